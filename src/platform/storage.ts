@@ -1,0 +1,93 @@
+// Key-value storage of the phone, kept in localStorage as JSON. A value that does not parse
+// (written by hand, or by an older build) reads as absent, so it can never break start-up.
+
+export interface KeyValueStorage {
+  getSync<T = unknown>(key: string): T | ''
+  setSync(key: string, value: unknown): void
+  removeSync(key: string): void
+  clearSync(): void
+  get<T = unknown>(key: string): Promise<T | ''>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+function backend(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null
+  } catch {
+    return null
+  }
+}
+
+// Used when the browser refuses localStorage (private mode, disabled storage), so the app
+// still runs for the session.
+const memory = new Map<string, string>()
+
+function readRaw(key: string): string | null {
+  const store = backend()
+  if (store) {
+    try {
+      return store.getItem(key)
+    } catch {
+      /* fall through to memory */
+    }
+  }
+  return memory.has(key) ? (memory.get(key) as string) : null
+}
+
+function writeRaw(key: string, text: string): void {
+  const store = backend()
+  if (store) {
+    try {
+      store.setItem(key, text)
+      return
+    } catch {
+      /* quota or refusal: keep it in memory */
+    }
+  }
+  memory.set(key, text)
+}
+
+export const storage: KeyValueStorage = {
+  getSync<T>(key: string): T | '' {
+    const raw = readRaw(key)
+    if (raw === null || raw === '') return ''
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      return ''
+    }
+  },
+  setSync(key, value) {
+    writeRaw(key, JSON.stringify(value === undefined ? '' : value))
+  },
+  removeSync(key) {
+    memory.delete(key)
+    try {
+      backend()?.removeItem(key)
+    } catch {
+      /* nothing stored */
+    }
+  },
+  clearSync() {
+    memory.clear()
+    try {
+      backend()?.clear()
+    } catch {
+      /* nothing stored */
+    }
+  },
+  get(key) {
+    return Promise.resolve(storage.getSync(key))
+  },
+  set(key, value) {
+    return Promise.resolve(storage.setSync(key, value))
+  },
+  remove(key) {
+    return Promise.resolve(storage.removeSync(key))
+  },
+  clear() {
+    return Promise.resolve(storage.clearSync())
+  },
+}

@@ -1,0 +1,119 @@
+// Toasts, modals and the loading mask, drawn with Vant.
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds; the platform's short duration when absent */
+  duration?: number
+}
+
+/** The platform's short toast duration. */
+export const SHORT_TOAST = 1500
+
+// The loading mask and the toasts are separate instances, so a toast shown while a request
+// runs does not take the mask away.
+allowMultipleToast(true)
+
+let current: ToastWrapperInstance | null = null
+
+export function toast(options: ToastOptions | string): void {
+  const {
+    title,
+    icon = 'none',
+    duration = SHORT_TOAST,
+  } = typeof options === 'string' ? { title: options } : options
+  current?.close()
+  current = showToast({
+    message: title,
+    type:
+      icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    duration,
+    className: 'm-toast',
+  })
+}
+
+export function hideToast(): void {
+  current?.close()
+  current = null
+}
+
+/**
+ * The loading mask is one screen-wide mask shared by everything that shows it: each holder
+ * counts once, and the mask stays until the last holder lets go.
+ */
+let holders = 0
+let mask: ToastWrapperInstance | null = null
+
+export function acquireLoading(title = '加载中'): () => void {
+  holders += 1
+  if (!mask) {
+    mask = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'm-loading' })
+  }
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holders -= 1
+    if (holders <= 0) {
+      holders = 0
+      mask?.close()
+      mask = null
+    }
+  }
+}
+
+let pageMask: (() => void) | null = null
+
+/** A page's own mask (showLoading/hideLoading pairs); it counts as one holder. */
+export function showLoading(title = '加载中'): void {
+  pageMask ??= acquireLoading(title)
+}
+
+export function hideLoading(): void {
+  pageMask?.()
+  pageMask = null
+}
+
+export function isLoadingShown(): boolean {
+  return mask !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Settles with {confirm, cancel}; never fails. */
+export async function modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#0092FF',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** For tests and relaunches: every toast and the mask go away. */
+export function resetUi(): void {
+  holders = 0
+  mask = null
+  pageMask = null
+  current = null
+  closeToast(true)
+}

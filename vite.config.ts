@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The stand-in server answers /api, the file server paths and the sockets; `npm run dev`
+// starts it and hands its address over in ORVANTA_STANDIN.
+const standIn = process.env.ORVANTA_STANDIN || 'http://127.0.0.1:5174'
+const proxied = ['/api', '/uploadfile', '/files', '/jobappstatic', '/standin', '/socket']
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: standIn, ws: p === '/socket' }])),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
