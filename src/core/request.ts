@@ -44,6 +44,14 @@ function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+type RequestTimer = (url: string, status: number, ms: number) => void
+let timer: RequestTimer | null = null
+
+/** Lets performance reporting see how long each request took. */
+export function setRequestTimer(next: RequestTimer | null): void {
+  timer = next
+}
+
 function endSession(): void {
   useSessionStore().reLogin()
 }
@@ -74,9 +82,11 @@ export function request<T = any>(options: RequestOptions, extra: ExtraOptions = 
     return Promise.reject(MISSING_PARAMS)
   }
 
+  const started = Date.now()
   return http.request({ url: req.url, method: req.method, data: req.data, header: req.header }).then(
     (reply) => {
       release()
+      timer?.(req.url, reply.statusCode, Date.now() - started)
       return settle<T>(reply, { isRes, older })
     },
     () => {

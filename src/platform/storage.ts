@@ -20,6 +20,12 @@ function backend(): Storage | null {
   }
 }
 
+/**
+ * Keys that belong to the platform itself (a push client's install id, for instance) and not to
+ * the app: clearing the app's storage leaves them.
+ */
+export const PLATFORM_PREFIX = '__platform/'
+
 // Used when the browser refuses localStorage (private mode, disabled storage), so the app
 // still runs for the session.
 const memory = new Map<string, string>()
@@ -71,9 +77,16 @@ export const storage: KeyValueStorage = {
     }
   },
   clearSync() {
-    memory.clear()
+    for (const key of [...memory.keys()]) if (!key.startsWith(PLATFORM_PREFIX)) memory.delete(key)
+    const store = backend()
+    if (!store) return
     try {
-      backend()?.clear()
+      const keys: string[] = []
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)
+        if (key !== null && !key.startsWith(PLATFORM_PREFIX)) keys.push(key)
+      }
+      for (const key of keys) store.removeItem(key)
     } catch {
       /* nothing stored */
     }

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const sent: { url: string; method: string; data: unknown }[] = []
+vi.mock('@/platform/http', () => ({
+  request: vi.fn(async (req: { url: string; method: string; data: unknown }) => {
+    sent.push({ url: req.url, method: req.method, data: req.data })
+    return { statusCode: 200, data: { success: true, code: '200', data: null }, header: {} }
+  }),
+}))
+
+const { apis, operations } = await import('./catalogue')
+const { mConfig } = await import('./config')
+const { useSessionStore } = await import('./store')
+
+describe('operation table', () => {
+  it('holds the server interface as documented', () => {
+    expect(operations).toHaveLength(233)
+    expect(operations.filter((op) => op.method === 'GET')).toHaveLength(154)
+    expect(operations.filter((op) => op.method === 'POST')).toHaveLength(79)
+    expect(new Set(operations.map((op) => op.family)).size).toBe(22)
+    expect(operations.filter((op) => op.path.includes('oauth'))).toHaveLength(41)
+    expect(operations.filter((op) => op.arg === 'none')).toHaveLength(22)
+    expect(new Set(operations.map((op) => op.name)).size).toBe(233)
+    for (const op of operations) expect(op.path.startsWith(op.family + '/')).toBe(true)
+  })
+
+  it('keeps the older course operations in the older generation', () => {
+    const older = operations.filter((op) => op.family === '/course' && op.generation === 'older').map((op) => op.name)
+    expect(older.sort()).toEqual(['applyCourse', 'getApplyCourseList', 'getCourseDetail', 'getCourseList'])
+  })
+})
+
+describe('apis', () => {
+  beforeEach(() => {
+    sent.length = 0
+    setActivePinia(createPinia())
+    mConfig.baseUrl = 'https://api.example.test/api'
+  })
+
+  it('joins the base URL read at call time with the path and sends the record unchanged', async () => {
+    await apis.getPositionList({ pageNo: 1, pageSize: 10 })
+    mConfig.baseUrl = 'https://other.example.test/api'
+    await apis.readAddApp()
+    await apis.jobPostDelete([{ id: 1 }, { id: 2 }])
+    expect(sent).toEqual([
+      { url: 'https://api.example.test/api/job/oauth/jobPost/search', method: 'GET', data: { pageNo: 1, pageSize: 10 } },
+      { url: 'https://other.example.test/api/jobUser/oauth/readAdd?type=app', method: 'POST', data: {} },
+      { url: 'https://other.example.test/api/job/jobPostOrg/delete', method: 'POST', data: [{ id: 1 }, { id: 2 }] },
+    ])
+  })
+
+  it('completes the organisation paths when the call is made', async () => {
+    const store = useSessionStore()
+    store.SET_ORGINFO({ id: 11 })
+    await apis.jobPostAdd({ name: 'a' })
+    store.SET_ORGINFO({ id: 12 })
+    await apis.jobPostEdit({ id: 5 })
+    await apis.jobApplyInvited(99, [{ id: 3, interviewStatus: 1 }])
+    expect(sent.map((s) => s.url.replace(mConfig.baseUrl, ''))).toEqual([
+      '/job/jobPostOrg/add?jobOrgId=11',
+      '/job/jobPostOrg/edit?jobOrgId=12',
+      '/job/jobApply/jobApplyInvited?jobOrgId=99',
+    ])
+    expect(sent[2].data).toEqual([{ id: 3, interviewStatus: 1 }])
+  })
+})

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const calls: string[] = []
+const replies: Record<string, () => Promise<any>> = {}
+vi.mock('./catalogue', () => ({
+  apis: new Proxy(
+    {},
+    {
+      get: (_, name: string) => () => {
+        calls.push(name)
+        return replies[name]?.() ?? Promise.resolve({ success: true, data: [] })
+      },
+    },
+  ),
+}))
+
+const frameHooks: ((record: { kind: string }) => void)[] = []
+vi.mock('@/platform/frame', () => ({
+  afterNavigate: (hook: (record: { kind: string }) => void) => frameHooks.push(hook),
+}))
+
+const { onLaunch, prepareLaunch } = await import('./launch')
+const { globalData, services } = await import('./app')
+const { useSessionStore } = await import('./store')
+const { mConfig } = await import('./config')
+const { kitFlagKey } = await import('./chatLogin')
+const { storage } = await import('@/platform/storage')
+
+function fakePush(cid: string | null = 'cid-123') {
+  let deliver: (message: any) => void = () => {}
+  const notices: unknown[] = []
+  return {
+    client: {
+      getClientInfo: () => (cid ? Promise.resolve({ cid }) : Promise.reject(new Error('no push'))),
+      onMessage: (listener: (message: any) => void) => {
+        deliver = listener
+        return () => {}
+      },
+      createLocalNotice: (data: unknown) => notices.push(data),
+    },
+    deliver: (message: any) => deliver(message),
+    notices,
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('launch', () => {
+  beforeEach(() => {
+    calls.length = 0
+    frameHooks.length = 0
+    for (const key of Object.keys(replies)) delete replies[key]
+    setActivePinia(createPinia())
+    globalData.dict = []
+    globalData.provincialList = []
+    globalData.cityList = []
+    mConfig.testOpenId = 'test-open-id-000000000000000'
+    prepareLaunch()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('runs its steps in order without waiting for the server', async () => {
+    replies.getDict = () => Promise.resolve({ success: true, data: [{ code: 'sex', children: [] }] })
+    replies.getProvincial = () => Promise.resolve({ success: true, data: [{ PROVINCE_CODE: '11', SHORT_NAME: '北京' }] })
+    replies.getCity = () => Promise.resolve({ success: true, data: [{ CITY_CODE: '1101', SHORT_NAME: '北京' }] })
+    const push = fakePush()
+    onLaunch(push.client)
+    expect(services.perf?.events[0]).toMatchObject({ name: 'onLaunch', ext1: 'onLaunch-success' })
+    expect(storage.getSync(kitFlagKey())).toBe(true)
+    expect(globalData.userInfo).toEqual({ userID: '', userSig: '', token: '', phone: '' })
+    expect(globalData.expiresIn).toBe('')
+    expect(useSessionStore().openId).toBe(mConfig.testOpenId)
+    expect(storage.getSync('openId')).toBe(mConfig.testOpenId)
+    expect(calls).toEqual(['getDict', 'getProvincial', 'getCity'])
+    await flush()
+    expect(JSON.parse(storage.getSync<string>('dict') as string)).toEqual([{ code: 'sex', children: [] }])
+    expect(globalData.dict).toHaveLength(1)
+    expect(globalData.provincialList[0]).toMatchObject({ name: '北京', id: '11' })
+    expect(globalData.cityList[0]).toMatchObject({ name: '北京', id: '1101' })
+    expect(storage.getSync('cid')).toBe('cid-123')
+  })
+
+  it('creates an empty inbox on a first start and keeps a stored one otherwise', () => {
+    onLaunch(fakePush().client)
+    expect(storage.getSync('push_message')).toEqual([])
+    expect(useSessionStore().ms).toEqual([])
+
+    const stored = [{ data: { title: 'a', payload: { totype: 'sys' } } }]
+    storage.setSync('push_message', stored)
+    setActivePinia(createPinia())
+    onLaunch(fakePush().client)
+    expect(useSessionStore().ms).toEqual(stored)
+  })
+
+  it('keeps an earlier stored dictionary when the load fails, and stores no cid without a push id', async () => {
+    storage.setSync('dict', '[{"code":"old"}]')
+    replies.getDict = () => Promise.reject('网络异常，请稍后再试!')
+    onLaunch(fakePush(null).client)
+    await flush()
+    expect(storage.getSync('dict')).toBe('[{"code":"old"}]')
+    expect(globalData.dict).toEqual([])
+    expect(storage.getSync('cid')).toBe('')
+  })
+
+  it('puts an arriving push first in the inbox with its arrival time', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 7) })
+    const push = fakePush()
+    storage.setSync('push_message', [{ data: { title: 'old', payload: { totype: 'job' } }, read: true }])
+    onLaunch(push.client)
+    const store = useSessionStore()
+    expect(store.msCount).toHaveLength(0)
+    push.deliver({ data: { title: '面试邀请', content: '明天十点', payload: { totype: 'sys' } } })
+    const inbox = storage.getSync<any[]>('push_message') as any[]
+    expect(inbox).toHaveLength(2)
+    expect(inbox[0].data).toEqual({
+      title: '面试邀请',
+      content: '明天十点',
+      payload: { totype: 'sys', time: '2026-03-05 09:07' },
+    })
+    expect(store.msCount).toHaveLength(1)
+    expect(store.msFilterSys).toHaveLength(1)
+    expect(push.notices).toHaveLength(1)
+  })
+
+  it('keeps a push without a payload, with an empty one', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 21, 30) })
+    const push = fakePush()
+    onLaunch(push.client)
+    push.deliver({ data: { title: '通知' } })
+    const inbox = storage.getSync<any[]>('push_message') as any[]
+    expect(inbox[0].data.payload).toEqual({ time: '2026-12-26 21:30' })
+    expect(useSessionStore().msCount).toHaveLength(1)
+  })
+
+  it('counts one visit per open-on-top navigation and none for other kinds', () => {
+    onLaunch(fakePush().client)
+    calls.length = 0
+    for (const kind of ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch', 'navigateBack', 'navigateTo']) {
+      for (const hook of frameHooks) hook({ kind })
+    }
+    expect(calls).toEqual(['readAddApp', 'readAddApp'])
+  })
+})

@@ -1,0 +1,122 @@
+// The app's launch: the outside services' clients, the dictionary and region lists, the push
+// inbox and the visit counter. Nothing here waits for the server.
+import * as frame from '@/platform/frame'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { createChatKit, KitEvent, KitTypes, requireCallingPlugin } from '@/services/chatkit'
+import { createPerfReporter } from '@/services/perf'
+import { createStandInPushClient, type PushClient } from '@/services/push'
+import { appEvents, globalData, services } from './app'
+import { AppEntryController } from './appEntry'
+import { apis } from './catalogue'
+import { genTestUserSig, INTEGRATION_TAG, kitFlagKey } from './chatLogin'
+import { deployment } from './config'
+import { entryPage } from './pages'
+import { loadInbox, receivePush } from './pushInbox'
+import { setRequestTimer } from './request'
+import { routes } from './routes'
+import { useSessionStore } from './store'
+
+/** At load of the launch module, before the launch handler runs. */
+export function prepareLaunch(): void {
+  services.perf = createPerfReporter({ id: deployment.perfProjectId, reportApiSpeed: true })
+  setRequestTimer((url, status, ms) => services.perf?.reportSpeed(url, status, ms))
+  services.callingPlugin = requireCallingPlugin()
+  if (!services.callingPlugin) {
+    console.error('audio and video calls need the native calling plugin on a real device')
+  }
+  globalData.SDKAppID = genTestUserSig('').sdkAppID
+}
+
+function withNameAndId(list: unknown, codeField: string): any[] {
+  if (!Array.isArray(list)) return []
+  return list.map((entry) => ({ ...entry, name: entry?.SHORT_NAME, id: entry?.[codeField] }))
+}
+
+/** Every successful open-on-top navigation counts one visit. */
+export function installVisitCounter(): void {
+  frame.afterNavigate((record) => {
+    if (record.kind !== 'navigateTo') return
+    apis.readAddApp().then(
+      (reply) => console.debug('[visit]', reply?.success ?? reply),
+      () => undefined,
+    )
+  })
+}
+
+export function onLaunch(push: PushClient = services.push ?? createStandInPushClient()): void {
+  services.push = push
+  const appId = String(deployment.chatAppId)
+  // 1
+  services.perf?.reportEvent({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: INTEGRATION_TAG, ext3: appId })
+  // 2
+  storage.setSync(kitFlagKey(), true)
+  // 3
+  const kit = createChatKit({ SDKAppID: deployment.chatAppId })
+  kit.registerPlugin({ 'upload-plugin': true })
+  services.chatKit = kit
+  services.kitEvent = KitEvent
+  services.kitTypes = KitTypes
+  // 4
+  globalData.expiresIn = ''
+  globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
+  // 5
+  kit.on(KitEvent.SDK_READY, () => appEvents.emit('isSDKReady', { isSDKReady: true }))
+  kit.on(KitEvent.KICKED_OUT, () => toast({ title: '您被踢下线', icon: 'error' }))
+  for (const quiet of [KitEvent.SDK_NOT_READY, KitEvent.ERROR, KitEvent.NET_STATE_CHANGE, KitEvent.SDK_RELOAD]) {
+    kit.on(quiet, () => undefined)
+  }
+  // 6
+  AppEntryController.getWeChatOpenId()
+  // 7 to 9: sent one after the other, each filling globalData when it comes
+  apis.getDict().then(
+    (reply) => {
+      storage.setSync('dict', JSON.stringify(reply.data))
+      globalData.dict = Array.isArray(reply.data) ? reply.data : []
+    },
+    () => undefined,
+  )
+  apis.getProvincial().then(
+    (reply) => (globalData.provincialList = withNameAndId(reply.data, 'PROVINCE_CODE')),
+    () => undefined,
+  )
+  apis.getCity().then(
+    (reply) => (globalData.cityList = withNameAndId(reply.data, 'CITY_CODE')),
+    () => undefined,
+  )
+  // 10
+  push.getClientInfo().then(
+    (info) => storage.setSync('cid', info.cid),
+    () => console.debug('推送标识获取失败'),
+  )
+  // 11
+  loadInbox()
+  // 12
+  push.onMessage((message) => receivePush(message, push))
+  // 13
+  installVisitCounter()
+}
+
+export function onShow(): void {
+  console.debug('[app] show, push client id', storage.getSync('cid') ? 'present' : 'absent')
+}
+
+export function onHide(): void {
+  console.debug('App Hide')
+}
+
+/** Opens the first page: the entry page, or the page the address names after a reload. */
+export async function openFirstPage(url: string): Promise<void> {
+  await frame.switchTab('/' + entryPage)
+  if (!url) return
+  const { path } = frame.parsePageUrl(url)
+  if (path === entryPage) return
+  const route = Object.values(routes).find((entry) => entry.path === '/' + path)
+  if (route && 'requiresAuth' in route && route.requiresAuth && !useSessionStore().hasLogin) return
+  try {
+    if (frame.isTabPath(path)) await frame.switchTab(url)
+    else await frame.navigateTo(url)
+  } catch (error) {
+    console.debug('[app] the address names no page that can open', error)
+  }
+}

@@ -1,0 +1,201 @@
+// The rule sets the older forms check before saving, and the checker that applies them.
+// A form shows `FormChecker.error` as a toast when `check` gives false and does not save.
+
+export type CheckType = 'notnull' | 'phoneno' | 'string' | 'int'
+
+export interface Rule {
+  /** field of the form record */
+  name: string
+  checkType: CheckType
+  /** "" for notnull and phoneno; "n" (exactly n) or "low,high" (inclusive) for string and int */
+  checkRule: string
+  errorMsg: string
+}
+
+function notnull(name: string, errorMsg: string): Rule {
+  return { name, checkType: 'notnull', checkRule: '', errorMsg }
+}
+
+function phoneno(name: string, errorMsg: string): Rule {
+  return { name, checkType: 'phoneno', checkRule: '', errorMsg }
+}
+
+function length(name: string, checkRule: string, errorMsg: string): Rule {
+  return { name, checkType: 'string', checkRule, errorMsg }
+}
+
+function digits(name: string, checkRule: string, errorMsg: string): Rule {
+  return { name, checkType: 'int', checkRule, errorMsg }
+}
+
+export const loginRule: Rule[] = [
+  notnull('openId', '登录的openId为空,请从所属公众号菜单打开链接'),
+  phoneno('phoneNo', '手机号格式不正确'),
+  length('code', '6', '请输入6位验证码'),
+]
+
+export const sendCodeRule: Rule[] = [
+  notnull('phoneNo', '手机号不能为空'),
+  phoneno('phoneNo', '手机号格式不正确'),
+]
+
+export const regContentRule: Rule[] = [notnull('content', '内容不能为空')]
+
+export const regResumeBaseRule: Rule[] = [
+  notnull('name', '姓名不能为空'),
+  notnull('sex', '性别不能为空'),
+  phoneno('phone', '联系方式格式不正确'),
+  notnull('education', '最高学历不能为空'),
+  notnull('timeToWork', '参加工作时间不能为空'),
+  notnull('birthday', '出生年月不能为空'),
+]
+
+export const regExpectRule: Rule[] = [
+  notnull('jobType', '求职类型不能为空'),
+  notnull('postId', '职位不能为空'),
+  notnull('industryId', '行业不能为空'),
+  notnull('expectSalary', '期望薪资不能为空'),
+]
+
+export const regCompanyRule: Rule[] = [
+  notnull('logo', '公司Logo不能为空'),
+  notnull('name', '公司简称不能为空'),
+  notnull('fullName', '公司全称不能为空'),
+  notnull('industryId', '行业不能为空'),
+  notnull('staffSize', '公司规模不能为空'),
+  notnull('nature', '公司性质不能为空'),
+  notnull('postName', '担任职位不能为空'),
+]
+
+export const regPositionRule: Rule[] = [
+  notnull('postName', '职位名称不能为空'),
+  notnull('minEducation', '学历不能为空'),
+  notnull('salary', '薪资要求不能为空'),
+  notnull('descr', '职位描述不能为空'),
+  notnull('address', '工作地点不能为空'),
+  notnull('addressHouse', '工作点门牌号不能为空'),
+]
+
+export const regCompanyAuthRule: Rule[] = [
+  notnull('realName', '公司名称不能为空'),
+  notnull('legalPerson', '法人姓名不能为空'),
+  notnull('identity', '信用代码不能为空'),
+  notnull('businessLicense', '营业执照不能为空'),
+]
+
+export const regCompanyEditRule: Rule[] = [
+  notnull('logo', '公司Logo不能为空'),
+  notnull('name', '公司简称不能为空'),
+  notnull('fullName', '公司全称不能为空'),
+  notnull('industryId', '行业不能为空'),
+  notnull('staffSize', '公司规模不能为空'),
+  notnull('natures', '公司性质不能为空'),
+]
+
+export const addTaskRule: Rule[] = [
+  notnull('name', '项目名称不能为空'),
+  digits('money', '1,10', '预算金额格式不正确'),
+  notnull('type', '软件类型不能为空'),
+  notnull('content', '需求详情不能为空'),
+]
+
+export const updataCustomerCardRule: Rule[] = [
+  notnull('customerNo', '商户编号为空'),
+  length('userName', '1,3', '姓名应为1-3个字符'),
+  length('idCard', '15,18', '身份证号格式不正确'),
+  digits('cardNo', '3,20', '银行卡号格式不正确'),
+  notnull('cityNo', '请选择开户地区'),
+  notnull('bankName', '未查询到银行名称'),
+  phoneno('phoneNo', '手机号格式不正确'),
+  notnull('settleCardImgId', '请上传身份证和结算卡照片'),
+  notnull('cardHolderIdImgId', '请上传手持身份证合影照片'),
+]
+
+export const ccAddRule: Rule[] = [
+  digits('cardNo', '3,20', '银行卡号格式不正确'),
+  notnull('accountName', '开户名称不能为空'),
+  phoneno('reservedPhoneNo', '手机号格式不正确'),
+  length('idCard', '15,18', '身份证号格式不正确'),
+  notnull('bankName', '银行名称不能为空'),
+]
+
+export const ruleSets = {
+  loginRule,
+  sendCodeRule,
+  regContentRule,
+  regResumeBaseRule,
+  regExpectRule,
+  regCompanyRule,
+  regPositionRule,
+  regCompanyAuthRule,
+  regCompanyEditRule,
+  addTaskRule,
+  updataCustomerCardRule,
+  ccAddRule,
+}
+
+export type RuleSetName = keyof typeof ruleSets
+
+/** A field as the checks see it: absent and null are "", numbers and booleans their text. */
+function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value)
+  if (Array.isArray(value)) return value.join(',')
+  return String(value)
+}
+
+/** "6" → [6, 6]; "1,10" → [1, 10]; anything else is unusable and makes the rule fail. */
+function bounds(checkRule: string): [number, number] | null {
+  const parts = checkRule.split(',').map((part) => part.trim())
+  if (parts.length < 1 || parts.length > 2 || parts.some((part) => !/^\d+$/.test(part))) return null
+  const low = Number(parts[0])
+  const high = Number(parts[parts.length - 1])
+  return low <= high ? [low, high] : null
+}
+
+function within(count: number, checkRule: string): boolean {
+  const range = bounds(checkRule)
+  return range !== null && count >= range[0] && count <= range[1]
+}
+
+const MOBILE = /^1\d{10}$/
+
+function passes(rule: Rule, record: Record<string, unknown>): boolean {
+  const text = fieldText(record[rule.name])
+  switch (rule.checkType) {
+    case 'notnull':
+      // A field of blanks only was left empty as far as the user can see.
+      return text.trim() !== ''
+    case 'phoneno':
+      return MOBILE.test(text)
+    case 'string':
+      // Counted in characters, so a name in Chinese or with a rare character counts each one once.
+      return within(Array.from(text).length, rule.checkRule)
+    case 'int':
+      return /^\d+$/.test(text) && within(text.length, rule.checkRule)
+    default:
+      return false
+  }
+}
+
+export interface FormCheckerApi {
+  /** the `errorMsg` of the first failing rule of the last check that failed */
+  error: string
+  check(record: Record<string, unknown> | null | undefined, rules: readonly Rule[]): boolean
+}
+
+export const FormChecker: FormCheckerApi = {
+  error: '',
+  check(record, rules) {
+    const fields = record ?? {}
+    for (const rule of rules) {
+      if (!passes(rule, fields)) {
+        FormChecker.error = rule.errorMsg
+        return false
+      }
+    }
+    return true
+  },
+}

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+// DOMPurify is only trustworthy on a complete DOM; happy-dom lets scripts through, so these run on jsdom.
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+/** Parses the result the way the page will draw it, so the checks look at elements, not at text. */
+function parse(html: string): HTMLElement {
+  const host = document.createElement('div')
+  host.innerHTML = html
+  return host
+}
+
+function attributesOf(host: HTMLElement): string[] {
+  return [...host.querySelectorAll('*')].flatMap((el) => el.getAttributeNames())
+}
+
+describe('sanitizeHtml removes what could run or take over the page', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a script in upper case', '<SCRIPT src="https://x/a.js"></SCRIPT><b>b</b>', '<b>b</b>'],
+    ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['an iframe', '<iframe src="https://x/"></iframe><p>a</p>', '<p>a</p>'],
+    ['frames, objects and embeds', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
+    [
+      'a form, keeping its text',
+      '<form action="https://x/"><input name="p"><button>发送</button></form>',
+      '发送',
+    ],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg><p>a</p>', '<p>a</p>'],
+    [
+      'base and meta',
+      '<base href="https://x/"><meta http-equiv="refresh" content="0;url=https://x/"><p>a</p>',
+      '<p>a</p>',
+    ],
+  ])('%s', (_label, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
+  it.each([
+    ['onclick', '<p onclick="alert(1)">你好</p>', '<p>你好</p>'],
+    ['onerror on a picture', '<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
+    ['onload in upper case', '<div ONLOAD="alert(1)">a</div>', '<div>a</div>'],
+    [
+      'onmouseover on a link',
+      '<a href="https://x/" onmouseover="alert(1)">a</a>',
+      '<a href="https://x/">a</a>',
+    ],
+  ])('drops the event attribute %s', (_label, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
+  it.each([
+    ['javascript:', '<a href="javascript:alert(1)">a</a>'],
+    ['javascript: in mixed case with blanks', '<a href=" JaVaScRiPt:alert(1)">a</a>'],
+    ['javascript: hidden by a tab entity', '<a href="java&#09;script:alert(1)">a</a>'],
+    ['vbscript:', '<a href="vbscript:msgbox(1)">a</a>'],
+    ['data: on a link', '<a href="data:text/html;base64,PHNjcmlwdD4=">a</a>'],
+  ])('drops a %s link address', (_label, dirty) => {
+    const link = parse(sanitizeHtml(dirty)).querySelector('a')
+    expect(link?.textContent).toBe('a')
+    expect(link?.hasAttribute('href')).toBe(false)
+  })
+
+  it('keeps inline pictures only when they are images', () => {
+    expect(sanitizeHtml('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe(
+      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    )
+    expect(sanitizeHtml('<img src="data:text/html;base64,PHNjcmlwdD4=">')).toBe('<img>')
+    expect(sanitizeHtml('<img src="javascript:alert(1)">')).toBe('<img>')
+  })
+
+  it('drops attributes outside the allow-list and attributes on the wrong tag', () => {
+    const host = parse(
+      sanitizeHtml(
+        '<p id="x" data-x="1" title="t" width="9" src="https://x/">a</p><img src="https://x/a.png" href="https://x/" target="_blank">',
+      ),
+    )
+    expect(attributesOf(host)).toEqual(['src'])
+  })
+
+  it('gives "" for an empty or missing text', () => {
+    expect(sanitizeHtml('')).toBe('')
+    expect(sanitizeHtml(undefined as unknown as string)).toBe('')
+  })
+})
+
+describe('sanitizeHtml keeps formatting, pictures and safe links', () => {
+  it.each([
+    ['a paragraph with style and class', '<p style="color:red;text-align:center" class="lead">段落</p>'],
+    [
+      'bold and italics',
+      '<p><b>b</b><strong>s</strong><i>i</i><em>e</em><u>u</u><s>x</s><sub>1</sub><sup>2</sup></p>',
+    ],
+    ['headings and rules', '<h1>一</h1><h3>三</h3><h6>六</h6><hr>'],
+    ['lists', '<ul><li>一</li><li>二</li></ul><ol><li>1</li></ol>'],
+    ['quotes and code', '<blockquote>引</blockquote><pre><code>x = 1</code></pre>'],
+    ['line breaks and spans', '<div>a<br><span>b</span></div>'],
+    [
+      'a table',
+      '<table><thead><tr><th colspan="2">头</th></tr></thead><tbody><tr><td rowspan="2">格</td></tr></tbody></table>',
+    ],
+    ['a font', '<font color="#f00" size="3" face="宋体">字</font>'],
+    ['a picture', '<img src="https://x/job-app/a.png" alt="图" width="300" height="200" style="border:0">'],
+    ['a relative picture', '<img src="/files/a.png">'],
+    ['a link', '<a href="https://x/news?id=1" title="新闻">新闻</a>'],
+    ['a mail link', '<a href="mailto:hr@example.cn">邮件</a>'],
+  ])('%s', (_label, html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('makes links that open another window unable to reach back to the app', () => {
+    const host = parse(sanitizeHtml('<a href="https://x/" target="_blank" rel="opener">a</a>'))
+    const link = host.querySelector('a')!
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(parse(sanitizeHtml('<a href="https://x/">a</a>')).querySelector('a')!.hasAttribute('rel')).toBe(
+      false,
+    )
+  })
+})

@@ -1,0 +1,90 @@
+// Every rich text that comes from the server passes through here before it is drawn.
+// An allow-list of formatting tags, pictures and links; everything else is dropped.
+
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+
+const FORMATTING = (
+  'p br b strong i em u s span div font h1 h2 h3 h4 h5 h6 ul ol li blockquote pre code hr sub sup ' +
+  'table caption colgroup col thead tbody tfoot tr th td'
+).split(' ')
+
+/** Attributes every allowed tag may carry. */
+const COMMON_ATTRS = ['style', 'class']
+
+/** Attributes allowed only on the tags named. */
+const TAG_ATTRS: Record<string, string[]> = {
+  img: ['src', 'alt', 'width', 'height'],
+  a: ['href', 'target', 'title'],
+  font: ['color', 'size', 'face'],
+  td: ['colspan', 'rowspan'],
+  th: ['colspan', 'rowspan'],
+  col: ['span'],
+  colgroup: ['span'],
+}
+
+const ALL_ATTRS = [...new Set([...COMMON_ATTRS, ...Object.values(TAG_ATTRS).flat()])]
+
+// Web and mail addresses and relative ones; javascript:, vbscript:, data: and every other scheme fail.
+const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+const DATA_IMAGE = /^data:image\//i
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: [...FORMATTING, 'img', 'a'],
+  ALLOWED_ATTR: ALL_ATTRS,
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+}
+
+function createPurifier(): Purifier | null {
+  if (typeof window === 'undefined' || !window.document) return null
+  const purifier = DOMPurify(window)
+  if (!purifier.isSupported) return null
+
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    const tag = node.nodeName.toLowerCase()
+    const name = data.attrName
+    if (!COMMON_ATTRS.includes(name) && !TAG_ATTRS[tag]?.includes(name)) {
+      data.keepAttr = false
+      return
+    }
+    // Pictures may come inline, but only as images; a data: address is refused everywhere else.
+    if (
+      tag === 'img' &&
+      name === 'src' &&
+      /^\s*data:/i.test(data.attrValue) &&
+      !DATA_IMAGE.test(data.attrValue.trim())
+    ) {
+      data.keepAttr = false
+    }
+  })
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A link that opens another window must not hand it this page (window.opener) or its address.
+    if (node.nodeName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer')
+  })
+
+  // Some DOM stand-ins (happy-dom among them) let DOMPurify pass scripts through. A purifier that fails
+  // this probe is not trusted; the text-only fallback is used instead.
+  const probe = purifier.sanitize('<p onclick="x()">a</p><script>b()</script>', CONFIG)
+  return probe === '<p>a</p>' ? purifier : null
+}
+
+let purifier: Purifier | null | undefined
+
+/** The text without any markup, safe to draw as HTML: for when no trustworthy DOM is at hand. */
+function stripTags(html: string): string {
+  return html
+    .replace(/<(script|style|template|noscript|iframe|textarea|title)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+}
+
+export function sanitizeHtml(html: string): string {
+  if (typeof html !== 'string' || html === '') return ''
+  if (purifier === undefined) purifier = createPurifier()
+  return purifier ? purifier.sanitize(html, CONFIG) : stripTags(html)
+}

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { storage } from '@/platform/storage'
+import { useSessionStore } from './store'
+import type { PushNoticeEntry } from './types'
+
+function entry(totype: string, read?: boolean): PushNoticeEntry {
+  return { data: { title: 't', content: 'c', payload: { totype } }, ...(read === undefined ? {} : { read }) }
+}
+
+/** A new store over whatever storage holds now, as after a restart of the app. */
+function restart() {
+  setActivePinia(createPinia())
+  return useSessionStore()
+}
+
+describe('session store', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('starts logged out on a fresh install', () => {
+    const store = restart()
+    expect(store.hasLogin).toBe(false)
+    expect(store.userInfo).toEqual({})
+    expect(store.userAuth).toEqual({})
+    expect(store.orgInfo).toEqual({})
+    expect(store.hasOrgLogin).toBe(0)
+    expect(store.ms).toEqual([])
+    expect(store.forcedLogin).toBe(false)
+  })
+
+  it('writes each persisted field at once and restores it after a restart, but not the role', () => {
+    const store = restart()
+    store.SET_TOKEN('tok-1')
+    store.SET_OPENID('open-1')
+    store.SET_USERINFO({ id: 7, name: '王芳' })
+    store.SET_USERAUTH({ audit_status: '2' })
+    store.SET_ORGINFO({ id: 3, auditStatus: 2 })
+    store.SET_CUSTOMERINFO({ a: 1 })
+    store.SET_HASORGLOGIN(1)
+    store.SET_MS([entry('sys')])
+    expect(storage.getSync('userInfo')).toEqual({ id: 7, name: '王芳' })
+    expect(storage.getSync('hasOrgLogin')).toBe('')
+
+    const again = restart()
+    expect(again.token).toBe('tok-1')
+    expect(again.openId).toBe('open-1')
+    expect(again.userInfo).toEqual({ id: 7, name: '王芳' })
+    expect(again.userAuth).toEqual({ audit_status: '2' })
+    expect(again.orgInfo).toEqual({ id: 3, auditStatus: 2 })
+    expect(again.customerInfo).toEqual({ a: 1 })
+    expect(again.hasOrgLogin).toBe(0)
+    expect(again.ms).toEqual([])
+  })
+
+  it('reLogin forgets the session and keeps the open id, the role and the inbox', () => {
+    const store = restart()
+    store.SET_TOKEN('tok')
+    store.SET_OPENID('open')
+    store.SET_USERINFO({ id: 1 })
+    store.SET_USERAUTH({ name: 'x' })
+    store.SET_ORGINFO({ id: 2 })
+    store.SET_HASORGLOGIN(1)
+    store.SET_MS([entry('job')])
+    store.reLogin()
+    expect(store.hasLogin).toBe(false)
+    for (const key of ['token', 'userInfo', 'userAuth', 'orgInfo']) expect(localStorage.getItem(key)).toBe('""')
+    expect(storage.getSync('openId')).toBe('open')
+    expect(store.hasOrgLogin).toBe(1)
+    expect(store.ms).toHaveLength(1)
+    // a second reLogin finds nothing left to clear
+    store.reLogin()
+    expect(store.token).toBe('')
+  })
+
+  it('SET_LOGOUT empties the token and its storage', () => {
+    const store = restart()
+    store.SET_TOKEN('tok')
+    store.SET_LOGOUT()
+    expect(store.hasLogin).toBe(false)
+    expect(storage.getSync('token')).toBe('')
+  })
+
+  it('counts unread notices and splits them by kind', () => {
+    const store = restart()
+    store.SET_MS([entry('sys'), entry('job', false), entry('sys', true), entry('other')])
+    expect(store.msCount).toHaveLength(3)
+    expect(store.msFilterSys).toHaveLength(2)
+    expect(store.msFilterJob).toHaveLength(1)
+  })
+
+  it('reads a stored value that does not parse as absent', () => {
+    localStorage.setItem('userInfo', '{broken')
+    localStorage.setItem('token', 'not json')
+    const store = restart()
+    expect(store.userInfo).toEqual({})
+    expect(store.hasLogin).toBe(false)
+  })
+})

@@ -1,0 +1,65 @@
+// The private-chat wrapper over the hosted instant-messaging client: who is connected, and the
+// messages received so far, filed by the other party (private) or by group.
+import type { ImClient } from '@/services/im'
+
+export interface ImUser {
+  memberSn?: string
+  name?: string
+  avatar?: string
+  [field: string]: any
+}
+
+export class DirectImService {
+  currentUser: ImUser | null = null
+  /** private messages by the other party's id, group messages by group id */
+  readonly privateMessages = new Map<string, any[]>()
+  readonly groupMessages = new Map<string, any[]>()
+  private unlisten: (() => void)[] = []
+
+  constructor(
+    readonly im: ImClient,
+    readonly ImClass?: unknown,
+  ) {}
+
+  connect(user: ImUser): void {
+    this.currentUser = user
+    this.listen()
+    this.im.connect({
+      id: String(user.memberSn ?? ''),
+      data: { name: user.name, avatar: user.avatar },
+      onSuccess: () => {
+        console.debug('[im] connected')
+        this.im.subscribeUserGroups({
+          onSuccess: () => console.debug('[im] groups subscribed'),
+          onFailed: (error) => console.debug('[im] group subscription failed', error),
+        })
+      },
+      onFailed: (error) => console.debug('[im] connection failed', error),
+    })
+  }
+
+  disconnect(): void {
+    this.im.disconnect({
+      onSuccess: () => console.debug('[im] disconnected'),
+      onFailed: (error) => console.debug('[im] disconnect failed', error),
+    })
+  }
+
+  private listen(): void {
+    for (const stop of this.unlisten) stop()
+    this.unlisten = [
+      this.im.on('private', (message) => {
+        const me = String(this.currentUser?.memberSn ?? '')
+        const other = String(message?.senderId === me ? message?.receiverId : message?.senderId)
+        file(this.privateMessages, other, message)
+      }),
+      this.im.on('group', (message) => file(this.groupMessages, String(message?.groupId), message)),
+    ]
+  }
+}
+
+function file(byKey: Map<string, any[]>, key: string, message: unknown): void {
+  const list = byKey.get(key) ?? []
+  list.push(message)
+  byKey.set(key, list)
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import {
+  FrameHost,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  prePage,
+  reLaunch,
+  redirectTo,
+  registerPageComponent,
+  resetFrame,
+  settled,
+  switchTab,
+} from './index'
+
+const log: string[] = []
+
+/** A page that writes every lifecycle call into the log, named by its path's last segment. */
+function loggingPage(name: string, expose?: () => Record<string, unknown>) {
+  return defineComponent({
+    setup(_, ctx) {
+      onLoad((query) => log.push(`${name}.load${Object.keys(query).length ? JSON.stringify(query) : ''}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      const exposed = expose?.() ?? {}
+      ctx.expose(exposed)
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+const paths = {
+  index: 'pages/index/index',
+  type: 'pages/type/type',
+  user: 'pages/user/user',
+  detail: 'pages/position/detail',
+  search: 'pages/position/search',
+  industry: 'pages/common/industry',
+  login: 'pages/login/login',
+}
+
+const picked = ref('')
+registerPageComponent(paths.index, loggingPage('index'))
+registerPageComponent(paths.type, loggingPage('type'))
+registerPageComponent(paths.user, loggingPage('user'))
+registerPageComponent(paths.detail, loggingPage('detail'))
+registerPageComponent(paths.login, loggingPage('login'))
+registerPageComponent(
+  paths.search,
+  loggingPage('search', () => ({ picked, form: { industryName: '' } })),
+)
+registerPageComponent(paths.industry, loggingPage('industry'))
+
+async function go(step: Promise<void>) {
+  await flushPromises()
+  await step
+  await settled()
+}
+
+describe('frame lifecycle', () => {
+  let wrapper: ReturnType<typeof mount>
+  beforeEach(async () => {
+    resetFrame()
+    wrapper = mount(FrameHost, { attachTo: document.body })
+    await go(switchTab('/' + paths.index))
+    log.length = 0
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('opens a page on top: the page below hides, the new one loads, shows and is ready', async () => {
+    await go(navigateTo('/pages/position/detail?id=7&name=%E4%BD%A0'))
+    expect(log).toEqual(['index.hide', 'detail.load{"id":"7","name":"你"}', 'detail.show', 'detail.ready'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index, paths.detail])
+    // the page below stays alive, hidden
+    expect(wrapper.find('.page-index').exists()).toBe(true)
+  })
+
+  it('goes back: the top unloads and the page below shows again', async () => {
+    await go(navigateTo('/' + paths.detail))
+    log.length = 0
+    await go(navigateBack())
+    expect(log).toEqual(['detail.unload', 'index.show'])
+    expect(wrapper.find('.page-detail').exists()).toBe(false)
+  })
+
+  it('switches tab: the pages above close, the old tab hides, and it stays alive for later', async () => {
+    await go(navigateTo('/' + paths.detail))
+    log.length = 0
+    await go(switchTab('/' + paths.type))
+    expect(log).toEqual(['detail.unload', 'index.hide', 'type.load', 'type.show', 'type.ready'])
+    log.length = 0
+    await go(switchTab('/' + paths.index))
+    expect(log).toEqual(['type.hide', 'index.show'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('redirects: the top is replaced', async () => {
+    await go(navigateTo('/' + paths.detail + '?id=1'))
+    log.length = 0
+    await go(redirectTo('/' + paths.login))
+    expect(log).toEqual(['detail.unload', 'login.load', 'login.show', 'login.ready'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index, paths.login])
+  })
+
+  it('relaunches: every page closes, tabs included, and the target opens alone', async () => {
+    await go(switchTab('/' + paths.type))
+    await go(navigateTo('/' + paths.detail))
+    log.length = 0
+    await go(reLaunch('/' + paths.user))
+    expect(log.slice(0, 3).sort()).toEqual(['detail.unload', 'index.unload', 'type.unload'])
+    expect(log.slice(3)).toEqual(['user.load', 'user.show', 'user.ready'])
+    expect(wrapper.findAll('section.m-page')).toHaveLength(1)
+  })
+
+  it('lets a picker write into the live page below and go back', async () => {
+    await go(navigateTo('/' + paths.search))
+    await go(navigateTo('/' + paths.industry))
+    const below = prePage()
+    expect(below).toBeDefined()
+    below!.picked = '互联网'
+    below!.form.industryName = 'IT'
+    await go(navigateBack())
+    expect(picked.value).toBe('互联网')
+    expect(prePage()).toBeDefined()
+    expect((getCurrentPages()[1].exposed as any).form.industryName).toBe('IT')
+  })
+
+  it('has no page below a single page', () => {
+    expect(prePage()).toBeUndefined()
+  })
+
+  it('refuses a tab page on top and an unknown page', async () => {
+    await expect(navigateTo('/' + paths.user)).rejects.toThrow()
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+})

@@ -1,0 +1,267 @@
+// The app frame: a page stack whose pages stay alive under the page on top, and tab pages that
+// stay alive once opened. Pickers and editors write into the page below them and go back, so a
+// page below the top must keep its state.
+import { shallowReactive, shallowRef } from 'vue'
+import { pageByPath, tabBar } from '@/core/pages'
+import { loadPageComponent } from './registry'
+import { pageUrl, parsePageUrl } from './url'
+import type { HookName, NavigationKind, PageInstance, PageQuery } from './types'
+
+export interface NavigationRecord {
+  kind: NavigationKind
+  path: string
+  query: PageQuery
+}
+
+type AfterHook = (record: NavigationRecord) => void
+
+const tabPaths: ReadonlySet<string> = new Set(tabBar.list.map((item) => item.pagePath))
+
+export function isTabPath(path: string): boolean {
+  return tabPaths.has(path)
+}
+
+let nextId = 1
+
+/** Tab pages opened so far, by path; they stay alive until a relaunch. */
+const tabs = shallowReactive(new Map<string, PageInstance>())
+/** The navigation stack, bottom first. */
+const stack = shallowReactive<PageInstance[]>([])
+/** Every page that is alive, for the host to draw (only the top one is visible). */
+export const livePages = shallowRef<PageInstance[]>([])
+const afterHooks: AfterHook[] = []
+
+function refreshLive(): void {
+  const seen = new Set<PageInstance>()
+  for (const page of tabs.values()) seen.add(page)
+  for (const page of stack) seen.add(page)
+  livePages.value = [...seen]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+/** The pages of the stack, bottom first, like the platform's list of current pages. */
+export function getCurrentPages(): readonly PageInstance[] {
+  return [...stack]
+}
+
+export function findPage(id: number): PageInstance | undefined {
+  return livePages.value.find((page) => page.id === id)
+}
+
+export function afterNavigate(hook: AfterHook): () => void {
+  afterHooks.push(hook)
+  return () => {
+    const at = afterHooks.indexOf(hook)
+    if (at >= 0) afterHooks.splice(at, 1)
+  }
+}
+
+export function callHook(page: PageInstance, name: HookName, arg?: unknown): void {
+  for (const hook of page.hooks[name]) {
+    try {
+      const result = hook(arg)
+      if (result && typeof (result as Promise<unknown>).catch === 'function') {
+        ;(result as Promise<unknown>).catch((error) => reportHookError(page, name, error))
+      }
+    } catch (error) {
+      reportHookError(page, name, error)
+    }
+  }
+}
+
+function reportHookError(page: PageInstance, name: HookName, error: unknown): void {
+  // A page handler that fails has already shown its own message (or the request layer's);
+  // the frame only keeps running.
+  if (typeof error === 'string') return
+  console.error(`[frame] ${page.path} ${name}:`, error)
+}
+
+// Pages are mounted by the host; the frame waits for the mount before it calls load, show and
+// ready, so the page's own setup has registered its hooks.
+const mountWaiters = new Map<number, () => void>()
+
+export function pageMounted(page: PageInstance, exposed: Record<string, any> | null): void {
+  page.exposed = exposed
+  mountWaiters.get(page.id)?.()
+  mountWaiters.delete(page.id)
+}
+
+async function createPage(path: string, query: PageQuery): Promise<PageInstance> {
+  const component = await loadPageComponent(path)
+  const entry = pageByPath.get(path)
+  return shallowReactive<PageInstance>({
+    id: nextId++,
+    path,
+    query: Object.freeze({ ...query }),
+    component,
+    isTab: isTabPath(path),
+    title: entry?.title ?? '',
+    exposed: null,
+    hooks: {
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      navigationBarButtonTap: [],
+    },
+    refreshing: false,
+    loaded: false,
+  })
+}
+
+function mounted(page: PageInstance): Promise<void> {
+  if (page.exposed !== null) return Promise.resolve()
+  return new Promise((resolve) => mountWaiters.set(page.id, resolve))
+}
+
+async function start(page: PageInstance): Promise<void> {
+  refreshLive()
+  await mounted(page)
+  page.loaded = true
+  callHook(page, 'load', { ...page.query })
+  callHook(page, 'show')
+  callHook(page, 'ready')
+}
+
+function unload(page: PageInstance): void {
+  callHook(page, 'unload')
+  if (page.isTab) tabs.delete(page.path)
+  mountWaiters.delete(page.id)
+}
+
+export class NavigationError extends Error {}
+
+function knownPage(path: string): void {
+  if (!pageByPath.has(path)) throw new NavigationError(`page not found: ${path}`)
+}
+
+// Navigations run one after the other: a tap during a page's loading waits for it.
+let queue: Promise<unknown> = Promise.resolve()
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function done(kind: NavigationKind, page: PageInstance | undefined): void {
+  const record = { kind, path: page?.path ?? '', query: { ...(page?.query ?? {}) } }
+  for (const hook of [...afterHooks]) hook(record)
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parsePageUrl(url)
+    knownPage(path)
+    if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
+    const page = await createPage(path, query)
+    const below = currentPage()
+    if (below) callHook(below, 'hide')
+    stack.push(page)
+    await start(page)
+    done('navigateTo', page)
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parsePageUrl(url)
+    knownPage(path)
+    if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
+    const page = await createPage(path, query)
+    const top = stack.pop()
+    if (top) unload(top)
+    stack.push(page)
+    await start(page)
+    done('redirectTo', page)
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parsePageUrl(url)
+    knownPage(path)
+    if (!isTabPath(path)) throw new NavigationError(`not a tab page: ${path}`)
+    const existing = tabs.get(path)
+    const page = existing ?? (await createPage(path, {}))
+    const hadAbove = stack.length > 1
+    while (stack.length > 1) unload(stack.pop() as PageInstance)
+    const bottom = stack.pop()
+    if (bottom && bottom !== page) {
+      if (bottom.isTab) callHook(bottom, 'hide')
+      else unload(bottom)
+    }
+    stack.push(page)
+    if (existing) {
+      refreshLive()
+      if (bottom !== page || hadAbove) callHook(page, 'show')
+    } else {
+      tabs.set(path, page)
+      await start(page)
+    }
+    done('switchTab', page)
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parsePageUrl(url)
+    knownPage(path)
+    const page = await createPage(path, isTabPath(path) ? {} : query)
+    while (stack.length) unload(stack.pop() as PageInstance)
+    for (const tab of [...tabs.values()]) unload(tab)
+    tabs.clear()
+    if (page.isTab) tabs.set(path, page)
+    stack.push(page)
+    await start(page)
+    done('reLaunch', page)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const steps = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (steps <= 0) return
+    for (let i = 0; i < steps; i++) unload(stack.pop() as PageInstance)
+    refreshLive()
+    const top = currentPage()
+    if (top) callHook(top, 'show')
+    done('navigateBack', top)
+  })
+}
+
+export function setRefreshing(page: PageInstance, refreshing: boolean): void {
+  page.refreshing = refreshing
+}
+
+/** The page below the current one, as it exposes itself; undefined with a single page. */
+export function prePage(): Record<string, any> | undefined {
+  return stack.length > 1 ? (stack[stack.length - 2].exposed ?? undefined) : undefined
+}
+
+/** The address of the top page with its query, as the browser's address shows it. */
+export function currentUrl(): string {
+  const top = currentPage()
+  return top ? pageUrl(top.path, top.query) : ''
+}
+
+/** Waits for the navigations asked for so far. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Closes every page without calling their hooks: for tests and a fresh start. */
+export function resetFrame(): void {
+  stack.splice(0, stack.length)
+  tabs.clear()
+  mountWaiters.clear()
+  afterHooks.length = 0
+  livePages.value = []
+  queue = Promise.resolve()
+}

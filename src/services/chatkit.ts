@@ -1,0 +1,103 @@
+// The hosted chat service's client, as the app drives it: log in and out under a chat user id,
+// and the service's events. The stand-in talks to the local stand-in server, which checks the
+// login signature like the real service.
+import { openServiceSocket } from './socket'
+import { createCaller } from './rpc'
+
+export const KitEvent = {
+  SDK_READY: 'sdkStateReady',
+  SDK_NOT_READY: 'sdkStateNotReady',
+  KICKED_OUT: 'kickedOut',
+  ERROR: 'error',
+  NET_STATE_CHANGE: 'netStateChange',
+  SDK_RELOAD: 'sdkReload',
+} as const
+
+export type KitEventName = (typeof KitEvent)[keyof typeof KitEvent]
+
+export const KitTypes = {
+  CONV_C2C: 'C2C',
+  CONV_GROUP: 'GROUP',
+  NET_STATE_CONNECTED: 'connected',
+  NET_STATE_DISCONNECTED: 'disconnected',
+} as const
+
+export interface ChatKitClient {
+  readonly SDKAppID: number
+  login(options: { userID: string; userSig: string }): Promise<void>
+  logout(): Promise<void>
+  on(event: KitEventName, handler: (event: { name: KitEventName; data?: any }) => void): void
+  off(event: KitEventName, handler: (event: { name: KitEventName; data?: any }) => void): void
+  registerPlugin(plugins: Record<string, unknown>): void
+  readonly userID: string
+}
+
+export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
+  const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: any }) => void>>()
+  const plugins: Record<string, unknown> = {}
+  let userID = ''
+  let socket: ReturnType<typeof openServiceSocket> | null = null
+  let call: ReturnType<typeof createCaller> | null = null
+
+  function emit(name: KitEventName, data?: any) {
+    for (const handler of handlers.get(name) ?? []) handler({ name, data })
+  }
+
+  function line() {
+    if (!socket) {
+      socket = openServiceSocket('/socket/chatkit')
+      call = createCaller(socket)
+      socket.on((message) => {
+        if (message.type === 'kit.ready') emit(KitEvent.SDK_READY)
+        else if (message.type === 'kit.notReady') emit(KitEvent.SDK_NOT_READY)
+        else if (message.type === 'kit.kickedOut') {
+          userID = ''
+          emit(KitEvent.KICKED_OUT, { type: message.reason ?? 'multipleAccount' })
+        }
+      })
+      socket.onOpenChange((open) =>
+        emit(KitEvent.NET_STATE_CHANGE, {
+          state: open ? KitTypes.NET_STATE_CONNECTED : KitTypes.NET_STATE_DISCONNECTED,
+        }),
+      )
+    }
+    return call as ReturnType<typeof createCaller>
+  }
+
+  return {
+    SDKAppID: options.SDKAppID,
+    async login({ userID: id, userSig }) {
+      await line()({ type: 'kit.login', sdkAppID: options.SDKAppID, userID: id, userSig })
+      userID = id
+    },
+    async logout() {
+      if (!userID) return
+      await line()({ type: 'kit.logout' })
+      userID = ''
+    },
+    on(event, handler) {
+      if (!handlers.has(event)) handlers.set(event, new Set())
+      handlers.get(event)?.add(handler)
+    },
+    off(event, handler) {
+      handlers.get(event)?.delete(handler)
+    },
+    registerPlugin(more) {
+      Object.assign(plugins, more)
+    },
+    get userID() {
+      return userID
+    },
+  }
+}
+
+export interface CallingPlugin {
+  login(options: { sdkAppID: number; userID: string; userSig: string }, done: (result: { message?: string }) => void): void
+}
+
+/**
+ * The native audio/video calling plugin. A web build has none; the chat works without it.
+ */
+export function requireCallingPlugin(): CallingPlugin | null {
+  return null
+}
