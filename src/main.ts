@@ -19,4 +19,6 @@ onLaunch()
 installHistory()
 openFirstPage(firstUrl).catch((error) => console.error('[app] start', error))
 
-document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+document.addEventListener('visibilitychange', () =>
+  document.visibilityState === 'visible' ? onShow() : onHide(),
+)

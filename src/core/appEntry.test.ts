@@ -30,13 +30,16 @@ describe('start-up gate', () => {
     mConfig.touristMode = true
   })
 
-  it.each([false, true])('lets the home tab load at once in tourist mode (logged in: %s)', async (loggedIn) => {
-    if (loggedIn) useSessionStore().SET_TOKEN('t')
-    const open = splash()
-    await expect(AppEntryController.main({})).resolves.toBe(MAY_LOAD)
-    expect(open()).toBe(false)
-    expect(redirects).toEqual([])
-  })
+  it.each([false, true])(
+    'lets the home tab load at once in tourist mode (logged in: %s)',
+    async (loggedIn) => {
+      if (loggedIn) useSessionStore().SET_TOKEN('t')
+      const open = splash()
+      await expect(AppEntryController.main({})).resolves.toBe(MAY_LOAD)
+      expect(open()).toBe(false)
+      expect(redirects).toEqual([])
+    },
+  )
 
   it('sends a guest to the login page when tourist mode is off, closing the splash 800 ms later', async () => {
     mConfig.touristMode = false

@@ -26,7 +26,9 @@ describe('operation table', () => {
   })
 
   it('keeps the older course operations in the older generation', () => {
-    const older = operations.filter((op) => op.family === '/course' && op.generation === 'older').map((op) => op.name)
+    const older = operations
+      .filter((op) => op.family === '/course' && op.generation === 'older')
+      .map((op) => op.name)
     expect(older.sort()).toEqual(['applyCourse', 'getApplyCourseList', 'getCourseDetail', 'getCourseList'])
   })
 })
@@ -44,9 +46,17 @@ describe('apis', () => {
     await apis.readAddApp()
     await apis.jobPostDelete([{ id: 1 }, { id: 2 }])
     expect(sent).toEqual([
-      { url: 'https://api.example.test/api/job/oauth/jobPost/search', method: 'GET', data: { pageNo: 1, pageSize: 10 } },
+      {
+        url: 'https://api.example.test/api/job/oauth/jobPost/search',
+        method: 'GET',
+        data: { pageNo: 1, pageSize: 10 },
+      },
       { url: 'https://other.example.test/api/jobUser/oauth/readAdd?type=app', method: 'POST', data: {} },
-      { url: 'https://other.example.test/api/job/jobPostOrg/delete', method: 'POST', data: [{ id: 1 }, { id: 2 }] },
+      {
+        url: 'https://other.example.test/api/job/jobPostOrg/delete',
+        method: 'POST',
+        data: [{ id: 1 }, { id: 2 }],
+      },
     ])
   })
 

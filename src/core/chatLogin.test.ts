@@ -4,9 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
-const { Imlogin, genTestUserSig, kitFlagKey, NO_CALLING_PLUGIN, LOGIN_RECORD_LIFETIME, reloginKit } = await import(
-  './chatLogin'
-)
+const { Imlogin, genTestUserSig, kitFlagKey, NO_CALLING_PLUGIN, LOGIN_RECORD_LIFETIME, reloginKit } =
+  await import('./chatLogin')
 const { globalData, services } = await import('./app')
 const { deployment } = await import('./config')
 const { createPerfReporter } = await import('@/services/perf')
@@ -60,7 +59,10 @@ describe('chat-kit login', () => {
     expect(globalData.expiresIn).toBe(record.expiresIn)
     expect(storage.getSync(kitFlagKey())).toBe(true)
     expect(kitFlagKey()).toBe('TIM_1400000001_isTUIKit')
-    expect(services.perf?.events.map((e) => `${e.name}:${e.ext1}`)).toEqual(['platform:platform-APP', 'login:login-success'])
+    expect(services.perf?.events.map((e) => `${e.name}:${e.ext1}`)).toEqual([
+      'platform:platform-APP',
+      'login:login-success',
+    ])
     expect(toast).toHaveBeenCalledWith({ title: NO_CALLING_PLUGIN, icon: 'none', duration: 3000 })
   })
 
@@ -82,11 +84,20 @@ describe('chat-kit login', () => {
   it('signs the user id, application id, time and validity with the secret key', () => {
     const signer = new UserSigSigner(1400000001, 'k'.repeat(64), 604800)
     const sig = signer.genUserSig('42', 1700000000)
-    const content = JSON.parse(Buffer.from(sig.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'))
+    const content = JSON.parse(
+      Buffer.from(sig.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'),
+    )
     const expected = createHmac('sha256', 'k'.repeat(64))
       .update(signatureBase('42', 1400000001, 1700000000, 604800))
       .digest('base64')
-    expect(content).toEqual({ ver: '1', identifier: '42', sdkappid: 1400000001, time: 1700000000, expire: 604800, sig: expected })
+    expect(content).toEqual({
+      ver: '1',
+      identifier: '42',
+      sdkappid: 1400000001,
+      time: 1700000000,
+      expire: 604800,
+      sig: expected,
+    })
     expect(genTestUserSig('').sdkAppID).toBe(1400000001)
   })
 })

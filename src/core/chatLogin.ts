@@ -52,7 +52,8 @@ export function Imlogin(kitUserId: string | number): void {
   storage.setSync(kitFlagKey(), true)
   services.chatKit?.login({ userID, userSig }).then(
     () => report('login', 'login-success'),
-    (error: unknown) => report('login', 'login-failed#error:' + String(error instanceof Error ? error.message : error)),
+    (error: unknown) =>
+      report('login', 'login-failed#error:' + String(error instanceof Error ? error.message : error)),
   )
   const plugin = services.callingPlugin
   if (!plugin) {

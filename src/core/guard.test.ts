@@ -65,7 +65,10 @@ describe('objParseUrlAndParam', () => {
     [{}, '/p'],
     [null, '/p'],
     [{ a: 1, b: undefined, c: null }, '/p?a=1'],
-    [{ content: '第一行\n第二行 100%' }, '/p?content=%E7%AC%AC%E4%B8%80%E8%A1%8C%0A%E7%AC%AC%E4%BA%8C%E8%A1%8C%20100%25'],
+    [
+      { content: '第一行\n第二行 100%' },
+      '/p?content=%E7%AC%AC%E4%B8%80%E8%A1%8C%0A%E7%AC%AC%E4%BA%8C%E8%A1%8C%20100%25',
+    ],
   ])('appends %j', (query, url) => {
     expect(objParseUrlAndParam('/p', query)).toBe(url)
   })

@@ -62,8 +62,10 @@ describe('launch', () => {
 
   it('runs its steps in order without waiting for the server', async () => {
     replies.getDict = () => Promise.resolve({ success: true, data: [{ code: 'sex', children: [] }] })
-    replies.getProvincial = () => Promise.resolve({ success: true, data: [{ PROVINCE_CODE: '11', SHORT_NAME: '北京' }] })
-    replies.getCity = () => Promise.resolve({ success: true, data: [{ CITY_CODE: '1101', SHORT_NAME: '北京' }] })
+    replies.getProvincial = () =>
+      Promise.resolve({ success: true, data: [{ PROVINCE_CODE: '11', SHORT_NAME: '北京' }] })
+    replies.getCity = () =>
+      Promise.resolve({ success: true, data: [{ CITY_CODE: '1101', SHORT_NAME: '北京' }] })
     const push = fakePush()
     onLaunch(push.client)
     expect(services.perf?.events[0]).toMatchObject({ name: 'onLaunch', ext1: 'onLaunch-success' })

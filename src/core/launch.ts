@@ -48,7 +48,12 @@ export function onLaunch(push: PushClient = services.push ?? createStandInPushCl
   services.push = push
   const appId = String(deployment.chatAppId)
   // 1
-  services.perf?.reportEvent({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: INTEGRATION_TAG, ext3: appId })
+  services.perf?.reportEvent({
+    name: 'onLaunch',
+    ext1: 'onLaunch-success',
+    ext2: INTEGRATION_TAG,
+    ext3: appId,
+  })
   // 2
   storage.setSync(kitFlagKey(), true)
   // 3
@@ -63,7 +68,12 @@ export function onLaunch(push: PushClient = services.push ?? createStandInPushCl
   // 5
   kit.on(KitEvent.SDK_READY, () => appEvents.emit('isSDKReady', { isSDKReady: true }))
   kit.on(KitEvent.KICKED_OUT, () => toast({ title: '您被踢下线', icon: 'error' }))
-  for (const quiet of [KitEvent.SDK_NOT_READY, KitEvent.ERROR, KitEvent.NET_STATE_CHANGE, KitEvent.SDK_RELOAD]) {
+  for (const quiet of [
+    KitEvent.SDK_NOT_READY,
+    KitEvent.ERROR,
+    KitEvent.NET_STATE_CHANGE,
+    KitEvent.SDK_RELOAD,
+  ]) {
     kit.on(quiet, () => undefined)
   }
   // 6

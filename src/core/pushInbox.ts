@@ -20,13 +20,20 @@ export function loadInbox(): void {
   useSessionStore().SET_MS(readInbox())
 }
 
-export function receivePush(message: PushMessage, push: Pick<PushClient, 'createLocalNotice'>, now = new Date()): void {
+export function receivePush(
+  message: PushMessage,
+  push: Pick<PushClient, 'createLocalNotice'>,
+  now = new Date(),
+): void {
   const data = message && typeof message.data === 'object' && message.data ? message.data : {}
   push.createLocalNotice(data)
   const list = readInbox()
   // A message without a payload is kept with an empty one instead of breaking the launch handler.
   const payload = data.payload && typeof data.payload === 'object' ? data.payload : {}
-  const entry = { ...message, data: { ...data, payload: { ...payload, time: formatDate(now, 'yyyy-MM-dd hh:mm') } } }
+  const entry = {
+    ...message,
+    data: { ...data, payload: { ...payload, time: formatDate(now, 'yyyy-MM-dd hh:mm') } },
+  }
   list.unshift(entry as PushNoticeEntry)
   storage.setSync(INBOX_KEY, list)
   useSessionStore().SET_MS(list)

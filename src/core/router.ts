@@ -39,7 +39,8 @@ export function navigate(kind: GuardKind, url: string): Promise<void> {
   }
 }
 
-let before: BeforeHook = (kind, target) => navigate(kind, objParseUrlAndParam(target.route?.path ?? '', target.query))
+let before: BeforeHook = (kind, target) =>
+  navigate(kind, objParseUrlAndParam(target.route?.path ?? '', target.query))
 
 function run(kind: GuardKind, target: RouteTarget): Promise<void> {
   try {

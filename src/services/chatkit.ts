@@ -92,7 +92,10 @@ export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
 }
 
 export interface CallingPlugin {
-  login(options: { sdkAppID: number; userID: string; userSig: string }, done: (result: { message?: string }) => void): void
+  login(
+    options: { sdkAppID: number; userID: string; userSig: string },
+    done: (result: { message?: string }) => void,
+  ): void
 }
 
 /**

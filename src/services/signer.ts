@@ -24,7 +24,9 @@ export class UserSigSigner {
 
   /** `now` in seconds, for tests; the clock otherwise. */
   genUserSig(identifier: string, now = Math.floor(Date.now() / 1000)): string {
-    const sig = toBase64(hmacSha256(utf8(this.secretKey), utf8(signatureBase(identifier, this.sdkAppId, now, this.expire))))
+    const sig = toBase64(
+      hmacSha256(utf8(this.secretKey), utf8(signatureBase(identifier, this.sdkAppId, now, this.expire))),
+    )
     const content: UserSigContent = {
       ver: '1',
       identifier,
@@ -33,6 +35,9 @@ export class UserSigSigner {
       expire: this.expire,
       sig,
     }
-    return toBase64(utf8(JSON.stringify(content))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+    return toBase64(utf8(JSON.stringify(content)))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '')
   }
 }

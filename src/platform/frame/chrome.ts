@@ -10,7 +10,9 @@ export interface TabState {
   redDot: boolean
 }
 
-export const tabState = reactive<TabState[]>(tabBar.list.map((item) => ({ text: item.text, badge: '', redDot: false })))
+export const tabState = reactive<TabState[]>(
+  tabBar.list.map((item) => ({ text: item.text, badge: '', redDot: false })),
+)
 
 export function setTitle(title: string): void {
   const page = currentPage()

@@ -5,14 +5,7 @@ export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaun
 export type PageQuery = Record<string, string>
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'navigationBarButtonTap'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap'
 
 export interface PageInstance {
   /** unique per opened page; the same path may stand on the stack twice */
