@@ -1,0 +1,112 @@
+// The stand-in server: the app's API from seed data, the file server, the built app and the
+// test controls, in one Fastify instance.
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { registerCatalogue } from './catalogue.ts'
+import { Controls } from './controls.ts'
+import { handlers } from './families/index.ts'
+import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
+import { defaultSeed, type Seed } from './seed/index.ts'
+import { createStore, type Store } from './store.ts'
+
+export interface StandInOptions {
+  /** the built app to serve, with index.html for every other page address */
+  distDir?: string
+  logger?: boolean
+  /** records that replace the default seed's of the same name */
+  seed?: Partial<Seed>
+  /** where the SMS codes that a phone would receive are told; silent unless given */
+  announce?: (line: string) => void
+}
+
+const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/socket']
+
+export async function createStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
+  const seed: Seed = { ...defaultSeed(), ...options.seed }
+  let store: Store = createStore(seed, options.announce)
+  const controls = new Controls()
+  const current = () => store
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES })
+
+  // The app sends "content-type: application/json" even with an empty body.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text).trim()
+    if (source === '') return done(null, {})
+    try {
+      done(null, JSON.parse(source))
+    } catch {
+      const error = new Error('请求体不是有效的 JSON') as Error & { statusCode: number }
+      error.statusCode = 400
+      done(error, undefined)
+    }
+  })
+
+  // Pages under test may run on another origin than the stand-in.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', request.headers.origin ?? '*')
+    reply.header('vary', 'origin')
+    if (request.method === 'OPTIONS') {
+      return reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header(
+          'access-control-allow-headers',
+          request.headers['access-control-request-headers'] ?? 'content-type, authorization',
+        )
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send()
+    }
+  })
+
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
+
+  registerCatalogue(app, handlers, current, controls)
+  registerFileServer(app, current)
+
+  app.post('/standin/reset', async () => {
+    store = createStore(seed, options.announce)
+    controls.reset()
+    return { ok: true }
+  })
+
+  app.post('/standin/script', async (request, reply) => {
+    const script = Controls.parse(request.body)
+    if (typeof script === 'string') return reply.code(400).send({ ok: false, message: script })
+    controls.add(script)
+    return { ok: true, script }
+  })
+
+  app.get<{ Querystring: { operation?: string } }>('/standin/calls', async (request) => ({
+    operation: request.query.operation ?? '',
+    calls: controls.recent(String(request.query.operation ?? '')),
+  }))
+
+  app.get<{ Querystring: { phone?: string } }>('/standin/sms', async (request, reply) => {
+    const code = store.smsCodes.get(String(request.query.phone ?? ''))
+    if (!code) return reply.code(404).send({ ok: false, message: '该手机号没有发送过验证码' })
+    return { phone: request.query.phone, code }
+  })
+
+  const distDir = options.distDir ? resolve(options.distDir) : undefined
+  const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  if (hasApp) await app.register(fastifyStatic, { root: distDir, index: ['index.html'] })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    const isService = apiPrefixes.some(
+      (prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix),
+    )
+    if (hasApp && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    }
+    return reply.code(404).send({ success: false, code: '404', message: '接口不存在: ' + path, data: null })
+  })
+
+  await app.ready()
+  return app
+}

@@ -1,0 +1,275 @@
+// /ums (older member service, bare records) and /jobUser (accounts, certification records,
+// push registration, payments and the visit counter).
+import { olderRefuse, ok, refuse, same, type Call, type Family } from '../reply.ts'
+import { equityKinds } from '../seed/content.ts'
+import { STANDIN_OPEN_ID } from '../settings.ts'
+import type { Account } from '../seed/people.ts'
+import { now, openSession } from '../store.ts'
+import { authFromForm, orgOfUser, userView } from '../views.ts'
+
+export const SMS_CODE = '123456'
+const MOBILE = /^1[3-9]\d{9}$/
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function findAccount(call: Call, name: string): Account | undefined {
+  return call.store.accounts.find((a) => a.account === name || a.phone === name)
+}
+
+/** The SMS code sent to a phone is good for one use. */
+function takeCode(call: Call, phone: string, code: string): boolean {
+  const sent = call.store.smsCodes.get(phone)
+  if (!sent || sent !== code) return false
+  call.store.smsCodes.delete(phone)
+  return true
+}
+
+function memberRecord(account: Account) {
+  return { ...userView(account), nickName: account.name, headimgurl: account.avatar }
+}
+
+/** Paying an order gives what it bought: uses of an allowance, or a membership (read from orders). */
+function settleOrder(call: Call, order: Record<string, any>) {
+  if (String(order.orderType) !== '2') return
+  const userType = String(order.userType || '1')
+  const owner = userType === '2' ? order.jobOrgId : order.jobUserId
+  const kind = equityKinds.find((k) => k.id === String(order.productId))?.index ?? ''
+  const key = `${userType}:${owner}:${kind}`
+  call.store.equityUses[key] = (call.store.equityUses[key] ?? 0) + (Number(order.num) || 0)
+}
+
+export const accountFamily: Family = {
+  // --- /ums ---
+  getOpenId: (call) => ({
+    openid: STANDIN_OPEN_ID,
+    openId: STANDIN_OPEN_ID,
+    session_key: 'standin-session-key-' + text(call.input.code).slice(0, 8),
+  }),
+  xcxUserLogin: (call) => {
+    const openid = text(call.input.openid)
+    const account = call.store.accounts.find((a) => a.openId !== '' && a.openId === openid)
+    if (!account) return '未绑定手机号'
+    return { currMember: memberRecord(account), token: openSession(call.store, account) }
+  },
+  postLogin: (call) => accountFamily.xcxUserLogin!(call),
+  bindPhoneForWx: (call) => {
+    // The phone number comes encrypted by the messaging platform; the stand-in binds the open id
+    // to the demo person.
+    const openid = text(call.input.openid) || STANDIN_OPEN_ID
+    const account = findAccount(call, '13800000001') ?? call.store.accounts[0]
+    account.openId = openid
+    if (text(call.input.avatar) && !account.avatar) account.avatar = text(call.input.avatar)
+    return { currMember: memberRecord(account), token: openSession(call.store, account) }
+  },
+  memberLogin: () => olderRefuse('请使用账号密码登录'),
+  memberLoginForCode: () => olderRefuse('请使用账号密码登录'),
+  getVerifyCode: () => ({ result: true }),
+  resetPwd: () => olderRefuse('请使用忘记密码功能重置'),
+  getUserInfo: (call) => (call.user ? memberRecord(call.user) : 1),
+  getMemberBySn: (call) => {
+    const account = call.store.accounts.find((a) => a.memberSn === text(call.input.memberSn))
+    return account ? { ...memberRecord(account) } : {}
+  },
+  switchRole: (call) => {
+    if (!call.user) return { result: false }
+    const role = Number(call.input.role)
+    if (role !== 0 && role !== 1) return { result: false }
+    call.user.memberRole = role
+    return { result: true }
+  },
+
+  // --- /jobUser: accounts ---
+  sendSmsCode: (call) => {
+    const phone = text(call.input.phone)
+    if (!MOBILE.test(phone)) return refuse('请输入正确的手机号码')
+    call.store.smsCodes.set(phone, SMS_CODE)
+    call.store.announce(`短信验证码 ${phone}: ${SMS_CODE}`)
+    return ok(true, '验证码已发送')
+  },
+  register: (call) => {
+    const { input, store } = call
+    const account = text(input.account)
+    const phone = text(input.phone)
+    const password = String(input.password ?? '')
+    if (!account || !phone || !password) return refuse('请填写完整的注册信息')
+    if (password !== String(input.repassword ?? '')) return refuse('两次输入的密码不一致')
+    if (store.accounts.some((a) => a.account === account || a.phone === account))
+      return refuse('该用户名已被注册')
+    if (store.accounts.some((a) => a.phone === phone)) return refuse('该手机号已被注册')
+    if (!takeCode(call, phone, text(input.code))) return refuse('验证码错误或已失效')
+    store.accounts.push({
+      id: store.newId(),
+      account,
+      phone,
+      password,
+      name: '',
+      avatar: '',
+      memberSn: 'M' + phone,
+      memberRole: 0,
+      companyId: 0,
+      email: '',
+      appcid: '',
+      openId: '',
+      createTime: now(),
+    })
+    return ok(null, '注册成功')
+  },
+  login: (call) => {
+    const account = findAccount(call, text(call.input.account))
+    if (!account || account.password !== String(call.input.password ?? '')) return refuse('账号或密码错误')
+    return ok(openSession(call.store, account), '登录成功')
+  },
+  wxLogin: () => refuse('请使用账号密码登录'),
+  forgetPwd: (call) => {
+    const phone = text(call.input.phone)
+    const password = String(call.input.password ?? '')
+    const account = call.store.accounts.find((a) => a.phone === phone)
+    if (!account) return refuse('该手机号未注册')
+    if (!password) return refuse('请填写新密码')
+    // the SMS code travels in the field named `account`
+    if (!takeCode(call, phone, text(call.input.account))) return refuse('验证码错误或已失效')
+    account.password = password
+    return ok(true, '重置成功')
+  },
+  updatePwd: (call) => {
+    const user = call.user!
+    if (call.input.id !== undefined && call.input.id !== '' && !same(call.input.id, user.id)) {
+      return refuse('只能修改自己的密码')
+    }
+    if (String(call.input.password ?? '') !== user.password) return refuse('原密码错误')
+    const next = String(call.input.newPassword ?? '')
+    if (!next) return refuse('请填写新密码')
+    user.password = next
+    return ok(null, '修改成功')
+  },
+  getLoginUser: (call) => ok(userView(call.user!)),
+  getLoginUserInfo: (call) => {
+    const user = call.user!
+    const auth = call.store.userAuths[user.id]
+    return ok({ ...userView(user), idCard: auth?.identity_code ?? '' })
+  },
+  logout: (call) => {
+    if (call.token) call.store.sessions.delete(call.token)
+    return ok(null, '退出成功')
+  },
+  editJobUser: (call) => {
+    const user = call.user!
+    for (const key of ['avatar', 'name', 'email'] as const) {
+      if (typeof call.input[key] === 'string') user[key] = call.input[key]
+    }
+    return ok(userView(user))
+  },
+  updataUserCid: (call) => {
+    call.user!.appcid = text(call.input.appcid)
+    return ok(null)
+  },
+
+  // --- /jobUser: certification records ---
+  getJobUserAuth: (call) => ok(call.store.userAuths[call.user!.id] ?? null),
+  addJobUserAuth: (call) => {
+    const user = call.user!
+    const existing = call.store.userAuths[user.id]
+    if (!text(call.input.name) || !text(call.input.identityCode)) return refuse('请填写完整的认证信息')
+    const resent = existing && same(call.input.id, existing.id)
+    if (existing && !resent) return refuse('您已提交过个人认证，请勿重复提交')
+    call.store.userAuths[user.id] = {
+      ...authFromForm(call.input, existing, user.id, call.store.newId()),
+      audit_status: resent ? '4' : '1',
+      create_time: existing?.create_time ?? now(),
+    }
+    return ok(null, '提交成功')
+  },
+  editJobAuthUser: (call) => {
+    const user = call.user!
+    const existing = call.store.userAuths[user.id]
+    if (!existing) return refuse('请先完成个人认证')
+    call.store.userAuths[user.id] = {
+      ...authFromForm(call.input, existing, user.id, existing.id),
+      audit_status: '4',
+    }
+    return ok(null, '提交成功')
+  },
+  getOrg: (call) => ok(orgOfUser(call.store, call.user!.id) ?? null),
+  addOrg: (call) => {
+    const user = call.user!
+    if (orgOfUser(call.store, user.id)) return refuse('您已提交过企业认证，请勿重复提交')
+    if (!text(call.input.name) || !text(call.input.orgCode)) return refuse('请填写完整的企业信息')
+    const { id: _id, auditStatus: _status, ...form } = call.input
+    call.store.organisations.push({
+      logo: '',
+      status: 1,
+      ...form,
+      id: call.store.newId(),
+      jobUserId: user.id,
+      auditStatus: 1,
+      createTime: now(),
+    })
+    return ok(null, '提交成功')
+  },
+  editOrg: (call) => {
+    const org = orgOfUser(call.store, call.user!.id)
+    if (!org) return refuse('请先提交企业认证')
+    const { id: _id, jobUserId: _owner, ...form } = call.input
+    Object.assign(org, form, { auditStatus: Number(call.input.auditStatus) || 4 })
+    return ok(null, '提交成功')
+  },
+  getAuthOrg: (call) => ok(call.store.authOrgs[call.user!.id] ?? null),
+  addOrgAuth: (call) => {
+    const user = call.user!
+    if (!text(call.input.businessLicense)) return refuse('请上传营业执照')
+    const existing = call.store.authOrgs[user.id]
+    call.store.authOrgs[user.id] = {
+      ...(existing ?? {}),
+      ...call.input,
+      id: existing?.id ?? call.store.newId(),
+      jobOrgId: orgOfUser(call.store, user.id)?.id ?? '',
+      auditStatus: existing ? 4 : 1,
+      createTime: existing?.createTime ?? now(),
+    }
+    return ok(null, '提交成功')
+  },
+
+  // --- /jobUser: payments ---
+  createOutTrade: (call) => {
+    const order = {
+      id: call.store.newId(),
+      orderNo: 'OV' + Date.now(),
+      orderType: text(call.input.orderType) || '3',
+      orderStatus: '1',
+      payMethod: text(call.input.payMethod) || '2',
+      productId: text(call.input.productId),
+      productName: text(call.input.productName),
+      amount: text(call.input.amount),
+      num: text(call.input.num) || '1',
+      userType: text(call.input.userType) || '1',
+      jobUserId: text(call.input.jobUserId) || call.user!.id,
+      jobOrgId: text(call.input.jobOrgId),
+      remark: text(call.input.remark),
+      createTime: now(),
+    }
+    call.store.orders.push(order)
+    return ok(order, '下单成功')
+  },
+  aliPayAppPay: (call) => {
+    const outTradeNo = text(call.input.outTradeNo) || text(call.input.orderNo)
+    const amount = text(call.input.amount) || '0.01'
+    const body =
+      `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: outTradeNo, total_amount: amount, subject: text(call.input.productName) || 'Orvanta' }))}` +
+      `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=standin`
+    return { ...ok({ body, outTradeNo }), body }
+  },
+  getOutTradeNo: () => ok('OV' + Date.now()),
+  updateStatus2ById: (call) => {
+    const order = call.store.orders.find((o) => same(o.id, call.input.id))
+    if (!order) return refuse('订单不存在')
+    if (order.orderStatus !== '2') {
+      order.orderStatus = '2'
+      settleOrder(call, order)
+    }
+    return ok(null, '支付成功')
+  },
+  readAddApp: () => ok(null),
+  readAddWX: () => ok(null),
+}

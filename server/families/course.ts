@@ -1,0 +1,186 @@
+// /course: the newer courses, lessons, enrolments, trainings and exams (envelope), and the four
+// older course operations (bare records and counted lists).
+import { counted, given, ok, olderRefuse, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import { courseItems, courses, examQuestions, exams, trainings } from '../seed/content.ts'
+import { olderCourses } from '../seed/older.ts'
+import { now } from '../store.ts'
+
+type Row = Record<string, any>
+
+function contains(haystack: unknown, needle: unknown): boolean {
+  return String(haystack ?? '').includes(String(needle))
+}
+
+function owner(call: Call): string {
+  return String(call.input.jobUserId ?? call.user!.id)
+}
+
+function mine(call: Call): boolean {
+  return same(owner(call), call.user!.id)
+}
+
+function courseApplyRows(call: Call): Row[] {
+  return call.store.courseApplies
+    .filter((a) => same(a.jobUserId, owner(call)))
+    .filter((a) => !given(call.input.courseId) || same(a.jobCourseId, call.input.courseId))
+    .filter((a) => !given(call.input.jobCourseId) || same(a.jobCourseId, call.input.jobCourseId))
+    .map((a) => ({ ...(courses.find((c) => same(c.id, a.jobCourseId)) ?? {}), ...a }))
+}
+
+function trainingApplyRows(call: Call): Row[] {
+  return call.store.trainingApplies
+    .filter((a) => same(a.jobUserId, owner(call)))
+    .filter((a) => !given(call.input.jobTrainingId) || same(a.jobTrainingId, call.input.jobTrainingId))
+    .map((a) => ({ ...(trainings.find((t) => same(t.id, a.jobTrainingId)) ?? {}), ...a }))
+}
+
+export const courseFamily: Family = {
+  // --- older course service ---
+  getCourseList: (call) =>
+    counted(
+      olderCourses.filter((c) => !given(call.input.keyword) || contains(c.name, call.input.keyword)),
+      call.input,
+    ),
+  getCourseDetail: (call) => {
+    const course = olderCourses.find((c) => same(c.id, call.input.id))
+    if (!course) return olderRefuse('课程不存在')
+    const ifApply =
+      call.user !== undefined &&
+      call.store.olderCourseApplies.some((a) => same(a.courseId, course.id) && same(a.userId, call.user!.id))
+    return { ...course, ifApply }
+  },
+  applyCourse: (call) => {
+    const user = call.user!
+    const course = olderCourses.find((c) => same(c.id, call.input.courseId))
+    if (!course) return olderRefuse('课程不存在')
+    if (call.store.olderCourseApplies.some((a) => same(a.courseId, course.id) && same(a.userId, user.id))) {
+      return olderRefuse('你已报名')
+    }
+    call.store.olderCourseApplies.push({
+      id: call.store.newId(),
+      courseId: course.id,
+      userId: user.id,
+      createTime: now(),
+    })
+    return { result: true, msg: '报名成功' }
+  },
+  getApplyCourseList: (call) => {
+    const rows = call.user
+      ? call.store.olderCourseApplies
+          .filter((a) => same(a.userId, call.user!.id))
+          .map((a) => ({ ...(olderCourses.find((c) => same(c.id, a.courseId)) ?? {}), ...a }))
+      : []
+    return counted(rows, call.input)
+  },
+
+  // --- courses ---
+  jcCoursePage: (call) =>
+    ok(
+      paged(
+        courses.filter((c) => !given(call.input.title) || contains(c.title, call.input.title)),
+        call.input,
+      ),
+    ),
+  jcCourseDetail: (call) => ok(courses.find((c) => same(c.id, call.input.id)) ?? null),
+  jcCourseItemPage: (call) =>
+    ok(
+      paged(
+        courseItems.filter((i) => same(i.courseId, call.input.courseId)),
+        call.input,
+      ),
+    ),
+  jcCourseApplyPage: (call) =>
+    mine(call) ? ok(paged(courseApplyRows(call), call.input)) : refuse('无权查看'),
+  courseApplyPage: (call) => (mine(call) ? ok(paged(courseApplyRows(call), call.input)) : refuse('无权查看')),
+  jcCourseApplyAdd: (call) => {
+    if (!mine(call)) return refuse('报名失败')
+    const course = courses.find((c) => same(c.id, call.input.jobCourseId))
+    if (!course) return refuse('课程不存在')
+    if (
+      call.store.courseApplies.some((a) => same(a.jobCourseId, course.id) && same(a.jobUserId, call.user!.id))
+    ) {
+      return refuse('您已报名该课程')
+    }
+    call.store.courseApplies.push({
+      id: call.store.newId(),
+      jobUserId: call.user!.id,
+      jobCourseId: course.id,
+      outTradeNo: String(call.input.outTradeNo ?? ''),
+      createTime: now(),
+    })
+    return ok(null, '报名成功')
+  },
+
+  // --- trainings ---
+  jcTrainingPage: (call) =>
+    ok(
+      paged(
+        trainings.filter((t) => !given(call.input.title) || contains(t.title, call.input.title)),
+        call.input,
+      ),
+    ),
+  trainingDetails: (call) => ok(trainings.find((t) => same(t.id, call.input.id)) ?? null),
+  trainingApplyPage: (call) =>
+    mine(call) ? ok(paged(trainingApplyRows(call), call.input)) : refuse('无权查看'),
+  jcTrainingIsApply: (call) => (mine(call) ? ok(trainingApplyRows(call)) : refuse('无权查看')),
+  jcTrainingApplyOrgAdd: (call) => {
+    if (!mine(call)) return refuse('报名失败')
+    const training = trainings.find((t) => same(t.id, call.input.jobTrainingId))
+    if (!training) return refuse('培训不存在')
+    if (
+      call.store.trainingApplies.some(
+        (a) => same(a.jobTrainingId, training.id) && same(a.jobUserId, call.user!.id),
+      )
+    ) {
+      return refuse('您已报名该培训')
+    }
+    call.store.trainingApplies.push({
+      id: call.store.newId(),
+      jobUserId: call.user!.id,
+      jobTrainingId: training.id,
+      outTradeNo: String(call.input.outTradeNo ?? ''),
+      createTime: now(),
+    })
+    return ok(null, '报名成功')
+  },
+
+  // --- exams ---
+  getExamDetail: (call) => ok(exams.find((e) => same(e.id, call.input.id)) ?? null),
+  getExamTitleInfoByExamId: (call) => ok(examQuestions.filter((q) => same(q.examId, call.input.examId))),
+  jcExamResultAdd: (call) => {
+    const user = call.user!
+    const exam = exams.find((e) => same(e.id, call.input.jcExamId))
+    if (!exam) return refuse('考试不存在')
+    const result = {
+      ...call.input,
+      id: call.store.newId(),
+      jcExamId: exam.id,
+      jcUserId: user.id,
+      examName: exam.name,
+      score: Number(call.input.score) || 0,
+      createTime: now(),
+    }
+    call.store.examResults.push(result)
+    // A credit exam answers a credit item: its score becomes that item's material record.
+    if (given(call.input.indexId) && given(call.input.code)) {
+      call.store.scoringFiles.push({
+        id: call.store.newId(),
+        code: String(call.input.code),
+        userType: String(call.input.userType ?? '1'),
+        targetId: String(call.input.targetId ?? user.id),
+        indexId: String(call.input.indexId),
+        file: String(result.score),
+        submitted: false,
+        createTime: now(),
+      })
+    }
+    return ok(null, '提交成功')
+  },
+  jcExamResultPageInfo: (call) => {
+    const rows = call.store.examResults
+      .filter((r) => same(r.jcUserId, call.user!.id))
+      .map((r) => ({ ...r, sumScore: exams.find((e) => same(e.id, r.jcExamId))?.sumScore ?? 100 }))
+      .reverse()
+    return ok(paged(rows, call.input))
+  },
+}

@@ -1,0 +1,19 @@
+// Every family's handlers by operation name.
+import type { Family } from '../reply.ts'
+import { accountFamily } from './account.ts'
+import { courseFamily } from './course.ts'
+import { jobFamily } from './job.ts'
+import { mainFamily } from './main.ts'
+import { marksFamily } from './marks.ts'
+import { olderFamily } from './older.ts'
+import { servicesFamily } from './services.ts'
+
+export const handlers: Family = {
+  ...accountFamily,
+  ...jobFamily,
+  ...mainFamily,
+  ...courseFamily,
+  ...olderFamily,
+  ...marksFamily,
+  ...servicesFamily,
+}

@@ -1,0 +1,642 @@
+// /job: position search and detail, resumes, applications and interviews, job-wanted posts,
+// organisation records, the organisation's own posts, memberships, orders and credit materials.
+import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import type { Application } from '../seed/activity.ts'
+import { equityKinds, platformTotals, subjectEvaluations, teamIdCards, vipGroups } from '../seed/content.ts'
+import { dictLabel } from '../seed/dict.ts'
+import { cityCentre } from '../seed/regions.ts'
+import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
+import { accountById, now } from '../store.ts'
+import {
+  applicationRow,
+  isOnShelf,
+  orgById,
+  orgDetail,
+  orgOfUser,
+  postById,
+  postForViewer,
+  postView,
+} from '../views.ts'
+
+type Row = Record<string, any>
+
+function contains(haystack: unknown, needle: unknown): boolean {
+  return String(haystack ?? '').includes(String(needle))
+}
+
+function byNewest(field: string) {
+  return (a: Row, b: Row) => String(b[field] ?? '').localeCompare(String(a[field] ?? ''))
+}
+
+/** Trade ids of an organisation meet a trade filter when any lies under or above the chosen trade. */
+export function tradeMatches(orgType: unknown, filter: unknown): boolean {
+  const accepted = relatedIds(tradeTree, filter)
+  return String(orgType ?? '')
+    .split(',')
+    .some((id) => accepted.has(id))
+}
+
+/** The older position lists read the same posts with their own field names. */
+function olderPositionFields(post: Row): Row {
+  return {
+    postName: post.name,
+    salary: dictLabel('job_pay', post.pay),
+    companyName: post.orgName,
+    companyId: post.jobOrgId,
+    companyStaffSize: dictLabel('job_gm', post.size) + '人',
+    expRequire: dictLabel('job_exp', post.exp),
+    minEducation: dictLabel('job_edu', post.edu),
+    skill: post.welfare,
+    memberAvatar: post.logo,
+    memberName: '李女士',
+    memberPostName: '人事经理',
+  }
+}
+
+function searchPosts(call: Call): Row[] {
+  const { input, store } = call
+  const keyword = input.keyWord ?? input.keyword
+  return store.jobPosts
+    .filter(isOnShelf)
+    .filter((post) => {
+      const org = orgById(store, post.jobOrgId)
+      if (
+        given(keyword) &&
+        ![post.name, post.positionName, org?.name].some((text) => contains(text, keyword))
+      )
+        return false
+      if (given(input.city) && ![post.city, post.cityName, post.cityCode].some((v) => same(v, input.city)))
+        return false
+      if (
+        given(input.pcitycode) &&
+        !same(String(post.cityCode ?? '').slice(0, 4), String(input.pcitycode).slice(0, 4))
+      ) {
+        return false
+      }
+      if (
+        given(input.positionType) &&
+        !relatedIds(postTree, input.positionType).has(String(post.positionType))
+      )
+        return false
+      if (given(input.postId) && !relatedIds(postTree, input.postId).has(String(post.positionType)))
+        return false
+      for (const key of ['exp', 'edu', 'pay', 'size', 'properties', 'jobOrgId'] as const) {
+        const value = key === 'size' || key === 'properties' ? org?.[key] : post[key]
+        if (given(input[key]) && !same(value, input[key])) return false
+      }
+      if (given(input.orgType) && !tradeMatches(org?.orgType, input.orgType)) return false
+      if (given(input.industryId) && !tradeMatches(org?.orgType, input.industryId)) return false
+      if (given(input.salary) && !contains(dictLabel('job_pay', post.pay), input.salary)) return false
+      return true
+    })
+    .sort(byNewest('refreshTime'))
+    .map((post) => postView(store, post))
+}
+
+function ownOrg(call: Call, jobOrgId?: unknown): Row | undefined {
+  const org = orgOfUser(call.store, call.user!.id)
+  if (!org) return undefined
+  if (given(jobOrgId) && !same(org.id, jobOrgId)) return undefined
+  return org
+}
+
+const NOT_YOUR_ORG = '您不是该企业的管理员'
+
+function ownPosts(call: Call, list: Row[]): Row[] | undefined {
+  const org = ownOrg(call)
+  if (!org) return undefined
+  const posts = list.map((entry) => postById(call.store, entry.id))
+  if (posts.some((post) => !post || !same(post.jobOrgId, org.id))) return undefined
+  return posts as Row[]
+}
+
+const postFormFields = [
+  'postType',
+  'name',
+  'intro',
+  'positionName',
+  'positionType',
+  'workType',
+  'edu',
+  'exp',
+  'city',
+  'pay',
+  'welfare',
+  'startTime',
+  'endTime',
+]
+
+function resumeItems(call: Call, items: unknown, resumeId: string): Row[] {
+  if (!Array.isArray(items)) return []
+  return items
+    .filter((item) => item && typeof item === 'object')
+    .map((item: Row) => ({
+      ...item,
+      id: given(item.id) ? String(item.id) : call.store.newId(),
+      resumeId,
+      itemType: String(item.itemType ?? ''),
+    }))
+}
+
+function equityOwner(input: Row): { userType: string; owner: string } {
+  const userType = String(input.userType ?? '1')
+  return { userType, owner: String(userType === '2' ? (input.jobOrgId ?? '') : (input.jobUserId ?? '')) }
+}
+
+/** Paid memberships of an owner, newest first, as `selectEquity` lists them. */
+export function memberships(call: Call, userType: string, owner: string): Row[] {
+  return call.store.orders
+    .filter((order) => order.orderType === '1' && order.orderStatus === '2' && order.userType === userType)
+    .filter((order) => same(userType === '2' ? order.jobOrgId : order.jobUserId, owner))
+    .sort(byNewest('createTime'))
+    .map((order) => {
+      const end = new Date(order.createTime.replace(' ', 'T'))
+      end.setFullYear(end.getFullYear() + 1)
+      return { jobVipGroupId: order.productId, endTime: end.toISOString().slice(0, 10) + ' 00:00:00' }
+    })
+}
+
+const creditGroups = [
+  {
+    id: '1',
+    intro: '基本信息',
+    datas: [
+      { id: '101', content: '上传学历证书' },
+      { id: '102', content: '上传职业资格证书' },
+    ],
+  },
+  {
+    id: '2',
+    intro: '工作信息',
+    datas: [
+      { id: '201', content: '上传劳动合同或在职证明' },
+      { id: '202', content: '上传项目业绩证明' },
+    ],
+  },
+  { id: '3', intro: '信用考试', datas: [{ id: '301', content: '安全生产知识考试', examId: '11501' }] },
+]
+
+export const jobFamily: Family = {
+  getPositionList: (call) => {
+    const rows = searchPosts(call)
+    if (given(call.input.page) && !given(call.input.pageNo)) {
+      const list = counted(
+        rows.map((post) => ({ ...post, ...olderPositionFields(post) })),
+        call.input,
+      )
+      return { ...ok(list.data), count: list.count }
+    }
+    return ok(paged(rows, call.input))
+  },
+  jobPostInfo: (call) => {
+    const post = postById(call.store, call.input.id)
+    if (!post) return ok(null, '职位不存在')
+    post.clickValue = Number(post.clickValue ?? 0) + 1
+    return ok(postForViewer(call.store, post, call.input.userId || call.user?.id))
+  },
+  queryJobInfoPage: (call) => {
+    const { input, store } = call
+    const rows = store.jobInfos
+      .filter((info) => same(info.auditStatus, 2))
+      .filter((info) => !given(input.expectPost) || contains(info.expectPost, input.expectPost))
+      .filter((info) => !given(input.province) || same(info.province, input.province))
+      .filter((info) => !given(input.city) || same(info.city, input.city))
+      .filter((info) => !given(input.title) || same(info.title, input.title))
+      .sort(byNewest('createTime'))
+      .map((info) => ({ ...info, avatar: accountById(store, info.jobUserId)?.avatar ?? '' }))
+    return ok(paged(rows, input))
+  },
+
+  // --- resumes and applications ---
+  addResume: (call) => {
+    const user = call.user!
+    if (call.store.resumes[user.id]) return refuse('您已创建简历，请编辑现有简历')
+    const id = call.store.newId()
+    const { items, ...form } = call.input
+    call.store.resumes[user.id] = {
+      ...form,
+      id,
+      jobUserId: user.id,
+      items: resumeItems(call, items, id),
+      createTime: now(),
+      updateTime: now(),
+    }
+    return ok(null, '保存成功')
+  },
+  editResume: (call) => {
+    const user = call.user!
+    const existing = call.store.resumes[user.id]
+    if (!existing || (given(call.input.id) && !same(call.input.id, existing.id))) return refuse('简历不存在')
+    const { items, ...form } = call.input
+    call.store.resumes[user.id] = {
+      ...existing,
+      ...form,
+      id: existing.id,
+      jobUserId: user.id,
+      specialty: existing.specialty ?? form.specialty,
+      items: items === undefined ? existing.items : resumeItems(call, items, existing.id),
+      updateTime: now(),
+    }
+    return ok(null, '保存成功')
+  },
+  detailResume: (call) => {
+    const id = call.input.JobUserId ?? call.input.jobUserId
+    return ok(given(id) ? (call.store.resumes[String(id)] ?? null) : null)
+  },
+  submitResume: (call) => {
+    const user = call.user!
+    const { jobPostId, jobResumeId } = call.input
+    const post = postById(call.store, jobPostId)
+    if (!post || !isOnShelf(post)) return refuse('该职位已停止招聘')
+    if (given(call.input.jobUserId) && !same(call.input.jobUserId, user.id)) return refuse('投递失败，请重试')
+    const resume = call.store.resumes[user.id]
+    if (!resume) return refuse('暂无简历，请先添加简历')
+    if (call.store.applications.some((a) => same(a.jobPostId, post.id) && same(a.jobUserId, user.id))) {
+      return refuse('您已投递过该职位')
+    }
+    const application: Application = {
+      id: call.store.newId(),
+      jobUserId: user.id,
+      jobOrgId: String(post.jobOrgId),
+      jobPostId: String(post.id),
+      jobResumeId: String(jobResumeId || resume.id),
+      interviewStatus: 0,
+      interviewTime: '',
+      origin: 'applied',
+      createTime: now(),
+    }
+    call.store.applications.push(application)
+    return ok(null, '投递成功')
+  },
+  jobApplyPage: (call) => {
+    const { input, store } = call
+    const user = call.user!
+    let rows = store.applications
+    if (given(input.jobOrgId)) {
+      if (!ownOrg(call, input.jobOrgId)) return refuse(NOT_YOUR_ORG)
+      rows = rows.filter((a) => same(a.jobOrgId, input.jobOrgId))
+      if (given(input.jobPostId)) rows = rows.filter((a) => same(a.jobPostId, input.jobPostId))
+      if (same(input.isInterview, 1)) rows = rows.filter((a) => a.interviewStatus >= 1)
+      if (given(input.btime)) rows = rows.filter((a) => a.createTime >= String(input.btime))
+      if (given(input.ntime)) rows = rows.filter((a) => a.createTime <= String(input.ntime) + ' 23:59:59')
+    } else {
+      rows = rows.filter((a) => same(a.jobUserId, user.id))
+    }
+    if (given(input.interviewStatus))
+      rows = rows.filter((a) => same(a.interviewStatus, input.interviewStatus))
+    let views = [...rows].sort(byNewest('createTime')).map((a) => applicationRow(store, a))
+    if (given(input.postName)) views = views.filter((row) => contains(row.postName, input.postName))
+    return ok(paged(views, input))
+  },
+  jobApply: (call) => jobFamily.jobApplyPage!(call),
+  jobApplyInvit: (call) => {
+    const user = call.user!
+    const answers = call.list
+    const targets = answers.map((entry) =>
+      call.store.applications.find((a) => same(a.id, entry.id) && same(a.jobUserId, user.id)),
+    )
+    const valid =
+      answers.length > 0 &&
+      targets.every(
+        (a, i) => a && a.interviewStatus === 1 && [2, 4].includes(Number(answers[i].interviewStatus)),
+      )
+    if (!valid) return refuse('数据异常,请刷新后点击')
+    targets.forEach((a, i) => (a!.interviewStatus = Number(answers[i].interviewStatus)))
+    return ok(null, '操作成功')
+  },
+  jobFeedbackPage: (call) => {
+    const rows = call.store.feedbacks
+      .filter((f) => !given(call.input.createUser) || same(f.createUser, call.input.createUser))
+      .sort(byNewest('createTime'))
+    return ok(paged(rows, call.input))
+  },
+
+  // --- job-wanted posts ---
+  jobInfoAdd: (call) => {
+    const user = call.user!
+    if (!given(call.input.expectPost) && !given(call.input.name)) return refuse('请填写完整的求职信息')
+    const { id: _id, ...form } = call.input
+    call.store.jobInfos.push({
+      ...form,
+      id: call.store.newId(),
+      jobUserId: user.id,
+      auditStatus: 1,
+      createTime: now(),
+    })
+    return ok(null, '发布成功')
+  },
+  jobInfoDetail: (call) => ok(call.store.jobInfos.find((info) => same(info.id, call.input.id)) ?? null),
+  jobInfoEdit: (call) => {
+    const info = call.store.jobInfos.find(
+      (i) => same(i.id, call.input.id) && same(i.jobUserId, call.user!.id),
+    )
+    if (!info) return refuse('求职信息不存在')
+    const { id: _id, jobUserId: _owner, ...form } = call.input
+    Object.assign(info, form, { auditStatus: 1, updateTime: now() })
+    return ok(null, '修改成功')
+  },
+  jobInfoDelete: (call) => {
+    const ids = new Set(call.list.map((entry) => String(entry.id)))
+    call.store.jobInfos = call.store.jobInfos.filter(
+      (i) => !(ids.has(String(i.id)) && same(i.jobUserId, call.user!.id)),
+    )
+    return ok(null, '删除成功')
+  },
+  jobInfoPage: (call) => {
+    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
+    const rows = call.store.jobInfos.filter((i) => same(i.jobUserId, owner)).sort(byNewest('createTime'))
+    return ok(paged(rows, call.input))
+  },
+
+  // --- organisations ---
+  jobOrgInfo: (call) => {
+    const org = orgById(call.store, call.input.id)
+    return ok(org ? orgDetail(call.store, org) : null)
+  },
+  getJobOrgInfo: (call) => {
+    const org = orgById(call.store, call.input.id)
+    return ok(org ? orgDetail(call.store, org) : null)
+  },
+  getOrgDetail: (call) => {
+    const org = ownOrg(call, call.input.jobOrgId || undefined) ?? ownOrg(call)
+    if (!org) return ok(null)
+    const auth = call.store.authOrgs[call.user!.id]
+    const equityList = equityKinds
+      .filter((k) => k.userType === '2')
+      .map((k) => ({ id: k.id, name: k.name, num: call.store.equityUses[`2:${org.id}:${k.index}`] ?? 0 }))
+    return ok({ ...orgDetail(call.store, org), auditState: auth?.auditStatus ?? org.auditStatus, equityList })
+  },
+  updateLogoById: (call) => {
+    const org = ownOrg(call, call.input.jobOrgId || call.input.id)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    if (!given(call.input.logo)) return refuse('请上传企业logo')
+    org.logo = String(call.input.logo)
+    return ok(null, '修改成功')
+  },
+  newAuth: (call) => {
+    const org = ownOrg(call, call.input.id)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    const { id: _id, jobUserId: _owner, jobAuthOrgParam, ...form } = call.input
+    Object.assign(org, form, { auditStatus: 4 })
+    const licence = (jobAuthOrgParam ?? {}) as Row
+    const user = call.user!
+    call.store.authOrgs[user.id] = {
+      ...(call.store.authOrgs[user.id] ?? { id: call.store.newId(), createTime: now() }),
+      ...licence,
+      jobOrgId: org.id,
+      orgCode: org.orgCode,
+      auditStatus: 4,
+    }
+    return ok(null, '提交成功，请等待审核')
+  },
+  jobResumePage: (call) => {
+    const { input, store } = call
+    const rows = Object.values(store.resumes)
+      .filter((r) => !given(input.expectPost) || contains(r.expectPost, input.expectPost))
+      .filter((r) => !given(input.city) || same(r.city, input.city))
+      .filter(
+        (r) =>
+          !given(input.provincial) || same(String(r.city).slice(0, 2), String(input.provincial).slice(0, 2)),
+      )
+      .filter((r) =>
+        ['workingState', 'exp', 'edu'].every((key) => !given(input[key]) || same(r[key], input[key])),
+      )
+      .filter((r) => !given(input.minAge) || Number(r.age) >= Number(input.minAge))
+      .filter((r) => !given(input.maxAge) || Number(r.age) <= Number(input.maxAge))
+      .sort(byNewest('updateTime'))
+    return ok(paged(rows, input))
+  },
+  findJobOrg: (call) => {
+    const { input, store } = call
+    const rows = store.organisations
+      .filter((org) => same(org.auditStatus, 2))
+      .filter((org) => !given(input.name) || contains(org.name, input.name))
+      .filter((org) => !given(input.size) || same(org.size, input.size))
+      .filter((org) => !given(input.properties) || same(org.properties, input.properties))
+      .filter((org) => !given(input.orgType) || tradeMatches(org.orgType, input.orgType))
+      .map((org) => {
+        const posts = store.jobPosts.filter((p) => same(p.jobOrgId, org.id) && isOnShelf(p))
+        const welfare = [
+          ...new Set(
+            posts.flatMap((p) =>
+              String(p.welfare ?? '')
+                .split(',')
+                .filter(Boolean),
+            ),
+          ),
+        ]
+        return {
+          ...org,
+          postList: posts.map((p) => ({ id: p.id, name: p.name, pay: p.pay })),
+          welfare: welfare.join(','),
+        }
+      })
+    return ok(paged(rows, input))
+  },
+
+  // --- the organisation's own posts ---
+  jobPostPage: (call) => {
+    const org = ownOrg(call, call.input.jobOrgId)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    const filter = call.input.publishStatus
+    const rows = call.store.jobPosts
+      .filter((post) => same(post.jobOrgId, org.id))
+      .filter((post) => {
+        if (!given(filter)) return true
+        if (filter === 'N') return [1, 4].includes(Number(post.publishStatus))
+        return same(post.publishStatus, filter)
+      })
+      .sort(byNewest('refreshTime'))
+      .map((post) => postView(call.store, post))
+    return ok(paged(rows, call.input))
+  },
+  jobPostAdd: (call) => {
+    const org = ownOrg(call, call.query.jobOrgId)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    if (!given(call.input.name)) return refuse('请填写岗位名称')
+    const form = Object.fromEntries(postFormFields.map((key) => [key, call.input[key] ?? '']))
+    const publishStatus = Number(call.input.publishStatus ?? 1) || 1
+    call.store.jobPosts.push({
+      ...form,
+      id: call.store.newId(),
+      jobOrgId: org.id,
+      cityName: form.city,
+      refreshTime: call.input.refreshTime ?? now(),
+      publishTime: call.input.publishTime ?? '',
+      publishStatus,
+      auditStatus: Number(call.input.auditStatus ?? 1) || 1,
+      grounding: publishStatus === 3 ? 'Y' : 'N',
+      clickValue: 0,
+      enshrineNum: 0,
+      surplusSum: 0,
+      latitude: org.latitude,
+      longitude: org.longitude,
+      createTime: now(),
+    })
+    return ok(null, publishStatus === 3 ? '发布成功，请等待审核' : '保存成功')
+  },
+  jobPostEdit: (call) => {
+    const org = ownOrg(call, call.query.jobOrgId)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    const post = postById(call.store, call.input.id)
+    if (!post || !same(post.jobOrgId, org.id)) return refuse('职位不存在')
+    for (const key of postFormFields) if (key in call.input) post[key] = call.input[key]
+    post.cityName = post.city
+    return ok(null, '保存成功')
+  },
+  jobPostGounding: (call) => {
+    const posts = ownPosts(call, call.list)
+    if (!posts || posts.length === 0) return refuse('操作失败，请重试')
+    posts.forEach((post, i) => {
+      const change = call.list[i]
+      if (change.publishStatus !== undefined) post.publishStatus = Number(change.publishStatus)
+      if (change.grounding !== undefined) post.grounding = change.grounding
+      if (change.auditStatus !== undefined) post.auditStatus = Number(change.auditStatus)
+    })
+    return ok(null, '操作成功')
+  },
+  jobPostBatchRefresh: (call) => {
+    const posts = ownPosts(call, call.list)
+    if (!posts || posts.length === 0) return refuse('操作失败，请重试')
+    posts.forEach((post, i) => (post.refreshTime = call.list[i].refreshTime ?? now()))
+    return ok(null, '刷新成功')
+  },
+  jobPostDelete: (call) => {
+    const posts = ownPosts(call, call.list)
+    if (!posts || posts.length === 0) return refuse('操作失败，请重试')
+    const ids = new Set(posts.map((p) => String(p.id)))
+    call.store.jobPosts = call.store.jobPosts.filter((p) => !ids.has(String(p.id)))
+    return ok(null, '删除成功')
+  },
+  jobApplyInvited: (call) => {
+    const org = ownOrg(call, call.query.jobOrgId)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    if (call.list.length === 0) return refuse('请选择邀约对象')
+    for (const entry of call.list) {
+      if (given(entry.id)) {
+        const application = call.store.applications.find(
+          (a) => same(a.id, entry.id) && same(a.jobOrgId, org.id),
+        )
+        if (!application) return refuse('投递记录不存在')
+        application.interviewStatus = 1
+        application.interviewTime = String(entry.interviewTime ?? '')
+      } else {
+        const resume = Object.values(call.store.resumes).find((r) => same(r.id, entry.jobResumeId))
+        if (!resume) return refuse('简历不存在')
+        const post = call.store.jobPosts.find((p) => same(p.jobOrgId, org.id) && same(p.name, entry.postName))
+        call.store.applications.push({
+          id: call.store.newId(),
+          jobUserId: String(entry.jobUserId ?? resume.jobUserId),
+          jobOrgId: String(org.id),
+          jobPostId: String(post?.id ?? ''),
+          jobResumeId: String(resume.id),
+          interviewStatus: 1,
+          interviewTime: String(entry.dateTimeString ?? entry.interviewTime ?? ''),
+          origin: 'invited',
+          createTime: now(),
+        })
+      }
+    }
+    return ok(null, '邀约成功')
+  },
+
+  // --- memberships and orders ---
+  selectEquity: (call) => {
+    const { userType, owner } = equityOwner(call.input)
+    return ok({
+      group: vipGroups,
+      self: memberships(call, userType, owner),
+      equities: equityKinds.filter((k) => k.userType === userType || userType === '2'),
+    })
+  },
+  selectConfigEquity: (call) => jobFamily.selectEquity!(call),
+  jobOrderItem: (call) => {
+    const { input } = call
+    const order = {
+      id: call.store.newId(),
+      orderNo: 'OV' + Date.now(),
+      orderType: String(input.orderType ?? '2'),
+      orderStatus: '1',
+      payMethod: String(input.payMethod ?? '2'),
+      productId: String(input.productId ?? ''),
+      productName: String(input.productName ?? ''),
+      amount: String(input.amount ?? ''),
+      num: String(input.num ?? '1'),
+      userType: String(input.userType ?? '1'),
+      jobUserId: String(input.jobUserId ?? call.user!.id),
+      jobOrgId: String(input.jobOrgId ?? ''),
+      remark: '',
+      createTime: now(),
+    }
+    if (!given(order.productId)) return refuse('请选择购买的商品')
+    call.store.orders.push(order)
+    return ok(order, '下单成功')
+  },
+  jobOrderIte: (call) => {
+    const order = call.store.orders.find((o) => same(o.id, call.input.id))
+    if (!order || !same(order.jobUserId, call.user!.id)) return refuse('订单不存在')
+    if (given(call.input.orderStatus)) {
+      if (order.orderStatus === '2') return refuse('订单已支付，无法取消')
+      order.orderStatus = String(call.input.orderStatus)
+    }
+    return ok(null, '操作成功')
+  },
+
+  // --- places, credit materials, counters ---
+  getAreaById: (call) => {
+    const code = String(call.input.AREA_CODE ?? '')
+    const [lng, lat] = cityCentre(code.slice(0, 4) + '00')
+    return ok({ AREA_CODE: code, LAT: String(lat), LNG: String(lng) })
+  },
+  jobScoringList: (call) => {
+    const code = String(call.input.idCard ?? '')
+    const userType = String(call.input.userType ?? call.input.type ?? '1')
+    const records = call.store.scoringFiles.filter((f) => same(f.code, code) && same(f.userType, userType))
+    const submitted = records.some((f) => f.submitted)
+    const datas = creditGroups.map((group) => ({
+      ...group,
+      datas: group.datas.map((item) => {
+        const attached = records
+          .filter((f) => same(f.indexId, item.id))
+          .map((f) => ({ id: f.id, file: f.file }))
+        return { ...item, idCard: code, ...(attached.length ? { datas: attached } : {}) }
+      }),
+    }))
+    const items = creditGroups.flatMap((g) => g.datas)
+    const filled = items.filter((item) => records.some((f) => same(f.indexId, item.id))).length
+    return ok({
+      datas,
+      ratio: Math.round((filled / items.length) * 100),
+      status: submitted ? 1 : 0,
+      isSubmit: !submitted,
+      grade: gradeOf(code, userType),
+      message: '',
+    })
+  },
+  jobScoringAdd: (call) => {
+    if (!given(call.input.indexId) || !given(call.input.file)) return refuse('请上传证明材料')
+    call.store.scoringFiles.push({
+      id: call.store.newId(),
+      ...call.input,
+      submitted: false,
+      createTime: now(),
+    })
+    return ok(null, '上传成功')
+  },
+  jobScoringDelete: (call) => {
+    const ids = new Set(call.list.map((entry) => String(entry.id)))
+    call.store.scoringFiles = call.store.scoringFiles.filter((f) => !ids.has(String(f.id)))
+    return ok(null, '删除成功')
+  },
+  jobScoringSave: (call) => {
+    const code = String(call.input.code ?? '')
+    for (const f of call.store.scoringFiles) if (same(f.code, code)) f.submitted = true
+    return ok(null, '提交成功')
+  },
+  pageTotal: () => ok(['企业', '劳务', '班组', '人才'].map((name, i) => ({ name, num: platformTotals[i] }))),
+}
+
+function gradeOf(idCard: string, userType: string): number {
+  const key = userType === '3' ? (teamIdCards[idCard] ?? 't' + idCard) : idCard
+  return Number(subjectEvaluations[key]?.[0]?.grade ?? 0)
+}

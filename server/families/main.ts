@@ -1,0 +1,548 @@
+// /main: dictionary, classification trees, regions, teams, read and collect marks, job fairs,
+// news, feedback, orders, credit rankings and evaluations, allowances, the sensitive-word check
+// and the home carousel.
+import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import {
+  equityKinds,
+  evaluationDimensions,
+  jobFairs,
+  news,
+  newsColumns,
+  orgGrades,
+  rankingRows,
+  rotationChart,
+  subjectEvaluations,
+} from '../seed/content.ts'
+import { dictEntries, dictionary } from '../seed/dict.ts'
+import { sensitiveWords } from '../seed/older.ts'
+import { cities, provinces } from '../seed/regions.ts'
+import { postTree, tradeTree, treeRoots } from '../seed/trees.ts'
+import { now } from '../store.ts'
+import { isOnShelf, orgById, postById, postView } from '../views.ts'
+
+type Row = Record<string, any>
+
+function contains(haystack: unknown, needle: unknown): boolean {
+  return String(haystack ?? '').includes(String(needle))
+}
+
+function withChildIds(call: Call, list: unknown): Row[] {
+  return Array.isArray(list)
+    ? list
+        .filter((e) => e && typeof e === 'object')
+        .map((e: Row) => ({ ...e, id: given(e.id) ? e.id : call.store.newId() }))
+    : []
+}
+
+function equityKey(input: Row): { key: string; userType: string; owner: string; index: string } {
+  const userType = String(input.userType ?? '1')
+  const owner = String(userType === '2' ? (input.jobOrgId ?? '') : (input.jobUserId ?? ''))
+  const index = String(input.index ?? '')
+  return { key: `${userType}:${owner}:${index}`, userType, owner, index }
+}
+
+function ownsEquity(call: Call, userType: string, owner: string): boolean {
+  const user = call.user!
+  if (userType === '2')
+    return call.store.organisations.some((o) => same(o.id, owner) && same(o.jobUserId, user.id))
+  return same(owner, user.id)
+}
+
+function evaluationRows(idCard: unknown): Row[] {
+  const key = String(idCard ?? '')
+  return subjectEvaluations[key] ?? subjectEvaluations['t' + key] ?? []
+}
+
+function orgEvaluation(org: Row): Row[] {
+  const [grade, previous] = orgGrades[org.orgCode] ?? [60, 60]
+  const subject = {
+    userType: 2,
+    orgCode: org.orgCode,
+    name: org.name,
+    logo: org.logo,
+    properties: org.properties,
+    size: org.size,
+    orgType: org.orgType,
+    city: org.city,
+    intro: org.intro,
+    projects: [
+      {
+        project: org.name + '重点项目',
+        company: org.name,
+        startTime: '2022-01-01 00:00:00',
+        endTime: '2023-06-30 00:00:00',
+      },
+    ],
+  }
+  return [
+    {
+      id: 'e' + org.id,
+      grade,
+      createTime: '2024-03-01 08:00:00',
+      ...evaluationDimensions(grade),
+      ...subject,
+    },
+    {
+      id: 'e' + org.id + '0',
+      grade: previous,
+      createTime: '2023-03-01 08:00:00',
+      ...evaluationDimensions(previous),
+      ...subject,
+    },
+  ]
+}
+
+function rankingFilter(call: Call, rows: Row[]): Row[] {
+  const name = call.input.name ?? call.input.keyword
+  return rows
+    .filter((row) => !given(name) || contains(row.name, name) || same(row.idCard, name))
+    .filter((row) => !given(call.input.grade) || Number(row.grade) >= Number(call.input.grade))
+    .sort((a, b) => Number(b.grade) - Number(a.grade))
+}
+
+/** Field name to the sensitive words found in it, for every text in the record. */
+function sensitiveHits(record: Row): Record<string, string> {
+  const hits: Record<string, string> = {}
+  const scan = (field: string, value: unknown) => {
+    if (typeof value === 'string') {
+      const found = sensitiveWords.filter((word) => value.includes(word))
+      if (found.length) hits[field] = [...new Set([...(hits[field]?.split(',') ?? []), ...found])].join(',')
+    } else if (Array.isArray(value)) value.forEach((v) => scan(field, v))
+    else if (value && typeof value === 'object') Object.values(value).forEach((v) => scan(field, v))
+  }
+  for (const [field, value] of Object.entries(record)) scan(field, value)
+  return hits
+}
+
+function exhibitors(call: Call): Row[] {
+  const fair = jobFairs.find((f) => same(f.id, call.input.jobFairId)) ?? jobFairs[0]
+  return call.store.organisations
+    .filter((org) => same(org.auditStatus, 2))
+    .slice(0, 6)
+    .map((org, i) => ({
+      id: `${fair.id}${i + 1}`,
+      jobFairId: fair.id,
+      jobOrgId: org.id,
+      orgName: org.name,
+      name: org.name,
+      logo: org.logo,
+      properties: org.properties,
+      size: org.size,
+      orgType: org.orgType,
+      booth: `A${String(i + 1).padStart(2, '0')}`,
+      auditStatus: 2,
+      postNum: call.store.jobPosts.filter((p) => same(p.jobOrgId, org.id) && isOnShelf(p)).length,
+    }))
+}
+
+export const mainFamily: Family = {
+  getDict: () => ok(dictionary),
+  getDictInfo: (call) =>
+    ok(
+      dictEntries(String(call.input.typeCode ?? '')).map((e) => ({
+        id: e.id,
+        code: e.code,
+        value: e.name,
+        name: e.name,
+      })),
+    ),
+  jobPostType: (call) => {
+    const code = call.input.code === 'trade_type' ? 'trade_type' : 'post_type'
+    return ok([{ ...treeRoots[code], children: code === 'trade_type' ? tradeTree : postTree }])
+  },
+  getProvincial: () => ok(provinces),
+  getCity: (call) => {
+    const province = call.input.PROVINCE_CODE
+    return ok(given(province) ? cities.filter((c) => same(c.PROVINCE_CODE, province)) : cities)
+  },
+  getArea: () => ok([]),
+
+  // --- work teams ---
+  addTeam: (call) => {
+    const user = call.user!
+    const existing = call.store.teams[user.id]
+    const resent = existing && same(call.input.id, existing.id)
+    if (existing && !resent) return refuse('您已提交过班组认证，请勿重复提交')
+    if (!given(call.input.name) || !given(call.input.idCard)) return refuse('请填写完整的班组信息')
+    call.store.teams[user.id] = {
+      ...(existing ?? {}),
+      ...call.input,
+      id: existing?.id ?? call.store.newId(),
+      jobUserId: user.id,
+      users: withChildIds(call, call.input.users),
+      projects: withChildIds(call, call.input.projects),
+      auditStatus: resent ? '4' : '1',
+      createTime: existing?.createTime ?? now(),
+    }
+    return ok(null, '提交成功')
+  },
+  detailTeam: (call) => {
+    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
+    return ok(call.store.teams[String(owner)] ?? null)
+  },
+
+  // --- read and collect marks ---
+  jobPostRedCollectAdd: (call) => {
+    const type = String(call.input.type ?? '')
+    const post = postById(call.store, call.input.postId)
+    if (!post) return refuse('职位不存在')
+    const userId = String(call.input.userId ?? call.user?.id ?? '')
+    const ip = String(call.input.ip ?? '')
+    const marks = call.store.postMarks
+    if (type === '1') {
+      const seen = marks.some(
+        (m) =>
+          m.type === '1' && same(m.postId, post.id) && (userId ? same(m.userId, userId) : same(m.ip, ip)),
+      )
+      if (!seen)
+        marks.push({
+          id: call.store.newId(),
+          type: '1',
+          postId: String(post.id),
+          userId,
+          ip,
+          createTime: now(),
+        })
+      return ok(null)
+    }
+    if (!userId) return refuse('请前往登录后收藏')
+    if (type === '2') {
+      if (!marks.some((m) => m.type === '2' && same(m.postId, post.id) && same(m.userId, userId))) {
+        marks.push({
+          id: call.store.newId(),
+          type: '2',
+          postId: String(post.id),
+          userId,
+          ip: '',
+          createTime: now(),
+        })
+      }
+      return ok(null, '收藏成功')
+    }
+    if (type === '3') {
+      call.store.postMarks = marks.filter(
+        (m) => !(m.type === '2' && same(m.postId, post.id) && same(m.userId, userId)),
+      )
+      return ok(null, '已取消收藏')
+    }
+    return refuse('未知的操作类型')
+  },
+  collectPage: (call) => {
+    const user = call.user!
+    if (given(call.input.userId) && !same(call.input.userId, user.id)) return refuse('无权查看')
+    const rows = call.store.postMarks
+      .filter((m) => m.type === '2' && same(m.userId, user.id))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((m) => {
+        const post = postById(call.store, m.postId)
+        const view = post ? postView(call.store, post) : undefined
+        return {
+          id: m.id,
+          postId: m.postId,
+          userId: m.userId,
+          type: 2,
+          postName: view?.name ?? '',
+          orgName: view?.orgName ?? '',
+          pay: view?.pay ?? '',
+          status: post && isOnShelf(post) ? 1 : 2,
+          createTime: m.createTime,
+          create_time: m.createTime + '.0',
+        }
+      })
+    return ok(paged(rows, call.input))
+  },
+
+  // --- job fairs ---
+  jobFairApplyList: () => ok(jobFairs.filter((f) => f.status === 1)),
+  jobFairPage: (call) => {
+    const at = String(call.input.etime || now())
+    const rows = jobFairs.filter((f) => f.ntime < at)
+    return ok(paged(rows, call.input))
+  },
+  jobFairDetail: (call) => ok(jobFairs.find((f) => same(f.id, call.input.id)) ?? null),
+  userApply: (call) => {
+    const user = call.user!
+    const fair = jobFairs.find((f) => same(f.id, call.input.jobFairId))
+    if (!fair) return refuse('招聘会不存在')
+    if (fair.status !== 1) return refuse('该招聘会已结束报名')
+    if (call.store.fairSignUps.some((s) => same(s.jobFairId, fair.id) && same(s.jobUserId, user.id))) {
+      return refuse('您已报名该招聘会')
+    }
+    call.store.fairSignUps.push({
+      id: call.store.newId(),
+      jobFairId: fair.id,
+      jobUserId: user.id,
+      createTime: now(),
+    })
+    return ok(null, '报名成功')
+  },
+  getjobFairSignUp: (call) => {
+    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
+    const rows = call.store.fairSignUps.filter((s) => same(s.jobUserId, owner))
+    return ok(paged(rows, call.input))
+  },
+  getjobFairPageByUser: (call) => {
+    const signUps = call.store.fairSignUps.filter(
+      (s) =>
+        (!given(call.input.jobFairId) || same(s.jobFairId, call.input.jobFairId)) &&
+        (!given(call.input.jobUserId) || same(s.jobUserId, call.input.jobUserId)),
+    )
+    const rows = signUps.map((s) => ({ ...(jobFairs.find((f) => same(f.id, s.jobFairId)) ?? {}), ...s }))
+    return ok(paged(rows, call.input))
+  },
+  getApplyOrgPageForId: (call) => ok(paged(exhibitors(call), call.input)),
+  getJobFairApplyOrg: (call) => ok(paged(exhibitors(call), call.input)),
+  getJobFairPostOrg: (call) => {
+    const orgIds = new Set(exhibitors(call).map((e) => String(e.jobOrgId)))
+    const rows = call.store.jobPosts
+      .filter((p) => orgIds.has(String(p.jobOrgId)) && isOnShelf(p))
+      .map((p) => ({
+        id: 'f' + p.id,
+        jobFairId: call.input.jobFairId,
+        jobPost: postView(call.store, p),
+        jobOrg: orgById(call.store, p.jobOrgId),
+      }))
+    return ok(paged(rows, call.input))
+  },
+
+  // --- news and feedback ---
+  jobNewsColumn: () => ok(newsColumns),
+  jobNews: (call) => {
+    const rows = news.filter(
+      (n) => !given(call.input.jobNewsColumnId) || same(n.jobNewsColumnId, call.input.jobNewsColumnId),
+    )
+    return ok(paged(rows, call.input))
+  },
+  jobNewDetail: (call) => ok(news.find((n) => same(n.id, call.input.id)) ?? null),
+  jobFeedbackAdd: (call) => {
+    if (!given(call.input.content)) return refuse('请填写反馈内容')
+    call.store.feedbacks.push({
+      id: call.store.newId(),
+      createUser: String(call.input.createUser ?? call.user?.id ?? ''),
+      userType: call.input.userType ?? 1,
+      content: String(call.input.content),
+      img: String(call.input.img ?? ''),
+      status: 0,
+      reply: '',
+      createTime: now(),
+    })
+    return ok(null, '提交成功')
+  },
+  jobOrderPage: (call) => {
+    const { input } = call
+    const user = call.user!
+    const userType = String(input.userType ?? '1')
+    if (userType === '2' && !ownsEquity(call, '2', String(input.jobOrgId ?? ''))) return refuse('无权查看')
+    const rows = call.store.orders
+      .filter((o) =>
+        userType === '2'
+          ? same(o.jobOrgId, input.jobOrgId)
+          : same(o.jobUserId, user.id) && o.userType === '1',
+      )
+      .filter((o) => !given(input.orderStatus) || same(o.orderStatus, input.orderStatus))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    return ok(paged(rows, input))
+  },
+  jobEvaluationSearch: (call) => ok(paged([], call.input)),
+  jobInformPage: (call) => ok(paged([], call.input)),
+
+  // --- organisations in lists ---
+  jobOrgAllPage: (call) => {
+    const { input, store } = call
+    const orgs = store.organisations
+      .filter((org) => same(org.auditStatus, 2))
+      .filter((org) => !given(input.name) || contains(org.name, input.name))
+    const type = String(input.type ?? 'core')
+    if (type === 'post') {
+      const rows = store.jobPosts
+        .filter(isOnShelf)
+        .filter((p) => !given(input.name) || contains(p.name, input.name))
+        .sort((a, b) => Number(b.clickValue) - Number(a.clickValue))
+        .map((p) => {
+          const view = postView(store, p)
+          return {
+            id: p.id,
+            postId: p.id,
+            name: p.name,
+            pay: p.pay,
+            exp: p.exp,
+            edu: p.edu,
+            orgName: view.orgName,
+            properties: view.properties,
+            logo: view.logo,
+            city: p.cityName,
+          }
+        })
+      return ok(paged(rows, input))
+    }
+    const rows = orgs.map((org) => {
+      const posts = store.jobPosts.filter((p) => same(p.jobOrgId, org.id) && isOnShelf(p))
+      const welfare = [
+        ...new Set(
+          posts.flatMap((p) =>
+            String(p.welfare ?? '')
+              .split(',')
+              .filter(Boolean),
+          ),
+        ),
+      ]
+        .slice(0, 4)
+        .join(',')
+      return {
+        id: org.id,
+        jobOrgId: org.id,
+        name: org.name,
+        logo: org.logo,
+        properties: org.properties,
+        size: org.size,
+        welfare,
+        postNum: posts.length,
+      }
+    })
+    if (type === 'hot') rows.sort((a, b) => b.postNum - a.postNum)
+    return ok(paged(rows, input))
+  },
+
+  // --- credit ---
+  jobEvaluation: (call) => {
+    const rows = String(call.input.type ?? '1') === '3' ? rankingRows.team : rankingRows.person
+    return ok(paged(rankingFilter(call, rows), call.input))
+  },
+  jobEvaluationSearchList: (call) => {
+    const rows = String(call.input.type ?? '1') === '3' ? rankingRows.team : rankingRows.person
+    return ok(
+      paged(
+        rankingFilter(call, rows).filter((r) => Number(r.grade) >= 80),
+        call.input,
+      ),
+    )
+  },
+  jobEvaluationOrg: (call) => {
+    const rows = call.store.organisations
+      .filter((o) => same(o.auditStatus, 2))
+      .map((org) => ({ ...orgEvaluation(org)[0], jobOrgId: org.id }))
+    return ok(paged(rankingFilter(call, rows), call.input))
+  },
+  jobEvaluationDetail: (call) => ok({ rows: evaluationRows(call.input.idCard) }),
+  jobEvaluationInfo: (call) => {
+    const org = call.store.organisations.find((o) => same(o.orgCode, call.input.orgCode))
+    return ok({ rows: org ? orgEvaluation(org) : [] })
+  },
+  getBCSGrad: (call) => {
+    const idCard = String(call.input.idCard ?? '')
+    const org = call.store.organisations.find((o) => same(o.orgCode, idCard))
+    const current = org ? orgEvaluation(org)[0] : evaluationRows(idCard)[0]
+    if (!current) return ok(null)
+    const value = {
+      idCard,
+      name: current.name,
+      grade: current.grade,
+      createTime: current.createTime,
+      mapType: current.mapType,
+    }
+    const digest = [...idCard].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7)
+    return ok({
+      Value: JSON.stringify(value),
+      Timestamp: '2024-03-01 08:00:05',
+      BlockNum: 1_200_000 + (digest % 100_000),
+      TxHash: digest.toString(16).padStart(8, '0').repeat(8),
+      IsDeleted: false,
+    })
+  },
+  jobEvaluationPage: (call) => {
+    const rows = call.store.evaluationRequests
+      .filter((r) => same(r.userId, call.input.userId ?? call.user!.id))
+      .filter((r) => !given(call.input.userType) || same(r.userType, call.input.userType))
+    return ok(paged(rows, call.input))
+  },
+  jobEvaluationAdd: (call) => {
+    if (!given(call.input.content)) return refuse('提交失败，请填写申请内容')
+    call.store.evaluationRequests.push({
+      id: call.store.newId(),
+      userId: String(call.input.userId ?? call.user!.id),
+      targetId: String(call.input.targetId ?? ''),
+      userType: call.input.userType ?? 1,
+      content: String(call.input.content),
+      files: String(call.input.files ?? ''),
+      status: 0,
+      createTime: now(),
+    })
+    return ok(null, '提交成功')
+  },
+
+  // --- allowances ---
+  jobVipEquity: (call) => {
+    const userType = String(call.input.userType ?? '1')
+    return ok(
+      equityKinds
+        .filter((k) => k.userType === userType || userType === '2')
+        .map((k) => ({ id: k.id, name: k.name, index: k.index })),
+    )
+  },
+  oneEquityNum: (call) => {
+    const { key, userType, owner } = equityKey(call.input)
+    if (!ownsEquity(call, userType, owner)) return refuse('无权查看该权益')
+    return ok(call.store.equityUses[key] ?? 0)
+  },
+  oneEquityLogsNum: (call) => {
+    const { userType, owner, index } = equityKey(call.input)
+    const paid = call.store.equityLogs.some(
+      (log) =>
+        log.userType === userType &&
+        log.owner === owner &&
+        log.index === index &&
+        same(log.operationId, call.input.operationId),
+    )
+    return ok({ status: paid })
+  },
+  subtractEquityNum: (call) => {
+    const { key, userType, owner, index } = equityKey(call.input)
+    if (!ownsEquity(call, userType, owner)) return refuse('无权使用该权益')
+    const count = Number(call.input.subtractNum ?? 1)
+    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
+    const left = call.store.equityUses[key] ?? 0
+    if (left < count) return refuse('权益次数不足，请先购买')
+    call.store.equityUses[key] = left - count
+    const kind = equityKinds.find((k) => k.index === index)
+    call.store.equityLogs.push({
+      id: call.store.newId(),
+      userType,
+      owner,
+      jobUserId: userType === '2' ? '' : owner,
+      jobOrgId: userType === '2' ? owner : '',
+      index,
+      operationId: String(call.input.operationId ?? ''),
+      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
+      name: kind?.name ?? '权益使用',
+      num: -count,
+      createTime: now(),
+    })
+    return ok(null, '扣除成功')
+  },
+  jobOwnerEquityLogs: (call) => {
+    const { userType, owner } = equityKey(call.input)
+    const rows = call.store.equityLogs
+      .filter((log) => log.userType === userType && log.owner === owner)
+      .filter(
+        (log) => !given(call.input.jobVipEquityId) || same(log.jobVipEquityId, call.input.jobVipEquityId),
+      )
+      .filter((log) => !given(call.input.beginTime) || log.createTime >= String(call.input.beginTime))
+      .filter(
+        (log) => !given(call.input.endTime) || log.createTime <= String(call.input.endTime) + ' 23:59:59',
+      )
+      .reverse()
+    return ok(paged(rows, call.input))
+  },
+
+  sensitiveChar: (call) => {
+    let record: unknown
+    try {
+      record = JSON.parse(String(call.input.newText ?? '{}'))
+    } catch {
+      record = { newText: String(call.input.newText ?? '') }
+    }
+    const hits = record && typeof record === 'object' ? sensitiveHits(record as Row) : {}
+    return ok({ status: true, map: hits })
+  },
+  rotationChart: () => ok(rotationChart),
+}

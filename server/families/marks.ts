@@ -1,0 +1,354 @@
+// The older task, mark and contact services: /task, /collect, /apply, /browse, /comm, /share.
+// Record kinds are told apart by `type`; saving and deleting answer a truthy record.
+import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
+import { courses } from '../seed/content.ts'
+import { olderResumes } from '../seed/older.ts'
+import { accountById, now } from '../store.ts'
+
+type Row = Record<string, any>
+
+const done = (msg = '操作成功') => ({ result: true, msg })
+
+function contains(haystack: unknown, needle: unknown): boolean {
+  return String(haystack ?? '').includes(String(needle))
+}
+
+function newest(rows: Row[]): Row[] {
+  return [...rows].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+}
+
+function ownCompanyId(call: Call): string {
+  const user = call.user!
+  const company = call.store.olderCompanies.find(
+    (c) => same(c.id, user.companyId) || same(c.ownerId, user.id),
+  )
+  return company ? String(company.id) : ''
+}
+
+function taskOf(call: Call, id: unknown): Row | undefined {
+  return call.store.tasks.find((t) => same(t.id, id))
+}
+
+function applicantView(call: Call, application: Row): Row {
+  const account = accountById(call.store, application.userId)
+  return {
+    ...application,
+    avatar: account?.avatar ?? '',
+    username: account?.name || account?.account || '',
+    outtask: taskOf(call, application.taskId) ?? null,
+  }
+}
+
+/** What a mark points at, for the lists that show it. */
+function target(call: Call, mark: Row): Row {
+  const position = call.store.olderPositions.find((p) => same(p.id, mark.positionId))
+  if (position)
+    return { positionName: position.postName, salary: position.salary, companyName: position.companyName }
+  const resume = olderResumes.find((r) => same(r.id, mark.resumeId))
+  if (resume)
+    return {
+      resumeName: resume.name,
+      avatar: resume.avatar,
+      postName: resume.postName,
+      salary: resume.salary,
+    }
+  return {}
+}
+
+/** A collection of simple older-generation records owned by the user. */
+function collection(key: 'collects' | 'olderApplies' | 'comms' | 'shares') {
+  return {
+    list: (call: Call) =>
+      counted(
+        newest(
+          call.store[key].filter(
+            (r) =>
+              same(r.userId, call.user?.id) && (!given(call.input.type) || same(r.type, call.input.type)),
+          ),
+        ),
+        call.input,
+      ),
+    detail: (call: Call) =>
+      call.store[key].find((r) => same(r.id, call.input.id)) ?? olderRefuse('记录不存在'),
+    remove: (call: Call) => {
+      const before = call.store[key].length
+      call.store[key] = call.store[key].filter(
+        (r) => !(same(r.id, call.input.id) && same(r.userId, call.user!.id)),
+      )
+      return call.store[key].length < before ? done('删除成功') : olderRefuse('记录不存在')
+    },
+  }
+}
+
+const collects = collection('collects')
+const applies = collection('olderApplies')
+const comms = collection('comms')
+const shares = collection('shares')
+
+function shareName(call: Call, share: Row): string {
+  if (same(share.type, 0)) {
+    const post = call.store.jobPosts.find((p) => same(p.id, share.dataId))
+    const position = call.store.olderPositions.find((p) => same(p.id, share.dataId))
+    return post?.name ?? position?.postName ?? ''
+  }
+  if (same(share.type, 1)) return courses.find((c) => same(c.id, share.dataId))?.title ?? ''
+  return taskOf(call, share.dataId)?.name ?? ''
+}
+
+export const marksFamily: Family = {
+  // --- /task ---
+  getTaskList: (call) => {
+    const { input } = call
+    const rows = call.store.tasks
+      .filter((t) => !given(input.status) || same(input.status, 0) || same(t.status, input.status))
+      .filter(
+        (t) =>
+          !given(input.keyword) || [t.name, t.content, t.type].some((text) => contains(text, input.keyword)),
+      )
+    return counted(newest(rows), input)
+  },
+  getMyTaskList: (call) => {
+    const companyId = ownCompanyId(call)
+    const rows = call.store.tasks
+      .filter((t) => companyId !== '' && same(t.companyId, companyId))
+      .filter(
+        (t) => !given(call.input.status) || same(call.input.status, 0) || same(t.status, call.input.status),
+      )
+    return counted(newest(rows), call.input)
+  },
+  getTaskDetail: (call) => {
+    const task = taskOf(call, call.input.id)
+    if (!task) return olderRefuse('任务不存在')
+    const ifApply =
+      call.user !== undefined &&
+      call.store.taskApplications.some((a) => same(a.taskId, task.id) && same(a.userId, call.user!.id))
+    return { ...task, ifApply }
+  },
+  updateTask: (call) => {
+    const companyId = ownCompanyId(call)
+    if (!companyId) return olderRefuse('请先完善公司信息')
+    const { id, ...form } = call.input
+    if (given(id)) {
+      const task = taskOf(call, id)
+      if (!task || !same(task.companyId, companyId)) return olderRefuse('任务不存在')
+      Object.assign(task, form, { id: task.id, companyId })
+      return done('操作成功')
+    }
+    if (!given(form.name) || !given(form.money)) return olderRefuse('请填写完整的任务信息')
+    call.store.tasks.push({
+      ...form,
+      id: call.store.newId(),
+      companyId,
+      status: 1,
+      number: 0,
+      createTime: now(),
+    })
+    return done('操作成功')
+  },
+  deleteTaskById: (call) => {
+    const companyId = ownCompanyId(call)
+    const task = taskOf(call, call.input.id)
+    if (!task || !same(task.companyId, companyId)) return olderRefuse('任务不存在')
+    call.store.tasks = call.store.tasks.filter((t) => t !== task)
+    return done('删除成功')
+  },
+  applyTask: (call) => {
+    const user = call.user!
+    const task = taskOf(call, call.input.taskId)
+    if (!task) return olderRefuse('任务不存在')
+    if (!same(task.status, 2)) return olderRefuse('该任务暂未开放报名')
+    if (call.store.taskApplications.some((a) => same(a.taskId, task.id) && same(a.userId, user.id))) {
+      return olderRefuse('你已报名')
+    }
+    if (!given(call.input.price) || Number.isNaN(Number(call.input.price)))
+      return olderRefuse('金额必须为数字')
+    call.store.taskApplications.push({
+      id: call.store.newId(),
+      taskId: task.id,
+      userId: user.id,
+      price: Number(call.input.price),
+      timeLimit: String(call.input.timeLimit ?? ''),
+      phone: String(call.input.phone ?? ''),
+      createTime: now(),
+    })
+    task.number = Number(task.number ?? 0) + 1
+    return done('报名成功')
+  },
+  getApplyTaskList: (call) => {
+    const user = call.user!
+    let rows: Row[]
+    if (given(call.input.taskId)) {
+      const task = taskOf(call, call.input.taskId)
+      if (!task || !same(task.companyId, ownCompanyId(call))) return olderRefuse('任务不存在')
+      rows = call.store.taskApplications.filter((a) => same(a.taskId, task.id))
+    } else {
+      rows = call.store.taskApplications.filter((a) => same(a.userId, user.id))
+    }
+    return counted(
+      newest(rows).map((a) => applicantView(call, a)),
+      call.input,
+    )
+  },
+
+  // --- /collect ---
+  getCollectList: collects.list,
+  getCollectDetail: collects.detail,
+  updateCollect: (call) => {
+    const user = call.user!
+    const type = Number(call.input.type ?? 0)
+    const key = type === 1 ? 'resumeId' : 'positionId'
+    if (!given(call.input[key])) return olderRefuse('参数错误')
+    const existing = call.store.collects.find(
+      (c) => same(c.userId, user.id) && same(c.type, type) && same(c[key], call.input[key]),
+    )
+    if (existing) call.store.collects = call.store.collects.filter((c) => c !== existing)
+    else
+      call.store.collects.push({
+        ...call.input,
+        id: call.store.newId(),
+        type,
+        userId: user.id,
+        createTime: now(),
+      })
+    return done(existing ? '已取消收藏' : '收藏成功')
+  },
+  deleteCollectById: collects.remove,
+
+  // --- /apply ---
+  getApplyList: applies.list,
+  getApplyDetail: applies.detail,
+  updateApply: (call) => {
+    const user = call.user!
+    if (!given(call.input.positionId)) return olderRefuse('参数错误')
+    if (
+      call.store.olderApplies.some(
+        (a) => same(a.userId, user.id) && same(a.positionId, call.input.positionId),
+      )
+    ) {
+      return olderRefuse('你已投递过该职位')
+    }
+    call.store.olderApplies.push({
+      ...call.input,
+      id: call.store.newId(),
+      userId: user.id,
+      status: 0,
+      read: 0,
+      createTime: now(),
+    })
+    return done('操作成功')
+  },
+  updateApplyStatus: (call) => {
+    const apply = call.store.olderApplies.find((a) => same(a.id, call.input.id))
+    if (!apply) return olderRefuse('记录不存在')
+    apply.status = Number(call.input.status ?? apply.status)
+    return done()
+  },
+  deleteApplyById: applies.remove,
+  updateApplyRead: (call) => {
+    const apply = call.store.olderApplies.find((a) => same(a.id, call.input.id))
+    if (apply) apply.read = 1
+    return done()
+  },
+
+  // --- /browse ---
+  getBrowseList: (call) => {
+    const rows = call.store.browses.filter(
+      (b) => same(b.userId, call.user!.id) && same(b.type, call.input.type ?? 0),
+    )
+    return counted(
+      newest(rows).map((b) => ({ ...b, ...target(call, b) })),
+      call.input,
+    )
+  },
+  getVisitList: (call) => {
+    const user = call.user!
+    const type = Number(call.input.type ?? 1)
+    const rows = call.store.browses.filter((b) =>
+      type === 0
+        ? same(b.type, 0) && same(b.companyId, user.companyId)
+        : same(b.type, 1) && same(b.memberId, user.memberSn),
+    )
+    return counted(
+      newest(rows).map((b) => {
+        const viewer = accountById(call.store, b.userId)
+        return {
+          ...b,
+          ...target(call, b),
+          avatar: viewer?.avatar ?? '',
+          name: viewer?.name ?? '',
+          companyId: b.companyId,
+        }
+      }),
+      call.input,
+    )
+  },
+  getBrowseDetail: (call) =>
+    call.store.browses.find((b) => same(b.id, call.input.id)) ?? olderRefuse('记录不存在'),
+  updateBrowse: (call) => {
+    const user = call.user!
+    const type = Number(call.input.type ?? 0)
+    const key = type === 1 ? 'resumeId' : 'positionId'
+    const existing = call.store.browses.find(
+      (b) => same(b.userId, user.id) && same(b.type, type) && same(b[key], call.input[key]),
+    )
+    if (existing) existing.createTime = now()
+    else
+      call.store.browses.push({
+        ...call.input,
+        id: call.store.newId(),
+        type,
+        userId: user.id,
+        createTime: now(),
+      })
+    return done()
+  },
+  deleteBrowseById: (call) => {
+    const before = call.store.browses.length
+    call.store.browses = call.store.browses.filter(
+      (b) => !(same(b.id, call.input.id) && same(b.userId, call.user!.id)),
+    )
+    return call.store.browses.length < before ? done('删除成功') : olderRefuse('记录不存在')
+  },
+
+  // --- /comm ---
+  getCommList: comms.list,
+  getCommDetail: (call) => {
+    const { memberId, comMemberId } = call.input
+    const found = call.store.comms.find(
+      (c) =>
+        (same(c.memberId, memberId) && same(c.comMemberId, comMemberId)) ||
+        (same(c.memberId, comMemberId) && same(c.comMemberId, memberId)),
+    )
+    return { data: found ?? null }
+  },
+  updateComm: (call) => {
+    if (!given(call.input.memberId) || !given(call.input.comMemberId)) return olderRefuse('参数错误')
+    call.store.comms.push({ ...call.input, id: call.store.newId(), userId: call.user!.id, createTime: now() })
+    return done()
+  },
+  deleteCommById: comms.remove,
+
+  // --- /share ---
+  getShareList: (call) => {
+    const rows = call.store.shares.filter(
+      (s) => same(s.userId, call.user!.id) && same(s.type, call.input.type ?? 0),
+    )
+    return counted(
+      newest(rows).map((s) => ({ ...s, name: shareName(call, s) })),
+      call.input,
+    )
+  },
+  getShareDetail: shares.detail,
+  updateShare: (call) => {
+    if (!given(call.input.dataId)) return olderRefuse('参数错误')
+    call.store.shares.push({
+      ...call.input,
+      id: call.store.newId(),
+      type: Number(call.input.type ?? 0),
+      userId: call.user!.id,
+      createTime: now(),
+    })
+    return done()
+  },
+  deleteShareById: shares.remove,
+}

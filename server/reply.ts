@@ -1,0 +1,103 @@
+// Reply bodies of the two server generations, and the paging forms of each.
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import type { OperationName, OperationRow } from '../src/core/operations.ts'
+import type { Account } from './seed/people.ts'
+import type { Store } from './store.ts'
+
+export const SESSION_ENDED = '登录已失效，请重新登录'
+export const SESSION_EXPIRED = '登录已过期，请重新登录'
+
+export interface Envelope<T = unknown> {
+  success: boolean
+  code: string
+  message: string
+  data: T
+}
+
+export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
+  return { success: true, code: '200', message, data }
+}
+
+export function refuse(message: string): Envelope<null> {
+  return { success: false, code: '500', message, data: null }
+}
+
+export function sessionEnded(): Envelope<null> {
+  return { success: false, code: '01', message: SESSION_ENDED, data: null }
+}
+
+/** An older-family refusal: it says that it failed, in both spellings its callers read. */
+export function olderRefuse(message: string) {
+  return { success: false, msg: message, message }
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : fallback
+}
+
+export interface Page<T> {
+  rows: T[]
+  totalPage: number
+  totalRows: number
+  pageNo: number
+  pageSize: number
+}
+
+/** `PagedRows`: `pageNo` from 1 and `pageSize` (10 unless given). */
+export function paged<T>(rows: T[], input: Record<string, unknown>): Page<T> {
+  const pageNo = positive(input.pageNo, 1)
+  const pageSize = positive(input.pageSize, 10)
+  return {
+    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+    totalPage: Math.ceil(rows.length / pageSize),
+    totalRows: rows.length,
+    pageNo,
+    pageSize,
+  }
+}
+
+/** `CountedList`: `page` from 1 and `limit` (10 unless given); the list in `data`, the total in `count`. */
+export function counted<T>(rows: T[], input: Record<string, unknown>): { data: T[]; count: number } {
+  const page = positive(input.page, 1)
+  const limit = positive(input.limit, 10)
+  return { data: rows.slice((page - 1) * limit, page * limit), count: rows.length }
+}
+
+/** A handler's answer with a status other than 200. */
+export class StatusReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+export interface Call {
+  name: OperationName
+  row: OperationRow
+  /** the query without the operation's fixed part */
+  query: Record<string, any>
+  body: unknown
+  /** the query with a record body laid over it: what the caller sent, in one place */
+  input: Record<string, any>
+  /** the body when the caller sent a list */
+  list: Record<string, any>[]
+  user: Account | undefined
+  token: string | undefined
+  store: Store
+  request: FastifyRequest
+  log: FastifyBaseLogger
+}
+
+export type Handler = (call: Call) => unknown
+export type Family = Partial<Record<OperationName, Handler>>
+
+/** Loose comparison of ids and codes that travel as numbers or texts. */
+export function same(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+}
+
+/** A filter field that the caller left empty (or sent as the "all" marker) filters nothing. */
+export function given(value: unknown): value is string | number {
+  return value !== undefined && value !== null && value !== '' && value !== '不限' && value !== 'all1'
+}

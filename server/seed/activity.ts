@@ -1,0 +1,241 @@
+// Records that people and organisations have already made: applications, marks, orders,
+// allowances and job-wanted posts.
+
+export interface Application {
+  id: string
+  jobUserId: string
+  jobOrgId: string
+  jobPostId: string
+  jobResumeId: string
+  interviewStatus: number
+  interviewTime: string
+  /** how the record came to be: an application by the person, or an invitation from the talent pool */
+  origin: 'applied' | 'invited'
+  createTime: string
+}
+
+export interface PostMark {
+  id: string
+  /** "1" read, "2" collected (uncollecting removes the "2" mark) */
+  type: '1' | '2'
+  postId: string
+  userId: string
+  ip: string
+  createTime: string
+}
+
+export const applications: Application[] = [
+  app('9001', '1001', '6002', '8008', '4001', 1, '2024-03-12 14:30:00', '2024-03-01 09:12:45'),
+  app('9002', '1003', '6001', '8006', '4003', 0, '', '2024-03-03 11:20:05'),
+  app('9003', '1004', '6001', '8001', '4004', 1, '2024-03-15 10:00:00', '2024-03-04 16:02:11'),
+  app('9004', '1005', '6001', '8002', '4005', 2, '2024-03-16 15:00:00', '2024-03-05 08:45:30'),
+  app('9005', '1007', '6001', '8005', '', 3, '2024-02-20 09:30:00', '2024-02-10 13:14:15'),
+  app('9006', '1006', '6001', '8004', '4006', 0, '', '2024-03-06 10:05:00'),
+]
+
+function app(
+  id: string,
+  jobUserId: string,
+  jobOrgId: string,
+  jobPostId: string,
+  jobResumeId: string,
+  interviewStatus: number,
+  interviewTime: string,
+  createTime: string,
+): Application {
+  return {
+    id,
+    jobUserId,
+    jobOrgId,
+    jobPostId,
+    jobResumeId,
+    interviewStatus,
+    interviewTime,
+    origin: 'applied',
+    createTime,
+  }
+}
+
+export const postMarks: PostMark[] = [
+  { id: '9501', type: '2', postId: '8003', userId: '1001', ip: '', createTime: '2024-02-28 20:11:09' },
+  { id: '9502', type: '2', postId: '8020', userId: '1001', ip: '', createTime: '2024-03-02 08:30:00' },
+  { id: '9503', type: '1', postId: '8001', userId: '1001', ip: '', createTime: '2024-02-28 20:10:00' },
+]
+
+/** Uses left of each allowance, keyed "<userType>:<owner id>:<index>". */
+export const equityUses: Record<string, number> = {
+  '1:1001:1': 3,
+  '1:1001:2': 3,
+  '1:1001:4': 5,
+  '1:1001:7': 2,
+  '1:1001:8': 10,
+  '2:6001:1': 20,
+  '2:6001:3': 10,
+  '2:6001:5': 30,
+  '2:6001:8': 50,
+  '2:6001:': 30,
+}
+
+export interface Order {
+  id: string
+  orderNo: string
+  orderType: string
+  orderStatus: string
+  payMethod: string
+  productId: string
+  productName: string
+  amount: string
+  num: string
+  userType: string
+  jobUserId: string
+  jobOrgId: string
+  remark: string
+  createTime: string
+}
+
+export const orders: Order[] = [
+  {
+    id: '9701',
+    orderNo: 'OV202402150001',
+    orderType: '2',
+    orderStatus: '2',
+    payMethod: '2',
+    productId: '1570956275561332739',
+    productName: '查看信用评价',
+    amount: '30',
+    num: '3',
+    userType: '1',
+    jobUserId: '1001',
+    jobOrgId: '',
+    remark: '',
+    createTime: '2024-02-15 19:20:00',
+  },
+  {
+    id: '9702',
+    orderNo: 'OV202403010002',
+    orderType: '3',
+    orderStatus: '1',
+    payMethod: '2',
+    productId: '11001',
+    productName: '二级建造师《建设工程施工管理》精讲',
+    amount: '199',
+    num: '1',
+    userType: '1',
+    jobUserId: '1001',
+    jobOrgId: '',
+    remark: '课程报名',
+    createTime: '2024-03-01 21:05:00',
+  },
+  {
+    id: '9703',
+    orderNo: 'OV202401100003',
+    orderType: '1',
+    orderStatus: '2',
+    payMethod: '2',
+    productId: '12002',
+    productName: '黄金会员',
+    amount: '2980',
+    num: '1',
+    userType: '2',
+    jobUserId: '1002',
+    jobOrgId: '6001',
+    remark: '',
+    createTime: '2024-01-10 10:00:00',
+  },
+]
+
+/** Job-wanted posts ("求职信息") that people publish. */
+export const jobInfos: Record<string, unknown>[] = [
+  jobInfo(
+    '9801',
+    '1003',
+    '王建国',
+    1,
+    '1982-05-11',
+    '1',
+    '510000',
+    '510100',
+    '510107',
+    '木工',
+    '5',
+    '带班十余年，可承接高层住宅模板工程，班组人员齐整。',
+  ),
+  jobInfo(
+    '9802',
+    '1005',
+    '陈明',
+    1,
+    '1988-11-02',
+    '3',
+    '420000',
+    '420100',
+    '420111',
+    '电工',
+    '4',
+    '持高压电工证，熟悉变配电运维，求稳定长期岗位。',
+  ),
+  jobInfo(
+    '9803',
+    '1007',
+    '赵磊',
+    1,
+    '1998-06-30',
+    '1',
+    '420000',
+    '420100',
+    '420106',
+    '仓库管理员',
+    '3',
+    '持叉车证，能吃苦，可倒班。',
+  ),
+  jobInfo(
+    '9804',
+    '1006',
+    '杨静',
+    2,
+    '1993-02-14',
+    '3',
+    '430000',
+    '430100',
+    '430104',
+    '人事专员',
+    '4',
+    '五年人事招聘经验，希望在长沙找一份人事工作。',
+  ),
+]
+
+function jobInfo(
+  id: string,
+  jobUserId: string,
+  name: string,
+  sex: number,
+  born: string,
+  title: string,
+  province: string,
+  city: string,
+  area: string,
+  expectPost: string,
+  expectSalary: string,
+  myIntro: string,
+) {
+  return {
+    id,
+    jobUserId,
+    name,
+    sex,
+    wasBornDate: born + ' 00:00:00',
+    age: 2024 - Number(born.slice(0, 4)),
+    title,
+    nation: '汉',
+    expectSalary,
+    province,
+    city,
+    area,
+    expectPost,
+    jobInfo: `求职${expectPost}，可尽快到岗。`,
+    myIntro,
+    phone: '',
+    auditStatus: 2,
+    createTime: '2024-02-2' + id.slice(-1) + ' 09:00:00',
+  }
+}

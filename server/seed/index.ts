@@ -1,0 +1,74 @@
+// The records a fresh stand-in starts from. Everything here may change while the stand-in runs
+// (registrations, applications, marks...); the reset control brings it back to this.
+import * as activity from './activity.ts'
+import * as older from './older.ts'
+import * as orgs from './orgs.ts'
+import * as people from './people.ts'
+
+type Row = Record<string, any>
+
+export function defaultSeed() {
+  return {
+    accounts: people.accounts,
+    userAuths: people.userAuths as Record<string, Row>,
+    teams: people.teams as Record<string, Row>,
+    resumes: people.resumes as Record<string, Row>,
+    organisations: orgs.organisations as Row[],
+    authOrgs: orgs.authOrgs as Record<string, Row>,
+    jobPosts: orgs.jobPosts as Row[],
+    applications: activity.applications,
+    postMarks: activity.postMarks,
+    equityUses: activity.equityUses,
+    equityLogs: [] as Row[],
+    orders: activity.orders,
+    jobInfos: activity.jobInfos as Row[],
+    feedbacks: [] as Row[],
+    fairSignUps: [
+      { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },
+    ] as Row[],
+    evaluationRequests: [] as Row[],
+    scoringFiles: [] as Row[],
+    courseApplies: [] as Row[],
+    trainingApplies: [] as Row[],
+    examResults: [] as Row[],
+    olderCourseApplies: [] as Row[],
+    sectionResumes: older.sectionResumes,
+    resumeFiles: older.resumeFiles,
+    olderCompanies: older.olderCompanies as Row[],
+    olderPositions: older.olderPositions as Row[],
+    tasks: older.tasks as Row[],
+    taskApplications: older.taskApplications as Row[],
+    /** older-generation marks: collect, apply, browse, contact and share records */
+    collects: [] as Row[],
+    olderApplies: [] as Row[],
+    browses: [
+      {
+        id: '18501',
+        type: 0,
+        userId: '1001',
+        positionId: '14003',
+        companyId: '2002',
+        comMemberId: '',
+        createTime: '2024-03-01 11:00:00',
+      },
+      {
+        id: '18502',
+        type: 1,
+        userId: '1002',
+        resumeId: '13002',
+        memberId: '4',
+        companyId: '2001',
+        createTime: '2024-03-02 15:00:00',
+      },
+    ] as Row[],
+    comms: [] as Row[],
+    shares: [] as Row[],
+    shields: [] as Row[],
+    robotLogs: [] as Row[],
+    wallets: older.wallets,
+    financeEntries: older.financeEntries as Row[],
+    withdrawals: older.withdrawals as Row[],
+  }
+}
+
+export type Seed = ReturnType<typeof defaultSeed>
