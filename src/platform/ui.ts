@@ -11,6 +11,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** milliseconds; the platform's short duration when absent */
   duration?: number
+  /** where on the screen; the middle when absent */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 /** The platform's short toast duration. */
@@ -50,10 +52,10 @@ export function hideToast(): void {
 let holders = 0
 let mask: ToastWrapperInstance | null = null
 
-export function acquireLoading(title = '加载中'): () => void {
+export function acquireLoading(title = '加载中', block = true): () => void {
   holders += 1
   if (!mask) {
-    mask = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'm-loading' })
+    mask = showLoadingToast({ message: title, forbidClick: block, duration: 0, className: 'm-loading' })
   }
   let released = false
   return () => {
@@ -70,9 +72,12 @@ export function acquireLoading(title = '加载中'): () => void {
 
 let pageMask: (() => void) | null = null
 
-/** A page's own mask (showLoading/hideLoading pairs); it counts as one holder. */
-export function showLoading(title = '加载中'): void {
-  pageMask ??= acquireLoading(title)
+/**
+ * A page's own mask (showLoading/hideLoading pairs); it counts as one holder. With `block` false
+ * the screen stays usable under it.
+ */
+export function showLoading(title = '加载中', options: { block?: boolean } = {}): void {
+  pageMask ??= acquireLoading(title, options.block !== false)
 }
 
 export function hideLoading(): void {

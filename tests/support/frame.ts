@@ -1,0 +1,66 @@
+// Mounts the real frame with the shared services installed, for page tests in happy-dom.
+import { createApp, nextTick, type App } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import * as frame from '@/platform/frame'
+import { resetUi } from '@/platform/ui'
+import { installApp } from '@/core/install'
+
+export interface MountedFrame {
+  app: App
+  root: HTMLElement
+  /** the visible page's element */
+  page(): HTMLElement
+  /** text of the visible page */
+  text(): string
+  /** waits for navigations, requests and renders to settle */
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export async function mountFrame(): Promise<MountedFrame> {
+  frame.resetFrame()
+  resetUi()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const app = createApp(frame.FrameHost)
+  app.use(pinia)
+  installApp(app)
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  app.mount(root)
+
+  async function settle() {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await frame.settled()
+      await nextTick()
+    }
+  }
+
+  function page(): HTMLElement {
+    const top = frame.currentPage()
+    const el = top ? root.querySelector<HTMLElement>(`section[data-page="${top.path}"]:not([style*="display: none"])`) : null
+    if (!el) throw new Error('no visible page')
+    return el
+  }
+
+  return {
+    app,
+    root,
+    page,
+    text: () => page().textContent ?? '',
+    settle,
+    unmount() {
+      app.unmount()
+      root.remove()
+      frame.resetFrame()
+    },
+  }
+}
+
+/** The text of the toast on screen (Vant teleports it to the body), or "". */
+export function toastText(): string {
+  const toasts = [...document.body.querySelectorAll('.m-toast .van-toast__text')]
+  return toasts.length ? (toasts[toasts.length - 1].textContent ?? '') : ''
+}
