@@ -18,6 +18,7 @@ const firstUrl = startUrl()
 onLaunch()
 installHistory()
 openFirstPage(firstUrl).catch((error) => console.error('[app] start', error))
+if (import.meta.env.VITE_BENCH === '1') void import('@/core/bench').then((bench) => bench.installBench())
 
 document.addEventListener('visibilitychange', () =>
   document.visibilityState === 'visible' ? onShow() : onHide(),

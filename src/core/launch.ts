@@ -44,6 +44,9 @@ export function installVisitCounter(): void {
   })
 }
 
+/** Settles with the launch's dictionary call, whatever its reply. */
+let dictSettled: Promise<unknown> = Promise.resolve()
+
 export function onLaunch(push: PushClient = services.push ?? createStandInPushClient()): void {
   services.push = push
   const appId = String(deployment.chatAppId)
@@ -79,7 +82,7 @@ export function onLaunch(push: PushClient = services.push ?? createStandInPushCl
   // 6
   AppEntryController.getWeChatOpenId()
   // 7 to 9: sent one after the other, each filling globalData when it comes
-  apis.getDict().then(
+  dictSettled = apis.getDict().then(
     (reply) => {
       storage.setSync('dict', JSON.stringify(reply.data))
       globalData.dict = Array.isArray(reply.data) ? reply.data : []
@@ -118,6 +121,9 @@ export function onHide(): void {
 /** Opens the first page: the entry page, or the page the address names after a reload. */
 export async function openFirstPage(url: string): Promise<void> {
   await frame.switchTab('/' + entryPage)
+  // The first page stands drawn with its data; the benchmark reads this mark for the cold start.
+  const markFirstPage = () => performance.mark('orvanta:first-page')
+  void dictSettled.then(markFirstPage, markFirstPage)
   if (!url) return
   const { path } = frame.parsePageUrl(url)
   if (path === entryPage) return

@@ -1,0 +1,103 @@
+// Medians of the runs, the ratio of the app to the empty page, and the printed table.
+import type { RunSample } from './measure.ts'
+
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+export type Unit = 'ms' | 'MiB' | 'kB'
+
+export interface Figure {
+  label: string
+  unit: Unit
+  app: number
+  empty: number
+  /** app / empty; null where the empty page's figure is no base to divide by */
+  ratio: number | null
+}
+
+interface FigureSource {
+  key: string
+  label: string
+  unit: Unit
+  /** one number per run, in bytes or milliseconds */
+  perRun: (sample: RunSample) => number
+}
+
+const MiB = 1024 * 1024
+
+const sources: FigureSource[] = [
+  {
+    key: 'coldStart',
+    label: 'cold start to first page with data, CPU 4x',
+    unit: 'ms',
+    perRun: (s) => s.coldStartMs,
+  },
+  { key: 'push', label: 'page push (to onReady, drawn)', unit: 'ms', perRun: (s) => median(s.pushMs) },
+  { key: 'back', label: 'page back (page below shown)', unit: 'ms', perRun: (s) => median(s.backMs) },
+  {
+    key: 'heapFirstPage',
+    label: 'JS heap, first page',
+    unit: 'MiB',
+    perRun: (s) => s.heapFirstPageBytes / MiB,
+  },
+  {
+    key: 'heapDeepStack',
+    label: 'JS heap, 20 pages on the stack',
+    unit: 'MiB',
+    perRun: (s) => s.heapDeepStackBytes / MiB,
+  },
+  {
+    key: 'firstScreenJs',
+    label: 'first-screen JS, gzip',
+    unit: 'kB',
+    perRun: (s) => s.firstScreenJs.reduce((sum, file) => sum + file.gzipBytes, 0) / 1000,
+  },
+]
+
+export function summarise(app: RunSample[], empty: RunSample[]): Record<string, Figure> {
+  const figures: Record<string, Figure> = {}
+  for (const source of sources) {
+    const a = median(app.map(source.perRun))
+    const e = median(empty.map(source.perRun))
+    figures[source.key] = {
+      label: source.label,
+      unit: source.unit,
+      app: a,
+      empty: e,
+      ratio: Number.isFinite(a) && Number.isFinite(e) && e > 0 ? a / e : null,
+    }
+  }
+  return figures
+}
+
+function amount(value: number, unit: Unit): string {
+  if (!Number.isFinite(value)) return 'n/a'
+  const digits = unit === 'MiB' ? 2 : 1
+  return `${value.toFixed(digits)} ${unit}`
+}
+
+export function table(figures: Record<string, Figure>): string {
+  const rows = [
+    ['figure (median)', 'app', 'empty', 'app/empty'],
+    ...Object.values(figures).map((figure) => [
+      figure.label,
+      amount(figure.app, figure.unit),
+      amount(figure.empty, figure.unit),
+      figure.ratio === null ? 'n/a' : `${figure.ratio.toFixed(2)}x`,
+    ]),
+  ]
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ')
+  return [
+    line(rows[0]),
+    widths.map((width) => '-'.repeat(width)).join('  '),
+    ...rows.slice(1).map(line),
+  ].join('\n')
+}
