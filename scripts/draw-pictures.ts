@@ -1,0 +1,204 @@
+// Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
+// the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
+// the Mine tab's grid and menu icons, and the default faces.
+//
+// Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
+// with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
+// the size the pages show (three times for the "@3x" names), then recompresses each PNG.
+
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { optimisePng } from './png.ts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const sources = join(root, 'scripts/pictures')
+const output = join(root, 'public')
+
+interface Picture {
+  /** source file under scripts/pictures */
+  source: string
+  /** file under public/ */
+  out: string
+  width: number
+  height: number
+  /** currentColor of the drawing */
+  color?: string
+  /** opacity of the drawing's tint (the --fill of the selected tab icons) */
+  fill?: number
+}
+
+const GREY = '#444444'
+const BLUE = '#0092FF'
+
+const tabs: [string, string, string][] = [
+  ['home', 'icon_shouye_nor', 'icon_logo_selected'],
+  ['job', 'icon_zhiwei_nor', 'icon_zhiwei_selected'],
+  ['wanted', 'icon_qiuzhixinxi_nor', 'icon_qiuzhixinxi_selected'],
+  ['study', 'icon_zaixianxuexi_nor', 'icon_zaixianxuexi_selected'],
+  ['mine', 'icon_wode_nor', 'icon_wode_selected'],
+]
+
+/** Named pictures: source name, file name, output width and height. */
+const named: [string, string, number, number][] = [
+  ...Array.from({ length: 10 }, (_, i): [string, string, number, number] => [
+    `grid-${i + 1}`,
+    `grid-${i + 1}.png`,
+    96,
+    96,
+  ]),
+  ['register@3x', 'register@3x.png', 750, 320],
+  ['13@3x', '13@3x.png', 120, 120],
+  ['14@3x', '14@3x.png', 120, 120],
+  ['15@3x', '15@3x.png', 120, 120],
+  ['16@3x', '16@3x.png', 120, 120],
+  ['ad-1', 'ad-1.png', 690, 200],
+  ['ad-2', 'ad-2.png', 690, 200],
+  ['head', 'head.png', 120, 120],
+  ['ka-1', 'ka-1.png', 690, 280],
+  ['ka-2', 'ka-2.png', 690, 280],
+  ['noOrder', 'noOrder.png', 360, 280],
+  ['s1', 's1.png', 750, 350],
+  ['job-high', 'job-high.png', 64, 64],
+  ['job-new', 'job-new.png', 64, 64],
+  ['upload-50', 'upload-50.png', 320, 220],
+  ['upload-51', 'upload-51.png', 320, 220],
+  ['upload-52', 'upload-52.png', 320, 220],
+  ['logo', 'logo.jpg', 240, 240],
+  ['pay_unopen', 'pay_unopen.png', 240, 240],
+  ['succ', 'succ.jpg', 240, 240],
+  ['noAvatar', 'noAvatar.png', 120, 120],
+  ['default', 'default.png', 120, 120],
+]
+
+/** The Mine tab's grid (shown 48px wide) and menu (24px) icons. */
+const mineGrid = [
+  'icon_wodejianli_nor',
+  'icon_wodetoudi_nor',
+  'icon_wodemianshi_nor',
+  'icon_wodeshoucang_nor',
+]
+const mineMenu = [
+  'icon_qiuzhixinxi_nor',
+  'icon_zhuangchangzhaopin_nor',
+  'icon_wodekecheng_nor',
+  'icon_wodekaoshi',
+  'icon_wodedingdan-nor',
+  'icon_record_img',
+  'icon_xinyongpingjia-nor',
+  'icon_banzhu_nor',
+  'icon_gerenrenzheng_nor',
+  'icon_rezheng_nor',
+  'icon_wodemingpian',
+  'icon_jianyifankui_nor',
+  'icon_train_nor',
+]
+const enterprise = ['position-manage', 'resume-process', 'interview-manage', 'talent-pool']
+
+const pictures: Picture[] = [
+  ...tabs.flatMap(([source, normal, selected]): Picture[] => [
+    {
+      source: `tab/${source}.svg`,
+      out: `static/icon/${normal}.png`,
+      width: 48,
+      height: 48,
+      color: GREY,
+      fill: 0,
+    },
+    {
+      source: `tab/${source}.svg`,
+      out: `static/icon/${selected}.png`,
+      width: 48,
+      height: 48,
+      color: BLUE,
+      fill: 0.16,
+    },
+  ]),
+  ...named.map(([source, file, width, height]) => ({
+    source: `img/${source}.svg`,
+    out: `static/img/${file}`,
+    width,
+    height,
+  })),
+  ...mineGrid.map((name) => ({
+    source: `mine/${name}.svg`,
+    out: `static/img/${name}.png`,
+    width: 96,
+    height: 96,
+  })),
+  ...mineMenu.map((name) => ({
+    source: `mine/${name}.svg`,
+    out: `static/img/${name}.png`,
+    width: 48,
+    height: 48,
+  })),
+  ...enterprise.map((name) => ({
+    source: `mine/enterprise/${name}.svg`,
+    out: `static/user/enterprise/${name}.png`,
+    width: 96,
+    height: 96,
+  })),
+]
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium']).toString().trim()
+}
+
+function pageFor(picture: Picture, svg: string, opaque: boolean): string {
+  const style = [
+    `color: ${picture.color ?? BLUE}`,
+    `--fill: ${picture.fill ?? 0}`,
+    `background: ${opaque ? '#ffffff' : 'transparent'}`,
+  ].join('; ')
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; padding: 0; overflow: hidden; }
+    svg { display: block; width: ${picture.width}px; height: ${picture.height}px; }
+  </style></head><body style="${style}">${svg}</body></html>`
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  })
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 })
+    let total = 0
+    for (const picture of pictures) {
+      const svg = readFileSync(join(sources, picture.source), 'utf8')
+      const jpeg = picture.out.endsWith('.jpg')
+      await page.setViewportSize({ width: picture.width, height: picture.height })
+      await page.setContent(pageFor(picture, svg, jpeg))
+      const shot = await page.screenshot({
+        type: jpeg ? 'jpeg' : 'png',
+        quality: jpeg ? 90 : undefined,
+        omitBackground: !jpeg,
+        clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+      })
+      const bytes = jpeg ? shot : optimisePng(shot)
+      const target = join(output, picture.out)
+      mkdirSync(dirname(target), { recursive: true })
+      writeFileSync(target, bytes)
+      total += bytes.length
+      console.log(
+        `${('public/' + picture.out).padEnd(52)} ${`${picture.width}x${picture.height}`.padStart(8)} ${String(bytes.length).padStart(7)} B`,
+      )
+    }
+    console.log(`${pictures.length} pictures, ${total} bytes`)
+  } finally {
+    await browser.close()
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exitCode = 1
+})

@@ -1,0 +1,7 @@
+// Layout units: 750 of them make the width of the phone's screen.
+import './units.css'
+
+/** A length of `n` layout units, for inline styles. */
+export function rpx(n: number): string {
+  return `calc(${n} * var(--rpx))`
+}
