@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test'
+import { coldStart, resetStandIn, shot, visiblePage } from './support'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+test('a guest starts cold, walks the five tabs and gets a push first in the inbox', async ({
+  page,
+  request,
+}) => {
+  await coldStart(page)
+  const tabs = page.locator('.m-tabbar__item')
+  await expect(tabs).toHaveText(['首页', '职位搜索', '求职信息', '在线学习', '我的'])
+  await shot(page, 'shell-home')
+
+  const pages = [
+    ['pages/index/index', 'Orvanta'],
+    ['pages/type/type', '职位搜索'],
+    ['pages/jobInformation/jobInformation', '求职信息'],
+    ['pages/chat/studyIndex', '在线学习'],
+    ['pages/user/user', '我的'],
+  ] as const
+  for (const [index, [path, title]] of pages.entries()) {
+    await tabs.nth(index).tap()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+    await expect(visiblePage(page)).toContainText(title)
+  }
+
+  const cid = await page.evaluate(() => JSON.parse(localStorage.getItem('cid') ?? '""'))
+  expect(cid).toMatch(/^[0-9a-f]{32}$/)
+  const sent = await request.post('/standin/push', {
+    data: { cid, title: '面试通知', content: '请于明天上午十点到场', payload: { totype: 'sys' } },
+  })
+  expect((await sent.json()).delivered).toBe(1)
+  await expect
+    .poll(async () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('push_message') ?? '[]')[0]?.data ?? null),
+    )
+    .toMatchObject({
+      title: '面试通知',
+      payload: { totype: 'sys', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) },
+    })
+})
+
+test('a reload reopens the page on top, with its query, and back leads home', async ({ page }) => {
+  await coldStart(page, '/#/pages/position/detail?id=17')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/position/detail')
+  await expect(visiblePage(page)).toContainText('17')
+  await page.reload()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/position/detail')
+  await expect(page).toHaveURL(/#\/pages\/position\/detail\?id=17$/)
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
