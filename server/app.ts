@@ -1,5 +1,5 @@
-// The stand-in server: the app's API from seed data, the file server, the built app and the
-// test controls, in one Fastify instance.
+// The stand-in server: the app's API from seed data, the file server, the sockets of the hosted
+// services, the built app and the test controls, in one Fastify instance.
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -10,6 +10,7 @@ import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
+import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 
 export interface StandInOptions {
@@ -67,10 +68,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
+  const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)
     controls.reset()
+    sockets.reset()
     return { ok: true }
   })
 

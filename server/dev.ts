@@ -9,7 +9,8 @@ const standIn = await createStandIn({ announce: (line) => console.log(line) })
 await standIn.listen({ host: '127.0.0.1', port: Number(process.env.STANDIN_PORT) || 0 })
 const { port: standInPort } = standIn.server.address() as AddressInfo
 process.env.ORVANTA_STANDIN = `http://127.0.0.1:${standInPort}`
-for (const [key, value] of Object.entries(standInBuildEnv())) process.env[key] ??= value
+// The stand-in's own values win: its chat kit accepts only logins signed with its demo key.
+Object.assign(process.env, standInBuildEnv())
 
 const vite = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 } })
 await vite.listen()

@@ -4,8 +4,18 @@
 /** The stand-in's demo messaging-platform open id (28 letters and digits). */
 export const STANDIN_OPEN_ID = 'oRvTa0StandInDemoOpenId00001'
 
+/**
+ * The stand-in chat service's demo application id and signing key. They are local-only values:
+ * no hosted service knows them, and the stand-in's chat kit checks login signatures with them.
+ * The key is never logged, shown or put in a URL.
+ */
+export const STANDIN_CHAT_APP_ID = 9000000001
+export const STANDIN_CHAT_SECRET_KEY = '6fe85cfd021c982b58edec2cfdb2fe5bb6d6f929e8b500dbd77b600188c81090'
+
 export function standInBuildEnv(): Record<string, string> {
   return {
     VITE_TEST_OPEN_ID: STANDIN_OPEN_ID,
+    VITE_CHAT_APP_ID: String(STANDIN_CHAT_APP_ID),
+    VITE_CHAT_SECRET_KEY: STANDIN_CHAT_SECRET_KEY,
   }
 }
