@@ -40,7 +40,9 @@ export async function mountFrame(): Promise<MountedFrame> {
 
   function page(): HTMLElement {
     const top = frame.currentPage()
-    const el = top ? root.querySelector<HTMLElement>(`section[data-page="${top.path}"]:not([style*="display: none"])`) : null
+    const el = top
+      ? root.querySelector<HTMLElement>(`section[data-page="${top.path}"]:not([style*="display: none"])`)
+      : null
     if (!el) throw new Error('no visible page')
     return el
   }
