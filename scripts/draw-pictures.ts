@@ -1,6 +1,6 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, and the default faces.
+// the Mine tab's grid and menu icons, the certification centre's tiles, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
@@ -96,6 +96,8 @@ const mineMenu = [
   'icon_train_nor',
 ]
 const enterprise = ['position-manage', 'resume-process', 'interview-manage', 'talent-pool']
+/** The certification centre's tiles: a picture (shown 110 by 80) and an icon (24) each. */
+const priseTiles = [1, 2, 3]
 
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
@@ -140,6 +142,10 @@ const pictures: Picture[] = [
     width: 96,
     height: 96,
   })),
+  ...priseTiles.flatMap((n): Picture[] => [
+    { source: `prise/prise-${n}.svg`, out: `static/prise/prise-${n}.png`, width: 220, height: 160 },
+    { source: `prise/icon-${n}.svg`, out: `static/prise/icon-${n}.png`, width: 48, height: 48 },
+  ]),
 ]
 
 function chromiumPath(): string {

@@ -26,6 +26,16 @@ function takeCode(call: Call, phone: string, code: string): boolean {
   return true
 }
 
+/** The phone number of the platform's answer, or "" when it is not one we can read. */
+function sharedPhone(encData: unknown): string {
+  try {
+    const json: unknown = JSON.parse(Buffer.from(text(encData), 'base64').toString('utf8'))
+    return json && typeof json === 'object' ? text((json as { phone?: unknown }).phone) : ''
+  } catch {
+    return ''
+  }
+}
+
 function memberRecord(account: Account) {
   return { ...userView(account), nickName: account.name, headimgurl: account.avatar }
 }
@@ -55,10 +65,17 @@ export const accountFamily: Family = {
   },
   postLogin: (call) => accountFamily.xcxUserLogin!(call),
   bindPhoneForWx: (call) => {
-    // The phone number comes encrypted by the messaging platform; the stand-in binds the open id
-    // to the demo person.
+    // The stand-in platform hands the shared number over as base64 of UTF-8 JSON {"phone"}; the
+    // open id is bound to the account of that number, and no account is made for an unknown one.
+    const phone = sharedPhone(call.input.encDataStr)
+    if (!phone) return olderRefuse('手机号获取失败，请重试')
+    const account = call.store.accounts.find((a) => a.phone === phone)
+    if (!account) return olderRefuse('该手机号未注册')
     const openid = text(call.input.openid) || STANDIN_OPEN_ID
-    const account = findAccount(call, '13800000001') ?? call.store.accounts[0]
+    // One open id logs in one account: an earlier binding of it is moved, not doubled.
+    for (const other of call.store.accounts) {
+      if (other !== account && other.openId === openid) other.openId = ''
+    }
     account.openId = openid
     if (text(call.input.avatar) && !account.avatar) account.avatar = text(call.input.avatar)
     return { currMember: memberRecord(account), token: openSession(call.store, account) }

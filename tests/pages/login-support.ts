@@ -1,8 +1,17 @@
 // Shared steps of the login page tests: replies the way the request layer settles them, and
 // typing and tapping on the visible page.
+import { defineComponent, h } from 'vue'
 import { toast } from '@/platform/ui'
 import * as frame from '@/platform/frame'
 import { mountFrame, type MountedFrame } from '../support/frame'
+
+// The pages around the login pages make calls of their own when they show; the login tests look
+// at the login pages alone, so there the neighbours stand in as quiet pages.
+function quietNeighbours(): void {
+  for (const path of ['pages/user/user', 'pages/prise/index']) {
+    frame.registerPageComponent(path, defineComponent({ name: 'QuietPage', render: () => h('div', path) }))
+  }
+}
 
 export { api, resetApi } from './login-api'
 
@@ -23,6 +32,7 @@ export function pending<T = any>() {
 
 /** Opens `path` on top of the Mine tab, so that the page has one below it. */
 export async function openOnTop(path: string): Promise<MountedFrame> {
+  quietNeighbours()
   const mounted = await mountFrame()
   await frame.switchTab('/pages/user/user')
   await mounted.settle()
