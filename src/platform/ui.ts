@@ -29,6 +29,7 @@ export function toast(options: ToastOptions | string): void {
     title,
     icon = 'none',
     duration = SHORT_TOAST,
+    position = 'middle',
   } = typeof options === 'string' ? { title: options } : options
   current?.close()
   current = showToast({
@@ -36,6 +37,7 @@ export function toast(options: ToastOptions | string): void {
     type:
       icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
     duration,
+    position,
     className: 'm-toast',
   })
 }
