@@ -8,6 +8,8 @@ import {
   navigateTo,
   onHide,
   onLoad,
+  onNavigationBarButtonTap,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -16,6 +18,7 @@ import {
   redirectTo,
   registerPageComponent,
   resetFrame,
+  setTitle,
   settled,
   switchTab,
 } from './index'
@@ -136,6 +139,56 @@ describe('frame lifecycle', () => {
 
   it('has no page below a single page', () => {
     expect(prePage()).toBeUndefined()
+  })
+
+  it('fires reach-bottom once per arrival near the end, at the distance the page table gives', async () => {
+    const reached: string[] = []
+    registerPageComponent(
+      'pages/user/common/course',
+      defineComponent({
+        setup() {
+          onReachBottom(() => reached.push('bottom'))
+          return () => h('div', { style: 'height: 3000px' })
+        },
+      }),
+    )
+    await go(navigateTo('/pages/user/common/course'))
+    const body = wrapper.find('section[data-page="pages/user/common/course"] .m-page__body')
+      .element as HTMLElement
+    Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollTo(1999) // 201 from the end: not yet
+    expect(reached).toEqual([])
+    await scrollTo(2000)
+    await scrollTo(2100)
+    expect(reached).toEqual(['bottom'])
+    await scrollTo(500)
+    await scrollTo(2200)
+    expect(reached).toEqual(['bottom', 'bottom'])
+  })
+
+  it("hands a title-bar button's position to the page and lets the page set its title", async () => {
+    const taps: number[] = []
+    registerPageComponent(
+      'pages/user/user',
+      defineComponent({
+        setup() {
+          onNavigationBarButtonTap((index) => taps.push(index))
+          onLoad(() => setTitle('个人中心'))
+          return () => h('div')
+        },
+      }),
+    )
+    await go(switchTab('/' + paths.user))
+    await wrapper.find('[data-page="pages/user/user"] [data-test="titlebar-button-1"]').trigger('click')
+    await wrapper.find('[data-page="pages/user/user"] [data-test="titlebar-button-0"]').trigger('click')
+    expect(taps).toEqual([1, 0])
+    expect(wrapper.find('[data-page="pages/user/user"] .m-titlebar__title').text()).toBe('个人中心')
   })
 
   it('refuses a tab page on top and an unknown page', async () => {
