@@ -139,3 +139,8 @@ export function authFromForm(form: Row, existing: Row | undefined, userId: strin
     pow: pick('pow', 'pow'),
   }
 }
+
+/** A text filter as the server applies it: the field contains the text typed. */
+export function contains(haystack: unknown, needle: unknown): boolean {
+  return String(haystack ?? '').includes(String(needle))
+}

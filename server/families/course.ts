@@ -4,12 +4,9 @@ import { counted, given, ok, olderRefuse, paged, refuse, same, type Call, type F
 import { courseItems, courses, examQuestions, exams, trainings } from '../seed/content.ts'
 import { olderCourses } from '../seed/older.ts'
 import { now } from '../store.ts'
+import { contains } from '../views.ts'
 
 type Row = Record<string, any>
-
-function contains(haystack: unknown, needle: unknown): boolean {
-  return String(haystack ?? '').includes(String(needle))
-}
 
 function owner(call: Call): string {
   return String(call.input.jobUserId ?? call.user!.id)

@@ -9,6 +9,7 @@ import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
 import { accountById, now } from '../store.ts'
 import {
   applicationRow,
+  contains,
   isOnShelf,
   orgById,
   orgDetail,
@@ -19,10 +20,6 @@ import {
 } from '../views.ts'
 
 type Row = Record<string, any>
-
-function contains(haystack: unknown, needle: unknown): boolean {
-  return String(haystack ?? '').includes(String(needle))
-}
 
 function byNewest(field: string) {
   return (a: Row, b: Row) => String(b[field] ?? '').localeCompare(String(a[field] ?? ''))

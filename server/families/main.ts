@@ -18,13 +18,9 @@ import { sensitiveWords } from '../seed/older.ts'
 import { cities, provinces } from '../seed/regions.ts'
 import { postTree, tradeTree, treeRoots } from '../seed/trees.ts'
 import { now } from '../store.ts'
-import { isOnShelf, orgById, postById, postView } from '../views.ts'
+import { contains, isOnShelf, orgById, postById, postView } from '../views.ts'
 
 type Row = Record<string, any>
-
-function contains(haystack: unknown, needle: unknown): boolean {
-  return String(haystack ?? '').includes(String(needle))
-}
 
 function withChildIds(call: Call, list: unknown): Row[] {
   return Array.isArray(list)

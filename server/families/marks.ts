@@ -4,14 +4,11 @@ import { counted, given, olderRefuse, same, type Call, type Family } from '../re
 import { courses } from '../seed/content.ts'
 import { olderResumes } from '../seed/older.ts'
 import { accountById, now } from '../store.ts'
+import { contains } from '../views.ts'
 
 type Row = Record<string, any>
 
 const done = (msg = '操作成功') => ({ result: true, msg })
-
-function contains(haystack: unknown, needle: unknown): boolean {
-  return String(haystack ?? '').includes(String(needle))
-}
 
 function newest(rows: Row[]): Row[] {
   return [...rows].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))

@@ -4,14 +4,11 @@ import { counted, given, olderRefuse, same, type Call, type Family } from '../re
 import { cityCatalogue, olderResumes, schools, welfareList } from '../seed/older.ts'
 import { postTree, tradeTree, olderTree, walk } from '../seed/trees.ts'
 import { now } from '../store.ts'
+import { contains } from '../views.ts'
 
 type Row = Record<string, any>
 
 const done = (msg = '操作成功') => ({ result: true, msg })
-
-function contains(haystack: unknown, needle: unknown): boolean {
-  return String(haystack ?? '').includes(String(needle))
-}
 
 function postLeaves(): Row[] {
   const leaves: Row[] = []

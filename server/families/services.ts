@@ -4,6 +4,7 @@ import { fileUrl, receiveUpload } from '../files.ts'
 import { counted, given, olderRefuse, same, StatusReply, type Family } from '../reply.ts'
 import { aboutUs, banners, contactUs, helpArticles, lawArticles, notices, robotAsks } from '../seed/older.ts'
 import { now } from '../store.ts'
+import { contains } from '../views.ts'
 
 const done = (msg = '操作成功') => ({ result: true, msg })
 
@@ -13,10 +14,6 @@ function uploadRefusal(result: { status: number; message: string }) {
   return result.status === 413 ? new StatusReply(413, body) : body
 }
 const MAX_RESUME_FILES = 5
-
-function contains(haystack: unknown, needle: unknown): boolean {
-  return String(haystack ?? '').includes(String(needle))
-}
 
 export const servicesFamily: Family = {
   // --- /finance ---
