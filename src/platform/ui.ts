@@ -1,8 +1,7 @@
 // Toasts, modals and the loading mask, drawn with Vant.
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -101,6 +100,11 @@ export interface ModalOptions {
 
 /** Settles with {confirm, cancel}; never fails. */
 export async function modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // The dialog is fetched on first use: most screens never ask anything.
+  const [{ showDialog }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index'),
+  ])
   try {
     await showDialog({
       title: options.title,

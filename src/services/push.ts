@@ -1,7 +1,5 @@
 // The phone's push service. The stand-in gives every install a client id and receives the
 // messages that the local stand-in server sends to it.
-import { showNotify } from 'vant'
-import 'vant/es/notify/style/index'
 import { PLATFORM_PREFIX, storage } from '@/platform/storage'
 import { openServiceSocket, type ServiceSocket } from './socket'
 
@@ -63,7 +61,11 @@ export function createStandInPushClient(): PushClient {
     },
     createLocalNotice(data) {
       const text = [data.title, data.content].filter(Boolean).join('：')
-      if (text) showNotify({ type: 'primary', message: text, duration: 3000 })
+      if (!text) return
+      // fetched on the first notice only
+      void Promise.all([import('vant/es/notify'), import('vant/es/notify/style/index')]).then(
+        ([{ showNotify }]) => showNotify({ type: 'primary', message: text, duration: 3000 }),
+      )
     },
   }
 }
