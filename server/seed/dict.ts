@@ -1,5 +1,6 @@
 // The dictionary the app loads at launch: one entry per type code, each with its coded children.
 // Seed records elsewhere use these codes, so labels resolve on every card.
+import { welfareList } from './older.ts'
 
 type Entries = ReadonlyArray<readonly [code: string, name: string]>
 
@@ -86,20 +87,7 @@ const types: Record<string, Entries> = {
   ],
   // Welfare codes are their own names: the post editor stores codes and the cards show the
   // stored text as it comes, so both read well.
-  welfare: [
-    '五险一金',
-    '包吃',
-    '包住',
-    '年终奖',
-    '带薪年假',
-    '交通补贴',
-    '餐补',
-    '节日福利',
-    '定期体检',
-    '加班补助',
-    '周末双休',
-    '员工旅游',
-  ].map((name) => [name, name] as const),
+  welfare: welfareList.map(({ name }) => [name, name] as const),
   order_type: [
     ['1', '会员'],
     ['2', '权益'],
