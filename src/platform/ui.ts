@@ -101,10 +101,7 @@ export interface ModalOptions {
 /** Settles with {confirm, cancel}; never fails. */
 export async function modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   // The dialog is fetched on first use: most screens never ask anything.
-  const [{ showDialog }] = await Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/dialog/style/index'),
-  ])
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
   try {
     await showDialog({
       title: options.title,
