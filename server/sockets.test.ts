@@ -209,7 +209,10 @@ describe('chat kit', () => {
       'identifier changed after signing',
       () => ({ userSig: tampered(good(), (c) => (c.identifier = 'org_1')), userID: 'org_1' }),
     ],
-    ['sig altered', () => ({ userSig: tampered(good(), (c) => (c.sig = 'A' + c.sig.slice(1))) })],
+    [
+      'sig altered',
+      () => ({ userSig: tampered(good(), (c) => (c.sig = (c.sig[0] === 'A' ? 'B' : 'A') + c.sig.slice(1))) }),
+    ],
     ['signed for another user', () => ({ userSig: signer.genUserSig('org_1') })],
     [
       'signed with another key',
