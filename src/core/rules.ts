@@ -199,3 +199,10 @@ export const FormChecker: FormCheckerApi = {
     return true
   },
 }
+
+/** Passwords of the account pages: letters and digits only, with a lower-case letter, an upper-case letter and a digit. */
+export const PASSWORD_RULE = /^(?=.*?[a-z])(?=.*?[A-Z])(?=.*?\d)[a-zA-Z\d]*$/
+/** What the registration and reset forms accept as a mobile number. */
+export const PHONE_RULE = /^1[1-9][0-9]\d{8}$/
+/** What an SMS code may be sent to. */
+export const SMS_PHONE_RULE = /^1[3-9]\d{9}$/
