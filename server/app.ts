@@ -12,6 +12,7 @@ import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
+import { registerTiles } from './tiles.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -68,6 +69,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
+  registerTiles(app)
   const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {
