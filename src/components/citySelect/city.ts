@@ -1,20 +1,9 @@
 // The city catalogue as the server sends it, what the city picker emits, and the picker's rules
 // for matching, the letter bar and the highlighted letter.
 import type { LocationRecord } from '@/core/app'
+import type { CityCatalogue, CityEntry } from '@/core/replies/home'
 
-/** A city of the catalogue; further fields the server sends are passed on untouched. */
-export interface CityEntry {
-  city: string
-  code: string
-  py: string
-  [field: string]: unknown
-}
-
-export interface CityCatalogue {
-  hotcity: CityEntry[]
-  alphabet: string[]
-  citys: Record<string, CityEntry[]>
-}
+export type { CityCatalogue, CityEntry }
 
 /** The current location as the picker holds it: the first copy adds `code` and `pcode`. */
 export type LocatedChoice = LocationRecord & { code?: string; pcode?: string }

@@ -1,5 +1,6 @@
 // The colours of the four grade bands, best first, and how a row of the credit ranking reads.
 import { geTel, imgUrl, processName } from '@/core/helpers'
+import type { CityRecord, RankingRow } from '@/core/replies/home'
 
 export const gradeColor = ['#67CF61', '#3B94F7', '#e6a23c', '#ff0000'] as const
 
@@ -14,25 +15,7 @@ export function colorOfGrade(grade: unknown): string | undefined {
   return gradeColor[3]
 }
 
-export interface RankingRow {
-  id?: string | number
-  idCard?: string
-  avatar?: string
-  name?: string
-  sex?: string | number
-  age?: string | number
-  nation?: string
-  phone?: string | number
-  city?: string | number
-  grade?: string | number | null
-  [field: string]: unknown
-}
-
-export interface CityRecord {
-  CITY_CODE: string
-  SHORT_NAME: string
-  [field: string]: unknown
-}
+export type { CityRecord, RankingRow }
 
 export const NO_FACE = '/static/img/head.png'
 

@@ -1,39 +1,24 @@
 // The home tab's fixed tables and the shapes of what its sections draw.
-import type { RouteEntry } from '@/core/routes'
-import { routes } from '@/core/routes'
+import type { RouteKey } from '@/core/navigate'
+import type { CarouselItem, CoreOrg, PlatformCount } from '@/core/replies/home'
 
-export interface CarouselItem {
-  type?: string | number
-  image?: string
-  linkAddress?: string
-  [field: string]: unknown
-}
-
-export interface CoreOrg {
-  name?: string
-  [field: string]: unknown
-}
-
-export interface PlatformCount {
-  num?: number | string
-  [field: string]: unknown
-}
+export type { CarouselItem, CoreOrg }
 
 export interface Entry {
   picture: string
   text: string
   /** a page opened on top, or the tab switched to */
-  route?: RouteEntry
+  route?: RouteKey
   tab?: string
 }
 
 export const LEARNING_TAB = '/pages/chat/studyIndex'
 
 export const entries: readonly Entry[] = [
-  { picture: '/static/index-img/gird-1.png', text: '信用评价', route: routes.individual },
-  { picture: '/static/index-img/gird-2.png', text: '行业资讯', route: routes.pressList },
+  { picture: '/static/index-img/gird-1.png', text: '信用评价', route: 'individual' },
+  { picture: '/static/index-img/gird-2.png', text: '行业资讯', route: 'pressList' },
   { picture: '/static/index-img/gird-3.png', text: '考证及培训', tab: LEARNING_TAB },
-  { picture: '/static/index-img/gird-4.png', text: '人才服务', route: routes.jobFair },
+  { picture: '/static/index-img/gird-4.png', text: '人才服务', route: 'jobFair' },
 ]
 
 export interface ServiceTile {
