@@ -15,7 +15,8 @@ let server: FastifyInstance
 let origin = ''
 
 beforeAll(async () => {
-  server = await createStandIn()
+  // this test's page runs on happy-dom's origin, which it names for the test controls
+  server = await createStandIn({ pageOrigins: [location.origin] })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
