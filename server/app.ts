@@ -2,7 +2,7 @@
 // services, the built app and the test controls, in one Fastify instance.
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
@@ -36,6 +36,17 @@ export interface StandInOptions {
 
 const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/socket']
 
+/** By the route matched and the path as decoded, not as written ("/%73tandin/reset" is a control). */
+function isControl(request: FastifyRequest): boolean {
+  if ((request.routeOptions.url ?? '').startsWith('/standin/')) return true
+  const path = request.url.split('?')[0]
+  try {
+    return decodeURIComponent(path).startsWith('/standin/')
+  } catch {
+    return path.startsWith('/standin/')
+  }
+}
+
 export async function createStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
   const seed: Seed = { ...defaultSeed(), ...options.seed }
   let store: Store = createStore(seed, options.announce)
@@ -67,7 +78,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     reply.header('vary', 'origin')
     // The test controls and the call record answer only the stand-in's own pages (and the page
     // tests that name theirs): a page of any other origin must not reset, script or read them.
-    if (request.url.startsWith('/standin/') || request.url === '/standin') {
+    if (isControl(request)) {
       if (origin === undefined || isOwnOrigin(address, origin)) return
       if (!pageOrigins.has(origin)) {
         return reply.code(403).send({ ok: false, message: '测试控制只对本站页面开放' })

@@ -69,6 +69,7 @@ describe('the test controls and other origins', () => {
     ['GET', '/standin/calls?operation=login'],
     ['GET', '/standin/sms?phone=13800000001'],
     ['OPTIONS', '/standin/reset'],
+    ['POST', '/%73tandin/reset'],
   ] as const)('refuse %s %s from a page of another origin, with no CORS grant', async (method, url) => {
     standIn = await startStandIn({ pageOrigins: [PAGE_TEST] })
     const reply = await standIn.app.inject({
