@@ -11,7 +11,7 @@ import { handlers } from './families/index.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
-import { registerGeocoder } from './geocoder.ts'
+import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
@@ -38,15 +38,26 @@ export interface StandInOptions {
 
 const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/socket']
 
+/**
+ * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
+ * API; everything else there is a test control.
+ */
+const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */]
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0]
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
 /** By the route matched and the path as decoded, not as written ("/%73tandin/reset" is a control). */
 function isControl(request: FastifyRequest): boolean {
-  if ((request.routeOptions.url ?? '').startsWith('/standin/')) return true
-  const path = request.url.split('?')[0]
-  try {
-    return decodeURIComponent(path).startsWith('/standin/')
-  } catch {
-    return path.startsWith('/standin/')
-  }
+  const paths = [request.routeOptions.url ?? '', decodedPath(request.url)]
+  const under = (prefix: string) => paths.some((path) => path.startsWith(prefix))
+  return under('/standin/') && !serviceStandIns.some(under)
 }
 
 export async function createStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {

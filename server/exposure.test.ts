@@ -104,12 +104,12 @@ describe('the test controls and other origins', () => {
     if (headers['origin'] === PAGE_TEST) expect(reply.headers['access-control-allow-origin']).toBe(PAGE_TEST)
   })
 
-  it('keep the API open to pages of other origins', async () => {
+  it.each([
+    ['the API', '/api/main/oauth/sysDictType/tree'],
+    ['the map tiles the pages draw', '/standin/tiles/3/6/3.svg'],
+  ])('keep %s open to pages of other origins', async (_label, url) => {
     standIn = await startStandIn()
-    const reply = await standIn.app.inject({
-      url: '/api/main/oauth/sysDictType/tree',
-      headers: { origin: 'http://localhost:3000' },
-    })
+    const reply = await standIn.app.inject({ url, headers: { origin: 'http://localhost:3000' } })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:3000')
   })

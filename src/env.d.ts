@@ -22,5 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SECRET_KEY?: string
   readonly VITE_PERF_PROJECT_ID?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_BENCH?: string
 }

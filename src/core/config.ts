@@ -31,6 +31,7 @@ const env = {
   VITE_CHAT_SECRET_KEY: import.meta.env.VITE_CHAT_SECRET_KEY,
   VITE_PERF_PROJECT_ID: import.meta.env.VITE_PERF_PROJECT_ID,
   VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
+  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
 }
 
 export type SettingName = keyof typeof env

@@ -1,27 +1,18 @@
 // A start with a stored session the server will not have, over the real stand-in: whatever the
 // stored token is, the Mine tab ends on the guest line, never on a logged-in header without a name.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { PERSON_ACCOUNT } from '../../server/seed/people'
-import { startStandIn, type StandInClient } from '../../server/testing'
 import * as frame from '@/platform/frame'
 import { storage } from '@/platform/storage'
-import { mConfig } from '@/core/config'
 import { prepareLaunch } from '@/core/launch'
 import { useSessionStore } from '@/core/store'
 import { mountFrame, type MountedFrame } from '../support/frame'
+import { useStandIn } from '../support/standin'
 
-let standIn: StandInClient
+const standIn = useStandIn()
 let mounted: MountedFrame | undefined
 
-beforeAll(async () => {
-  standIn = await startStandIn()
-  await standIn.app.listen({ host: '127.0.0.1', port: 0 })
-  const address = standIn.app.server.address()
-  mConfig.baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api`
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.app.inject({ method: 'POST', url: '/standin/reset' }))
 afterEach(() => mounted?.unmount())
 
 /** The app's start over what storage holds now, up to the Mine tab drawn with its replies. */
@@ -59,7 +50,7 @@ describe('a stored session the server does not have', () => {
   })
 
   it('keeps a session the server knows', async () => {
-    storage.setSync('token', await standIn.login(PERSON_ACCOUNT))
+    await standIn.loginAs(PERSON_ACCOUNT)
     storage.setSync('userInfo', '')
     const page = await startOnMine()
     expect(useSessionStore().hasLogin).toBe(true)
