@@ -14,10 +14,16 @@ import {
   settledFetches,
   trackFetches,
   useMapKey,
+  warmUp,
 } from './home-support'
 
 const standIn = useStandIn()
 trackFetches()
+warmUp(
+  () => import('@/pages/index/index.vue'),
+  () => import('@/pages/index/selectCity.vue'),
+  () => import('@/platform/frame/FrameHost.vue'),
+)
 let mounted: MountedFrame
 const heard: { name: string; choice: unknown }[] = []
 const stops: (() => void)[] = []

@@ -11,9 +11,21 @@ import { useSessionStore } from '@/core/store'
 import type { ImClient, LatestConversations } from '@/services/im'
 import { useStandIn } from '../support/standin'
 import { find, mountFrame, tap, texts, toastText, until, type MountedFrame } from '../support/page'
-import { browserPosition, HOME, JIANGHAN, settledFetches, trackFetches, useMapKey } from './home-support'
+import {
+  browserPosition,
+  HOME,
+  JIANGHAN,
+  settledFetches,
+  trackFetches,
+  warmUp,
+  useMapKey,
+} from './home-support'
 
 trackFetches()
+warmUp(
+  () => import('@/pages/index/index.vue'),
+  () => import('@/platform/frame/FrameHost.vue'),
+)
 
 const standIn = useStandIn()
 let mounted: MountedFrame

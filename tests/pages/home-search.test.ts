@@ -5,11 +5,15 @@ import { pageUrl } from '@/platform/frame'
 import * as ui from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { useStandIn } from '../support/standin'
-import { find, openOnTop, tap, texts, toastText, type, type MountedFrame } from '../support/page'
-import { HOME, SEARCH, settledFetches, trackFetches } from './home-support'
+import { find, openOnTop, quietPages, tap, texts, toastText, type, type MountedFrame } from '../support/page'
+import { HOME, SEARCH, settledFetches, trackFetches, warmUp } from './home-support'
 
 const standIn = useStandIn()
 trackFetches()
+warmUp(
+  () => import('@/pages/index/search.vue'),
+  () => import('@/platform/frame/FrameHost.vue'),
+)
 let mounted: MountedFrame
 let modal: ReturnType<typeof vi.spyOn>
 
@@ -17,6 +21,8 @@ const FIELD = '请输入身份证号或者姓名查询'
 const HISTORY = 'historySearch'
 
 beforeEach(() => {
+  // The search page alone: the home tab below it would ask the ranking too.
+  quietPages(HOME)
   modal = vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
 })
 

@@ -70,3 +70,13 @@ export async function settledFetches(ms = 3000): Promise<void> {
     quiet = inFlight === 0 ? quiet + 1 : 0
   }
 }
+
+/**
+ * Fetches and compiles the pages of a test file before its tests run, so that the first test does
+ * not spend its time on them.
+ */
+export function warmUp(...modules: (() => Promise<unknown>)[]): void {
+  beforeAll(async () => {
+    await Promise.all(modules.map((load) => load()))
+  }, 60_000)
+}
