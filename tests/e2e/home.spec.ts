@@ -104,3 +104,25 @@ test('the credit search keeps its recent texts across a restart until they are c
   await expect(visiblePage(page).locator('[data-test=history]')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('historySearch'))).toBeNull()
 })
+
+test('a certified person sees their own grade over the home tab, with the tab bar still at hand', async ({
+  page,
+}) => {
+  const login = await page.request.post('/api/jobUser/jobUser/login', {
+    data: { account: '13800000001', password: 'Demo1234' },
+  })
+  const token = (await login.json()).data as string
+  await coldStart(page)
+  await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+  await page.reload()
+  const popup = visiblePage(page).locator('[data-test=credit-popup]')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('[data-test=credit-popup-text]')).toHaveText('您以获得信用评价88.5')
+  await shot(page, 'home-credit-popup')
+
+  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await page.locator('.m-tabbar__item', { hasText: '首页' }).tap()
+  await visiblePage(page).locator('[data-test=credit-popup-close]').tap()
+  await expect(visiblePage(page).locator('[data-test=credit-popup]')).toHaveCount(0)
+})
