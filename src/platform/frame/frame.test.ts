@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import {
   FrameHost,
   getCurrentPages,
+  installFrame,
   navigateBack,
   navigateTo,
   onHide,
@@ -50,6 +51,38 @@ const paths = {
   industry: 'pages/common/industry',
   login: 'pages/login/login',
 }
+
+// The frame knows only the table it is given: a small one of its own here.
+const tab = (pagePath: string, text: string) => ({ pagePath, text, iconPath: '', selectedIconPath: '' })
+installFrame({
+  pages: [
+    { path: paths.index, title: '首页', tab: true, customBar: true },
+    { path: paths.type, title: '职位搜索', tab: true },
+    {
+      path: paths.user,
+      title: '我的',
+      tab: true,
+      buttons: [
+        { type: 'glyph', text: '\ue664', fontSize: '54' },
+        { type: 'glyph', text: '\ue62a', fontSize: '46' },
+      ],
+    },
+    { path: paths.detail, title: '职位详情' },
+    { path: paths.search, title: '职位搜索' },
+    { path: paths.industry, title: '行业选择' },
+    { path: paths.login, title: '登录' },
+    { path: 'pages/user/common/course', title: '我的课程', reachBottomDistance: 200 },
+  ],
+  window: { barTextStyle: 'white', barColor: '#0092FF', background: '#fbf9fe' },
+  tabBar: {
+    color: '#444444',
+    selectedColor: '#0092FF',
+    borderStyle: 'black',
+    backgroundColor: '#ffffff',
+    list: [tab(paths.index, '首页'), tab(paths.type, '职位搜索'), tab(paths.user, '我的')],
+  },
+  privateQuery: ['idCard'],
+})
 
 const picked = ref('')
 registerPageComponent(paths.index, loggingPage('index'))
