@@ -7,10 +7,13 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect(reply.ok()).toBe(true)
 }
 
-/** A cold start: the splash closes and the home tab shows. */
+/** A cold start: the splash closes and the first page shows (and is checked like any other). */
 export async function coldStart(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 })
+  await expect(visiblePage(page)).toHaveCount(1)
+  const shown = await visiblePage(page).getAttribute('data-page')
+  if (shown) await pageShown(page, shown)
 }
 
 /** The visible page of the frame. */
@@ -29,6 +32,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const keptContrast: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#0092ff', where: 'the title bar: white text on the window bar colour' },
   { fg: '#0092ff', bg: '#ffffff', where: 'the tab bar: the selected tab text' },
+  { fg: '#ffffff', bg: '#029aff', where: 'the login forms: the submit button' },
+  { fg: '#029aff', bg: '#ffffff', where: 'the password login and reset forms: the SMS code link' },
 ]
 
 interface Finding {
