@@ -77,8 +77,8 @@ const checked = new WeakMap<Page, Set<string>>()
  * Waits until the frame shows the page at `path`, drawn, and checks it with axe the first time a
  * journey sees it: every page a journey opens through this helper is checked.
  */
-export async function pageShown(page: Page, path: string): Promise<void> {
-  await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+export async function pageShown(page: Page, path: string, options: { timeout?: number } = {}): Promise<void> {
+  await expect(visiblePage(page)).toHaveAttribute('data-page', path, options)
   const seen = checked.get(page) ?? new Set<string>()
   checked.set(page, seen)
   if (seen.has(path)) return

@@ -5,21 +5,26 @@ export interface FrameTitleButton {
   type: 'glyph' | 'text'
   /** the glyph's character, or the button's text */
   text: string
+  /** absent: the widget kit's icon font */
   fontSrc?: string
   fontSize: string
 }
 
 export interface FramePage {
-  /** without an extension or a leading "/" */
+  /** without an extension or a leading "/" (routes add it) */
   path: string
+  /** absent: no title of its own; '' : an empty title bar */
   title?: string
+  /** a tab page: it is also what quits the app and shows the tab bar */
   tab?: true
+  /** the page hides the frame's title bar and draws its own */
   customBar?: true
   pullDown?: true
   barColor?: string
   barTextStyle?: 'white' | 'black'
   background?: string
   reachBottomDistance?: number
+  /** the page's button handler receives a button's position, the first being 0 */
   buttons?: readonly FrameTitleButton[]
 }
 

@@ -23,6 +23,7 @@ import {
   settled,
   switchTab,
 } from './index'
+import { fixtureTable } from './fixture'
 
 const log: string[] = []
 
@@ -53,9 +54,8 @@ const paths = {
 }
 
 // The frame knows only the table it is given: a small one of its own here.
-const tab = (pagePath: string, text: string) => ({ pagePath, text, iconPath: '', selectedIconPath: '' })
-installFrame({
-  pages: [
+installFrame(
+  fixtureTable([
     { path: paths.index, title: '首页', tab: true, customBar: true },
     { path: paths.type, title: '职位搜索', tab: true },
     {
@@ -72,17 +72,8 @@ installFrame({
     { path: paths.industry, title: '行业选择' },
     { path: paths.login, title: '登录' },
     { path: 'pages/user/common/course', title: '我的课程', reachBottomDistance: 200 },
-  ],
-  window: { barTextStyle: 'white', barColor: '#0092FF', background: '#fbf9fe' },
-  tabBar: {
-    color: '#444444',
-    selectedColor: '#0092FF',
-    borderStyle: 'black',
-    backgroundColor: '#ffffff',
-    list: [tab(paths.index, '首页'), tab(paths.type, '职位搜索'), tab(paths.user, '我的')],
-  },
-  privateQuery: ['idCard'],
-})
+  ]),
+)
 
 const picked = ref('')
 registerPageComponent(paths.index, loggingPage('index'))

@@ -14,28 +14,18 @@ import {
   settled,
   switchTab,
 } from './index'
+import { fixtureTable } from './fixture'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', name) })
-const tab = (pagePath: string) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' })
-
 beforeAll(() => {
-  installFrame({
-    pages: [
+  installFrame(
+    fixtureTable([
       { path: 'pages/index/index', title: '首页', tab: true },
       { path: 'pages/user/user', title: '我的', tab: true },
       { path: 'pages/position/detail', title: '职位详情' },
       { path: 'pages/lookFor/creditEvalu', title: '信用评估' },
-    ],
-    window: { barTextStyle: 'white', barColor: '#0092FF', background: '#fbf9fe' },
-    tabBar: {
-      color: '#444444',
-      selectedColor: '#0092FF',
-      borderStyle: 'black',
-      backgroundColor: '#ffffff',
-      list: [tab('pages/index/index'), tab('pages/user/user')],
-    },
-    privateQuery: ['idCard'],
-  })
+    ]),
+  )
   for (const path of [
     'pages/index/index',
     'pages/user/user',
