@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import type { Page } from '@playwright/test'
+import {
+  accessibilityFindings,
+  coldStart,
+  expect,
+  pageShown,
+  resetStandIn,
+  shot,
+  test,
+  visiblePage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -66,8 +75,8 @@ test('the city picker relocates, and a chosen city comes back to the home label'
   await context.setGeolocation(JIANGHAN)
   await coldStart(page)
   await visiblePage(page).locator('[data-test=choose-city]').tap()
+  await pageShown(page, 'pages/index/selectCity')
   const picker = visiblePage(page)
-  await expect(picker).toHaveAttribute('data-page', 'pages/index/selectCity')
   await expect(picker.locator('[data-test=city-located]')).toHaveText('点击重新定位')
   await picker.locator('[data-test=city-located]').tap()
   await expect(picker.locator('[data-test=city-located]')).toHaveText('江汉区')
@@ -75,6 +84,7 @@ test('the city picker relocates, and a chosen city comes back to the home label'
   await picker.locator('[data-test=city-search]').tap()
   await picker.locator('[data-test=city-search-input]').fill('chengdu')
   await expect(picker.locator('[data-test=city-result]')).toHaveText(['成都'])
+  expect(await accessibilityFindings(page), 'the city search').toEqual([])
   await shot(page, 'home-city-search')
   await picker.locator('[data-test=city-search-clear]').tap()
 
@@ -93,6 +103,7 @@ test('the credit search keeps its recent texts across a restart until they are c
   await search.locator('[data-test=search-go]').tap()
   await expect(search.locator('[data-test=person-name]')).toHaveText(['张伟'])
   await expect(search.locator('[data-test=load-more]')).toHaveText('没有更多了')
+  expect(await accessibilityFindings(page), 'the results').toEqual([])
   await search.locator('[data-test=search-cancel]').tap()
   await expect(search.locator('[data-test=history-chip]')).toHaveText(['张'])
 
@@ -119,9 +130,10 @@ test('a certified person sees their own grade over the home tab, with the tab ba
   await expect(popup).toBeVisible()
   await expect(popup.locator('[data-test=credit-popup-text]')).toHaveText('您以获得信用评价88.5')
   await shot(page, 'home-credit-popup')
+  expect(await accessibilityFindings(page), 'the credit popup').toEqual([])
 
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await pageShown(page, 'pages/user/user')
   await page.locator('.m-tabbar__item', { hasText: '首页' }).tap()
   await visiblePage(page).locator('[data-test=credit-popup-close]').tap()
   await expect(visiblePage(page).locator('[data-test=credit-popup]')).toHaveCount(0)
