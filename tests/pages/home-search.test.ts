@@ -50,6 +50,13 @@ async function search(text: string) {
 
 const stored = () => storage.getSync(HISTORY)
 
+/** The people on the cards, by the name that each card shows first. */
+function names(): string[] {
+  return [...mounted.page().querySelectorAll('[data-test="person-card"] .m-resume__name')].map(
+    (el) => el.textContent?.trim() ?? '',
+  )
+}
+
 /** The page's own list requests (the home tab below asks the ranking too, five at a time). */
 async function searches() {
   return (await standIn.calls('jobEvaluation')).filter((call) => call.query.pageSize === '15')
@@ -132,7 +139,7 @@ describe('searching', () => {
   it('lists the matching people in pages of 15 and ends with "没有更多了"', async () => {
     await openSearch()
     await search('张')
-    expect(texts(mounted, 'person-name')).toEqual(['张伟'])
+    expect(names()).toEqual(['张伟'])
     expect(find(mounted, 'load-more')?.textContent?.trim()).toBe('没有更多了')
     expect((await searches())[0].query).toMatchObject({
       pageNo: '1',
@@ -154,7 +161,7 @@ describe('searching', () => {
     await openSearch({ value: '80' })
     expect(find(mounted, 'history')).toBeNull()
     expect((await searches())[0].query).toMatchObject({ grade: '80', name: '' })
-    expect(texts(mounted, 'person-name')).toEqual(['张伟', '王建国'])
+    expect(names()).toEqual(['张伟', '王建国'])
 
     await search('刘')
     expect((await searches()).at(-1)?.query).toMatchObject({ grade: '', name: '刘' })
@@ -168,7 +175,7 @@ describe('searching', () => {
     expect(find(mounted, 'load-more')?.textContent?.trim()).toBe('加载失败，点我重试')
     await tap(mounted, 'load-more')
     await settle()
-    expect(texts(mounted, 'person-name')).toEqual(['张伟'])
+    expect(names()).toEqual(['张伟'])
     const calls = await searches()
     expect(calls.map((c) => c.query.pageNo)).toEqual(['1', '1'])
   })
@@ -184,7 +191,7 @@ describe('searching', () => {
       },
     })
     await search('甲')
-    expect(texts(mounted, 'person-name')).toEqual(['甲'])
+    expect(names()).toEqual(['甲'])
     frame.callHook(frame.currentPage()!, 'reachBottom')
     await settle()
     expect((await searches()).at(-1)?.query).toMatchObject({ pageNo: '2', name: '甲' })

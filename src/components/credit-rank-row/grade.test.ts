@@ -35,7 +35,10 @@ describe('grade bands', () => {
   })
 
   it.each([[undefined], [null], ['']])('a row with grade %s shows no number', (grade) => {
-    expect(rankingView(row({ grade }), cities)).toMatchObject({ grade: '', color: undefined })
+    expect(rankingView(row({ grade: grade as RankingRow['grade'] }), cities)).toMatchObject({
+      grade: '',
+      color: undefined,
+    })
   })
 })
 

@@ -11,9 +11,9 @@ export interface RankingRow {
   sex?: string | number
   age?: string | number
   nation?: string
-  phone?: string | number
-  city?: string | number
-  grade?: string | number | null
+  phone?: string
+  city?: string
+  grade?: string | number
   [field: string]: unknown
 }
 
