@@ -18,30 +18,41 @@ function recordOrNone<T>(data: T | null | undefined): EmptyOr<T> {
   return data && typeof data === 'object' && Object.keys(data).length > 0 ? data : ''
 }
 
+export type AccountPart = 'user' | 'auth' | 'org'
+
+const ALL_PARTS: readonly AccountPart[] = ['user', 'auth', 'org']
+
 /**
- * Reads the user, the person certification and the acting organisation into the session, all at
- * once; each commits its own answer when it comes. A failed read keeps the record the session
- * had (the request layer has said what it had to), so this never fails.
+ * Reads the user, the person certification and the acting organisation (or the `parts` given)
+ * into the session, all at once; each commits its own answer when it comes. A failed read keeps
+ * the record the session had (the request layer has said what it had to), so this never fails.
  */
-export async function refreshAccount(): Promise<AccountRecords> {
+export async function refreshAccount(parts: readonly AccountPart[] = ALL_PARTS): Promise<AccountRecords> {
   const store = useSessionStore()
   const quiet = () => undefined
+  const wants = (part: AccountPart) => parts.includes(part)
   const [user, auth, org] = await Promise.all([
-    apis.getLoginUser().then((res) => {
-      const user = recordOrNone(res?.data)
-      store.SET_USERINFO(user)
-      return user
-    }, quiet),
-    apis.getJobUserAuth().then((res) => {
-      const auth = recordOrNone(res?.data)
-      store.SET_USERAUTH(auth)
-      return auth
-    }, quiet),
-    apis.getOrg().then((res) => {
-      const org = recordOrNone(res?.data)
-      store.SET_ORGINFO(org)
-      return org
-    }, quiet),
+    wants('user')
+      ? apis.getLoginUser().then((res) => {
+          const user = recordOrNone(res?.data)
+          store.SET_USERINFO(user)
+          return user
+        }, quiet)
+      : undefined,
+    wants('auth')
+      ? apis.getJobUserAuth().then((res) => {
+          const auth = recordOrNone(res?.data)
+          store.SET_USERAUTH(auth)
+          return auth
+        }, quiet)
+      : undefined,
+    wants('org')
+      ? apis.getOrg().then((res) => {
+          const org = recordOrNone(res?.data)
+          store.SET_ORGINFO(org)
+          return org
+        }, quiet)
+      : undefined,
   ])
   return { user, auth, org }
 }

@@ -208,7 +208,7 @@ const expressions = new Map<string, RegExp | null>()
 /** An expression that cannot be read makes its rule fail, like an unusable length. */
 function matches(source: string, text: string): boolean {
   if (!expressions.has(source)) {
-    let expression: RegExp | null = null
+    let expression: RegExp | null
     try {
       expression = source === '' ? null : new RegExp(source)
     } catch {

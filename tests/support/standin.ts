@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from '../../server/seed/people'
 import { mConfig, deployment } from '@/core/config'
 import { operationByName, type OperationName } from '@/core/operations'
 import { useSessionStore } from '@/core/store'
+import { trackFetch, untrackFetch } from './network'
 
 /** A scripted fault: the fields of the stand-in's script, the operation given apart. */
 export type Fault = Omit<Partial<FaultScript>, 'operation'>
@@ -38,7 +39,10 @@ async function control(app: FastifyInstance, method: 'GET' | 'POST', url: string
   return body
 }
 
-/** Call at the top of a test file. */
+/**
+ * Call at the top of a test file. The controls run inside the stand-in's event loop: use them
+ * with the real clock (a test that fakes timers turns them back on before `loginAs` or `script`).
+ */
 export function useStandIn(options: StandInOptions = {}): StandIn {
   let app: FastifyInstance | undefined
   let origin = ''
@@ -63,6 +67,7 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     const address = app.server.address()
     origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
     pointAt(origin)
+    trackFetch()
   })
 
   beforeEach(async () => {
@@ -71,6 +76,7 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
   })
 
   afterAll(async () => {
+    untrackFetch()
     Object.assign(mConfig, saved)
     Object.assign(deployment, savedDeployment)
     await app?.close()
