@@ -137,7 +137,7 @@ describe('forgotten password: reset', () => {
   it.each(['11012345678', '12012345678'])('accepts %s, which the code link refuses', async (phone) => {
     await fill({ ...valid, phone })
     await tap(mounted, 'submit')
-    expect((await sent('forgetPwd')).map((call) => call.body)).toEqual([
+    expect(standIn.sent('forgetPwd').map((call) => call.body)).toEqual([
       { phone, password: 'aB1', account: '12' },
     ])
   })

@@ -107,7 +107,7 @@ describe('password login page: registration', () => {
   it('lets a phone with second digit 2 through to the server', async () => {
     await fillRegistration({ ...valid, phone: '12012345678' })
     await tap(mounted, 'submit')
-    expect((await sent('register')).map((call) => call.body)).toEqual([
+    expect(standIn.sent('register').map((call) => call.body)).toEqual([
       { account: 'zhang', phone: '12012345678', password: 'aB1', repassword: 'aB1', code: '123456' },
     ])
   })
@@ -119,7 +119,7 @@ describe('password login page: registration', () => {
     await type(mounted, '请输入验证码', code)
     expect(find(mounted, 'submit')?.textContent).toBe('立即注册')
     await tap(mounted, 'submit')
-    expect((await sent('register')).map((call) => call.body)).toEqual([
+    expect(standIn.sent('register').map((call) => call.body)).toEqual([
       { account: 'zhang', phone: valid.phone, password: 'aB1', repassword: 'aB1', code },
     ])
     expect(toastText()).toBe('注册成功')
@@ -244,7 +244,7 @@ describe('password login page: login', () => {
     await type(mounted, '请输入密码', 'whatever')
     await tap(mounted, 'agree')
     await tap(mounted, 'submit')
-    expect((await sent('login')).map((call) => call.body)).toEqual([{ account: '', password: 'whatever' }])
+    expect(standIn.sent('login').map((call) => call.body)).toEqual([{ account: '', password: 'whatever' }])
     // refused: only the request layer's toast, the page and its fields unchanged
     expect(toastText()).toBe('账号或密码错误')
     expect(document.body.querySelectorAll('.m-toast')).toHaveLength(1)

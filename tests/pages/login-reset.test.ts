@@ -116,7 +116,9 @@ describe('change password: the form', () => {
     await tap(mounted, 'submit')
     const id = asRecord(useSessionStore().userInfo).id
     expect(id).toBeTruthy()
-    expect((await changes()).map((call) => call.body)).toEqual([{ password: old, newPassword: next, id }])
+    expect(standIn.sent('updatePwd').map((call) => call.body)).toEqual([
+      { password: old, newPassword: next, id },
+    ])
   })
 })
 

@@ -59,7 +59,8 @@ async function answer(choice: '允许' | '拒绝') {
 
 type Wx = 'getOpenId' | 'xcxUserLogin' | 'bindPhoneForWx' | 'getLoginUser' | 'updataUserCid'
 const sent = (operation: Wx) => standIn.calls(operation)
-const lastQuery = async (operation: Wx) => (await sent(operation)).at(-1)?.query ?? {}
+// what the page sent, secrets included (the stand-in's record masks them)
+const lastQuery = async (operation: Wx) => standIn.sent(operation).at(-1)?.query ?? {}
 
 /** The demo account's number bound to the stand-in platform's open id, as an earlier login left it. */
 async function bindDemoPhone() {

@@ -5,6 +5,36 @@
 const realSetTimeout = globalThis.setTimeout
 
 let outstanding = 0
+
+/** A request as the page sent it: its secrets included, which the stand-in's record masks. */
+export interface SentRequest {
+  method: string
+  url: URL
+  body: unknown
+}
+const sentRequests: SentRequest[] = []
+
+export function sentByPage(): readonly SentRequest[] {
+  return sentRequests
+}
+
+export function forgetSent(): void {
+  sentRequests.length = 0
+}
+
+function record(args: Parameters<typeof fetch>): void {
+  const [input, init] = args
+  const url = new URL(input instanceof Request ? input.url : String(input))
+  let body: unknown = undefined
+  if (typeof init?.body === 'string') {
+    try {
+      body = JSON.parse(init.body)
+    } catch {
+      body = init.body
+    }
+  }
+  sentRequests.push({ method: (init?.method ?? 'GET').toUpperCase(), url, body })
+}
 const out = new Map<number, string>()
 let serial = 0
 let installed: typeof fetch | null = null
@@ -15,6 +45,7 @@ export function trackFetch(): void {
   const original = globalThis.fetch
   installed = original
   globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    record(args)
     outstanding += 1
     const id = ++serial
     out.set(id, String(args[0] instanceof Request ? args[0].url : args[0]))
@@ -49,6 +80,7 @@ export function untrackFetch(): void {
   installed = null
   outstanding = 0
   out.clear()
+  forgetSent()
 }
 
 export function requestsOut(): number {
