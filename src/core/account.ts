@@ -29,30 +29,37 @@ const ALL_PARTS: readonly AccountPart[] = ['user', 'auth', 'org']
  */
 export async function refreshAccount(parts: readonly AccountPart[] = ALL_PARTS): Promise<AccountRecords> {
   const store = useSessionStore()
-  const quiet = () => undefined
-  const wants = (part: AccountPart) => parts.includes(part)
+  function read<T>(
+    part: AccountPart,
+    call: () => Promise<{ data?: T | null } | undefined>,
+    commit: (record: EmptyOr<T>) => void,
+  ): Promise<EmptyOr<T> | undefined> {
+    if (!parts.includes(part)) return Promise.resolve(undefined)
+    return call().then(
+      (res) => {
+        const record = recordOrNone(res?.data)
+        commit(record)
+        return record
+      },
+      () => undefined,
+    )
+  }
   const [user, auth, org] = await Promise.all([
-    wants('user')
-      ? apis.getLoginUser().then((res) => {
-          const user = recordOrNone(res?.data)
-          store.SET_USERINFO(user)
-          return user
-        }, quiet)
-      : undefined,
-    wants('auth')
-      ? apis.getJobUserAuth().then((res) => {
-          const auth = recordOrNone(res?.data)
-          store.SET_USERAUTH(auth)
-          return auth
-        }, quiet)
-      : undefined,
-    wants('org')
-      ? apis.getOrg().then((res) => {
-          const org = recordOrNone(res?.data)
-          store.SET_ORGINFO(org)
-          return org
-        }, quiet)
-      : undefined,
+    read(
+      'user',
+      () => apis.getLoginUser(),
+      (record) => store.SET_USERINFO(record),
+    ),
+    read(
+      'auth',
+      () => apis.getJobUserAuth(),
+      (record) => store.SET_USERAUTH(record),
+    ),
+    read(
+      'org',
+      () => apis.getOrg(),
+      (record) => store.SET_ORGINFO(record),
+    ),
   ])
   return { user, auth, org }
 }
