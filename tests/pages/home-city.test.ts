@@ -6,19 +6,9 @@ import { resetUi } from '@/platform/ui'
 import { appEvents, globalData } from '@/core/app'
 import { useStandIn } from '../support/standin'
 import { find, openOnTop, tap, texts, toastText, type, until, type MountedFrame } from '../support/page'
-import {
-  browserPosition,
-  HOME,
-  JIANGHAN,
-  SELECT_CITY,
-  settledFetches,
-  trackFetches,
-  useMapKey,
-  warmUp,
-} from './home-support'
+import { browserPosition, HOME, JIANGHAN, SELECT_CITY, useMapKey, warmUp } from './home-support'
 
 const standIn = useStandIn()
-trackFetches()
 warmUp(
   () => import('@/pages/index/index.vue'),
   () => import('@/pages/index/selectCity.vue'),
@@ -38,7 +28,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
-  await settledFetches()
+  await mounted?.settle()
   for (const stop of stops.splice(0)) stop()
   mounted?.unmount()
   resetUi()
@@ -47,7 +37,7 @@ afterEach(async () => {
 
 async function openPicker(query: Record<string, string> = {}) {
   mounted = await openOnTop(pageUrl(SELECT_CITY, query), '/' + HOME)
-  await settledFetches()
+  await mounted.settle()
   await mounted.settle()
 }
 
@@ -146,7 +136,7 @@ describe('relocation', () => {
     browserPosition({ error: 1 })
     await openPicker()
     await tap(mounted, 'city-located')
-    await settledFetches()
+    await mounted.settle()
     await mounted.settle()
     expect(find(mounted, 'city-located')?.textContent?.trim()).toBe('点击重新定位')
     expect(globalData.location).toEqual({})

@@ -11,17 +11,8 @@ import { useSessionStore } from '@/core/store'
 import type { ImClient, LatestConversations } from '@/services/im'
 import { useStandIn } from '../support/standin'
 import { find, mountFrame, tap, texts, toastText, until, type MountedFrame } from '../support/page'
-import {
-  browserPosition,
-  HOME,
-  JIANGHAN,
-  settledFetches,
-  trackFetches,
-  warmUp,
-  useMapKey,
-} from './home-support'
+import { browserPosition, HOME, JIANGHAN, warmUp, useMapKey } from './home-support'
 
-trackFetches()
 warmUp(
   () => import('@/pages/index/index.vue'),
   () => import('@/platform/frame/FrameHost.vue'),
@@ -40,7 +31,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // A reply that comes after the stand-in's reset would end the next test's session.
-  await settledFetches()
+  await mounted?.settle()
   mounted?.unmount()
   ui.resetUi()
   mConfig.touristMode = true
@@ -99,9 +90,16 @@ describe('the start-up gate', () => {
 describe('the sections', () => {
   it('shows the first numbers of the tiles until the counts come', async () => {
     await standIn.script('pageTotal', { delay: 400 })
-    await openHome()
+    mounted = await mountFrame()
+    void frame.switchTab('/' + HOME)
+    // the ranking is in while the counts are still on their way
+    await until(
+      () =>
+        frame.currentPage()?.path === HOME && mounted.root.querySelector('[data-test="rank-row"]') !== null,
+    )
     expect(texts(mounted, 'service-number')).toEqual(['589家', '1852人', '950', '43200人'])
-    await until(() => texts(mounted, 'service-number')[0] === '1268家', 3000)
+    await mounted.settle()
+    expect(texts(mounted, 'service-number')).toEqual(['1268家', '356家', '742组', '48215人'])
   })
 
   it('keeps a section as it was when its call fails, and says why once', async () => {
@@ -110,7 +108,7 @@ describe('the sections', () => {
     await openHome()
     await until(() => toastText() !== '')
     expect(['轮播图暂不可用', '城市列表暂不可用']).toContain(toastText())
-    await settledFetches()
+    await mounted.settle()
     await mounted.settle()
     expect(texts(mounted, 'rank-row')).toHaveLength(5)
     expect(texts(mounted, 'carousel-item')).toEqual([])
@@ -138,12 +136,12 @@ describe('the sections', () => {
   it('starts all four loads again on pull-down and ends the indicator at once', async () => {
     await openHome()
     await until(loaded)
-    await settledFetches()
+    await mounted.settle()
     const page = frame.currentPage()!
     frame.setRefreshing(page, true)
     frame.callHook(page, 'pullDownRefresh')
     expect(page.refreshing).toBe(false)
-    await settledFetches()
+    await mounted.settle()
     for (const operation of [
       'jobEvaluation',
       'jobOrgAllPage',
@@ -206,7 +204,7 @@ describe("the user's own credit popup", () => {
       body: { success: true, code: '200', message: '', data: { grade: 70, isSubmit: false } },
     })
     await openHome(() => standIn.loginAs(PERSON).then(() => undefined))
-    await settledFetches()
+    await mounted.settle()
     expect(await count('jobScoringList')).toBe(1)
     expect(find(mounted, 'credit-popup')).toBeNull()
   })
@@ -255,7 +253,7 @@ describe('on every show', () => {
     let im = fakeIm('disconnected')
     await openHome(() => void (im = fakeIm('disconnected')))
     expect(im.connect).not.toHaveBeenCalled()
-    await settledFetches()
+    await mounted.settle()
     mounted.unmount()
 
     await openHome(async () => {
@@ -273,7 +271,7 @@ describe('on every show', () => {
       store.SET_USERINFO({ id: '1002', memberRole: 1, companyId: '2001' })
     })
     expect(tabState[1].text).toBe('简历')
-    await settledFetches()
+    await mounted.settle()
     mounted.unmount()
     await openHome(async () => {
       await standIn.loginAs(PERSON)

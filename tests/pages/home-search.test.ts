@@ -6,10 +6,9 @@ import * as ui from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { useStandIn } from '../support/standin'
 import { find, openOnTop, quietPages, tap, texts, toastText, type, type MountedFrame } from '../support/page'
-import { HOME, SEARCH, settledFetches, trackFetches, warmUp } from './home-support'
+import { HOME, SEARCH, warmUp } from './home-support'
 
 const standIn = useStandIn()
-trackFetches()
 warmUp(
   () => import('@/pages/index/search.vue'),
   () => import('@/platform/frame/FrameHost.vue'),
@@ -27,7 +26,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
-  await settledFetches()
+  await mounted?.settle()
   mounted?.unmount()
   ui.resetUi()
 })
@@ -38,7 +37,7 @@ async function openSearch(query: Record<string, string> = {}) {
 }
 
 async function settle() {
-  await settledFetches()
+  await mounted.settle()
   await mounted.settle()
 }
 

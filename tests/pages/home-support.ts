@@ -1,6 +1,6 @@
 // What the home tab's page tests share: the browser's position scripted, the map key of the
 // stand-in, the home tab opened on the real frame.
-import { afterAll, beforeAll } from 'vitest'
+import { beforeAll } from 'vitest'
 import { deployment } from '@/core/config'
 import { STANDIN_MAP_KEY } from '../../server/settings'
 
@@ -37,38 +37,6 @@ export function browserPosition(answer: BrowserPosition | null): void {
 /** The stand-in's geocoder answers only with its demo key. */
 export function useMapKey(): void {
   deployment.mapKey = STANDIN_MAP_KEY
-}
-
-let inFlight = 0
-
-/** Counts the page's requests that are out, for `settledFetches`. Call at the top of a test file. */
-export function trackFetches(): void {
-  let original: typeof fetch
-  beforeAll(() => {
-    original = globalThis.fetch
-    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-      inFlight++
-      try {
-        return await original(...args)
-      } finally {
-        inFlight--
-      }
-    }) as typeof fetch
-  })
-  afterAll(() => {
-    globalThis.fetch = original
-  })
-}
-
-/** Waits until no request of the page is out, and the replies have been handled. */
-export async function settledFetches(ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  // A reply's handler may send the next call of a chain: quiet twice in a row.
-  for (let quiet = 0; quiet < 2;) {
-    if (Date.now() > end) throw new Error('requests still out after ' + ms + ' ms')
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    quiet = inFlight === 0 ? quiet + 1 : 0
-  }
 }
 
 /**
