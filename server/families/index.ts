@@ -2,6 +2,7 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { courseFamily } from './course.ts'
+import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
@@ -16,4 +17,6 @@ export const handlers: Family = {
   ...olderFamily,
   ...marksFamily,
   ...servicesFamily,
+  // position detail flags and marks for the session's own user, over the /job and /main ones
+  ...discoveryFamily,
 }

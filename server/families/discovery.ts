@@ -1,0 +1,40 @@
+// Position detail marks and flags, answered for the caller the session names: the flags of a
+// post are the viewer's own, and nobody collects, uncollects or reads in another user's name.
+import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
+import { postById, postForViewer } from '../views.ts'
+import { mainFamily } from './main.ts'
+
+/**
+ * The viewer a call may speak for: the session's user, when the call names no user or names
+ * that one. A call naming someone else speaks for nobody.
+ */
+function viewerOf(call: Call): string | undefined {
+  const user = call.user
+  if (!user) return undefined
+  if (given(call.input.userId) && !same(call.input.userId, user.id)) return undefined
+  return user.id
+}
+
+export const discoveryFamily: Family = {
+  jobPostInfo: (call) => {
+    const post = postById(call.store, call.input.id)
+    if (!post) return ok(null, '职位不存在')
+    post.clickValue = Number(post.clickValue ?? 0) + 1
+    return ok(postForViewer(call.store, post, viewerOf(call)))
+  },
+
+  jobPostRedCollectAdd: (call) => {
+    const type = String(call.input.type ?? '')
+    const viewer = viewerOf(call)
+    if (type === '1') {
+      // a guest's read mark is kept by the phone's push id; a stranger's name counts as a guest
+      return mainFamily.jobPostRedCollectAdd!({
+        ...call,
+        input: { ...call.input, userId: viewer ?? '', ip: viewer ? '' : (call.input.ip ?? '') },
+      })
+    }
+    if (!call.user) return refuse('请前往登录后收藏')
+    if (!viewer) return refuse('无权替其他用户收藏')
+    return mainFamily.jobPostRedCollectAdd!({ ...call, input: { ...call.input, userId: viewer } })
+  },
+}
