@@ -147,7 +147,7 @@ describe('position search', () => {
 describe('the viewer of a post', () => {
   it('sees what it has read, collected and applied for', async () => {
     const token = await standIn.login(PERSON_ACCOUNT)
-    const before = await data('jobPostInfo', { id: '8010', userId: '1001' }, token)
+    const before = await data('jobPostInfo', { id: '8010', userId: '1001' })
     expect(before).toMatchObject({ id: '8010', jobApply: false, collect: false, read: false })
     expect(before.orgName).toBeTruthy()
 
@@ -158,7 +158,7 @@ describe('the viewer of a post', () => {
       { jobUserId: '1001', jobOrgId: before.jobOrgId, jobPostId: '8010', jobResumeId: '4001' },
       token,
     )
-    expect(await data('jobPostInfo', { id: '8010', userId: '1001' }, token)).toMatchObject({
+    expect(await data('jobPostInfo', { id: '8010', userId: '1001' })).toMatchObject({
       jobApply: true,
       collect: true,
       read: true,
@@ -170,7 +170,7 @@ describe('the viewer of a post', () => {
     })
 
     await data('jobPostRedCollectAdd', { type: '3', postId: '8010', userId: '1001' }, token)
-    expect((await data('jobPostInfo', { id: '8010', userId: '1001' }, token)).collect).toBe(false)
+    expect((await data('jobPostInfo', { id: '8010', userId: '1001' })).collect).toBe(false)
   })
 
   it('refuses a second application, and one without a resume', async () => {

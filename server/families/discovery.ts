@@ -1,7 +1,7 @@
-// Position detail marks and flags, answered for the caller the session names: the flags of a
-// post are the viewer's own, and nobody collects, uncollects or reads in another user's name.
-import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
-import { postById, postForViewer } from '../views.ts'
+// Marks on a post for the caller the session names: nobody collects, uncollects or reads in
+// another user's name. (The post's own read is a guest operation: it carries no token, so the
+// viewer's flags follow the user id it names.)
+import { given, refuse, same, type Call, type Family } from '../reply.ts'
 import { mainFamily } from './main.ts'
 
 /**
@@ -16,13 +16,6 @@ function viewerOf(call: Call): string | undefined {
 }
 
 export const discoveryFamily: Family = {
-  jobPostInfo: (call) => {
-    const post = postById(call.store, call.input.id)
-    if (!post) return ok(null, '职位不存在')
-    post.clickValue = Number(post.clickValue ?? 0) + 1
-    return ok(postForViewer(call.store, post, viewerOf(call)))
-  },
-
   jobPostRedCollectAdd: (call) => {
     const type = String(call.input.type ?? '')
     const viewer = viewerOf(call)

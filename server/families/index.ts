@@ -19,6 +19,6 @@ export const handlers: Family = {
   ...marksFamily,
   ...servicesFamily,
   ...resumeFamily,
-  // position detail flags and marks for the session's own user, over the /job and /main ones
+  // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
 }
