@@ -1,10 +1,12 @@
-// Records of job discovery as the server sends them. The server sends more fields than these; the
-// index signatures keep them.
+// Records and replies of job discovery: the search, the post and its marks, the organisation page,
+// the classification trees and applying. The server sends more fields than these; the index
+// signatures keep them.
+import type { ApiEnvelope, PagedRows } from '../types'
 
 type Id = string | number
 
-/** A published job post, as the search lists it and the detail reads it. */
-export interface JobPost {
+/** The fields of a published job post that the pages read, welfare apart. */
+interface JobPostFields {
   id: Id
   jobOrgId?: Id
   name?: string
@@ -20,8 +22,6 @@ export interface JobPost {
   logo?: string
   /** rich text */
   intro?: string
-  /** entries joined by ","; pages hand the cards a list */
-  welfare?: string | string[]
   latitude?: number | string
   longitude?: number | string
   positionType?: Id
@@ -33,8 +33,16 @@ export interface JobPost {
   [field: string]: unknown
 }
 
+/** A published job post, as the search lists it and the detail reads it. */
+export interface JobPost extends JobPostFields {
+  /** entries joined by "," */
+  welfare?: string | string[]
+}
+
 /** A post row as the cards take it: `welfare` already split. */
-export type JobPostRow = Omit<JobPost, 'welfare'> & { welfare: string[] }
+export interface JobPostRow extends JobPostFields {
+  welfare: string[]
+}
 
 /** A position of the older record. */
 export interface OlderPosition {
@@ -121,4 +129,18 @@ export interface PostTypeNode {
 export interface JobResume {
   id: Id
   [field: string]: unknown
+}
+
+declare module '@/core/replies' {
+  interface Replies {
+    getPositionList: ApiEnvelope<PagedRows<JobPost>>
+    jobPostInfo: ApiEnvelope<JobPost | null>
+    jobOrgInfo: ApiEnvelope<OrgDetail | null>
+    getJobOrgInfo: ApiEnvelope<OrgDetail | null>
+    jobPostType: ApiEnvelope<PostTypeNode[]>
+    jobPostRedCollectAdd: ApiEnvelope<unknown>
+    detailResume: ApiEnvelope<JobResume | null>
+    submitResume: ApiEnvelope<unknown>
+    getResumeList: { data: ResumeRow[]; count: number }
+  }
 }
