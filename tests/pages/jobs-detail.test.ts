@@ -74,7 +74,9 @@ describe('what the viewer sees and leaves', () => {
     expect(frame.currentPage()?.query).toEqual({ id: '6004' })
     await frame.navigateBack()
     // the related posts are asked for in the same turn as the read mark
-    await vi.waitFor(async () => expect(await standIn.calls('getPositionList')).toHaveLength(2))
+    const relatedReads = async () =>
+      (await standIn.calls('getPositionList')).filter((call) => 'positionType' in call.query)
+    await vi.waitFor(async () => expect(await relatedReads()).toHaveLength(2))
     await vi.waitFor(async () => expect(await marks()).toHaveLength(phone ? 1 : 2))
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(await marks()).toHaveLength(phone ? 1 : 2)

@@ -274,3 +274,18 @@ describe('titles and imposed selections', () => {
     expect(d.titleTexts()[2]).toBe('薪资范围')
   })
 })
+
+describe('entries that arrive while a panel is open', () => {
+  it('are chosen with all their levels', async () => {
+    const late = menus()
+    const trades = late[1].child
+    late[1].child = []
+    const d = dropdown(late)
+    await d.open(1)
+    d.filterData[1].child = trades
+    await nextTick()
+    await d.first(1)
+    await d.second(0)
+    expect(d.last()!.value[1]).toEqual(['6', '601'])
+  })
+})
