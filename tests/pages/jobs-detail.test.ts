@@ -11,6 +11,8 @@ import { useStandIn } from '../support/standin'
 import { find, mountFrame, openOnTop, tap, texts, toastText, until, type MountedFrame } from '../support/page'
 
 const standIn = useStandIn()
+// real replies, the map library and the pages' chunks take their time when every file runs at once
+vi.setConfig({ testTimeout: 20_000 })
 
 /** 油漆工 of the Chengdu labour company: nobody has read, collected or applied for it */
 const POST = '8203'

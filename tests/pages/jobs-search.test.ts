@@ -10,6 +10,8 @@ import { useStandIn } from '../support/standin'
 import { find, mountFrame, tap, texts, until, type MountedFrame } from '../support/page'
 
 const standIn = useStandIn()
+// real replies, the map library and the pages' chunks take their time when every file runs at once
+vi.setConfig({ testTimeout: 20_000 })
 const TAB = '/pages/type/type'
 
 let mounted: MountedFrame
