@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -9,7 +9,7 @@ function toast(page: Page) {
 
 async function openJobTab(page: Page) {
   await page.locator('.m-tabbar__item', { hasText: '职位搜索' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/type/type')
+  await pageShown(page, 'pages/type/type')
 }
 
 async function choose(page: Page, menu: string, ...entries: string[]) {
@@ -25,12 +25,12 @@ async function logIn(page: Page, account: string, password: string) {
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
   await visiblePage(page).locator('[data-test="user-line"]').tap()
   const login = visiblePage(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/login/loginPwd')
+  await pageShown(page, 'pages/login/loginPwd')
   await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
   await login.getByPlaceholder('请输入密码', { exact: true }).fill(password)
   await login.locator('[data-test="agree"]').tap()
   await login.locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
 }
 
 test('a guest searches with a keyword and two menus, scrolls to the end, opens a post and is sent to login to apply', async ({
@@ -60,17 +60,29 @@ test('a guest searches with a keyword and two menus, scrolls to the end, opens a
 
   await cards.filter({ hasText: '油漆工' }).tap()
   const detail = visiblePage(page)
-  await expect(detail).toHaveAttribute('data-page', 'pages/position/detail')
   await expect(detail.locator('[data-test="post-name"]')).toHaveText('油漆工')
+  await pageShown(page, 'pages/position/detail')
   await expect(detail.locator('[data-test="post-intro"]')).toContainText('岗位职责')
   // the map draws the stand-in's tiles, with the pin and the organisation's address
   await expect(detail.locator('img.leaflet-tile-loaded').first()).toBeVisible()
   await expect(detail.locator('.map-view__callout')).toContainText('成都市武侯区人民南路四段27号')
   await shot(page, 'jobs-detail-guest')
 
+  // the organisation's page, and back
+  await detail.locator('[data-test="post-org"]').tap()
+  const company = visiblePage(page)
+  await expect(company.locator('[data-test="company-name"]')).toHaveText('成都蜀安劳务服务有限公司')
+  await pageShown(page, 'pages/company/detail')
+  await expect(company.locator('[data-test="company-trades"]')).toHaveText('建筑劳务，劳务派遣')
+  await expect(company.locator('[data-test="position-card"]')).toHaveCount(10)
+  await expect(company.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+  await shot(page, 'jobs-company')
+  await page.goBack()
+  await pageShown(page, 'pages/position/detail')
+
   await detail.locator('[data-test="post-apply"]').tap()
   await expect(toast(page)).toHaveText('请前往登录后投递简历')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/loginPwd')
+  await pageShown(page, 'pages/login/loginPwd')
 })
 
 test('the demo person collects and applies, and the star stays after a reload', async ({ page }) => {
@@ -100,7 +112,7 @@ test('the demo person collects and applies, and the star stays after a reload', 
   await page.reload()
   await expect(page.locator('#splash')).toHaveCount(0)
   const again = visiblePage(page)
-  await expect(again).toHaveAttribute('data-page', 'pages/position/detail')
+  await pageShown(page, 'pages/position/detail')
   await expect(again.locator('[data-test="post-name"]')).toHaveText('防水工')
   await expect(again.locator('[data-test="post-star"] .van-icon')).toHaveClass(/van-icon-star(?!-)/)
   await expect(again.locator('[data-test="post-apply"]')).toHaveText('已投递')
