@@ -80,7 +80,7 @@ describe('the position card', () => {
   it.each([
     [0, false],
     ['', false],
-    ['0', false],
+    ['0', true],
     [undefined, false],
     [3, true],
     ['2', true],

@@ -44,6 +44,9 @@ export interface JobPostRow extends JobPostFields {
   welfare: string[]
 }
 
+/** A viewer's mark on a post: "1" read, "2" collect, "3" uncollect. */
+export type PostMarkType = '1' | '2' | '3'
+
 /** A position of the older record. */
 export interface OlderPosition {
   id?: Id
