@@ -2,6 +2,7 @@
 import { defineComponent, h } from 'vue'
 import * as frame from '@/platform/frame'
 import { pageUrl } from '@/platform/frame'
+import { refreshAccount } from '@/core/account'
 import { PERSON_ACCOUNT } from '../../server/seed/people'
 import type { StandIn } from '../support/standin'
 import { mountFrame, type MountedFrame } from '../support/frame'
@@ -30,7 +31,11 @@ export async function openPage(
   account: string | null = PERSON_ACCOUNT,
 ): Promise<MountedFrame> {
   const mounted = await mountFrame()
-  if (account) await standIn.loginAs(account)
+  if (account) {
+    await standIn.loginAs(account)
+    // the session's records, as a login reads them
+    await refreshAccount()
+  }
   await frame.reLaunch('/' + BELOW)
   await frame.navigateTo(pageUrl(path, query))
   await mounted.settle()
