@@ -9,7 +9,7 @@ import { ORG_ACCOUNT } from '../../server/seed/people'
 import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_ACCESS_KEY_SECRET } from '../../server/settings'
 import { useStandIn } from '../support/standin'
 import { toastText, type MountedFrame } from '../support/frame'
-import { find, input, tap, texts, type, until } from '../support/page'
+import { find, input, tap, texts, until } from '../support/page'
 import { BELOW, click, onTop, openPage, pageBelow } from './sections-support'
 
 vi.mock('@/platform/media', async (original) => ({
