@@ -72,17 +72,20 @@ describe('the work editor', () => {
     ['请选择职位', { company: true }],
     ['请输入工作内容', { company: true, post: true }],
     ['请添加技能标签', { company: true, post: true, content: true }],
-  ])('stops the save with "%s" and sends nothing', async (message, filled) => {
-    mounted = await openPage(standIn, WORK)
-    if (filled.company) await type(mounted, '请输入公司名称', '光谷建设')
-    if (filled.post) exposedOfTop().selectPost = { id: '1', name: '施工员' }
-    if (filled.content) exposedOfTop().workContent = '内容'
-    await mounted.settle()
-    await saved()
-    expect(toastText()).toBe(message)
-    expect(onTop()).toBe(WORK)
-    expect(await standIn.calls('updateWorkExp')).toHaveLength(0)
-  })
+  ] as [string, { company?: boolean; post?: boolean; content?: boolean }][])(
+    'stops the save with "%s" and sends nothing',
+    async (message, filled) => {
+      mounted = await openPage(standIn, WORK)
+      if (filled.company) await type(mounted, '请输入公司名称', '光谷建设')
+      if (filled.post) exposedOfTop().selectPost = { id: '1', name: '施工员' }
+      if (filled.content) exposedOfTop().workContent = '内容'
+      await mounted.settle()
+      await saved()
+      expect(toastText()).toBe(message)
+      expect(onTop()).toBe(WORK)
+      expect(await standIn.calls('updateWorkExp')).toHaveLength(0)
+    },
+  )
 
   it('tags: 2 to 8 characters, at most 8 by "+ 添加"; a tapped tag opens "修改技能标签" and adds a new one; X removes', async () => {
     mounted = await openPage(standIn, WORK)

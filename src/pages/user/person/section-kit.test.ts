@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { dateRange } from '@/components/qmx-resume-body/dates'
 import { resumeIdOf } from '@/components/qmx-resume-body/useResumeRead'
-import { dateText, entryIdOf, refuseDate, yearsFromToday } from './section-kit'
+import { refuseDate } from '@/components/qmx-date-range/order'
+import { dateText, entryIdOf, yearsFromToday } from './section-kit'
 
 describe('date order of the entry editors', () => {
   it.each([

@@ -26,20 +26,6 @@ export function yearsFromToday(years: number, now = new Date()): Date {
   return date
 }
 
-/**
- * The message refusing a picked date, or undefined when it is taken. The dates are compared as
- * texts, and only when both are there.
- */
-export function refuseDate(
-  which: 'start' | 'end',
-  picked: string,
-  start: string,
-  end: string,
-): string | undefined {
-  if (which === 'start') return picked && end && picked > end ? '不能大于结束时间' : undefined
-  return picked && start && picked < start ? '不能小于开始时间' : undefined
-}
-
 /** The entry id of the query, "" for a new entry (absent, empty or 0). */
 export function entryIdOf(query: PageQuery): string {
   const id = String(query.id ?? '').trim()
