@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/frame'
 import { toast } from '@/platform/ui'
 import { back } from '@/core/navigate'
+import { FormChecker, type Rule } from '@/core/rules'
 import { useSubmit } from '@/composables/useSubmit'
 
 export const EDUCATION_LEVELS = ['高中以下', '高中', '中专/技校', '大专', '本科', '硕士', '博士'] as const
@@ -39,10 +40,11 @@ export function say(message: string): void {
 export interface EntryEditorOptions<Entry> {
   read: (id: string) => Promise<Entry>
   fill: (entry: Entry) => void
-  /** the first failing check's message, or undefined */
-  check: () => string | undefined
-  /** sends the entry, `id` null for a new one */
-  save: (id: string | null) => Promise<unknown>
+  /** the entry as it is sent, `id` null for a new one */
+  record: (id: string | null) => Record<string, unknown>
+  /** the rule set the record must pass before it is sent */
+  rules: readonly Rule[]
+  save: (record: Record<string, unknown>) => Promise<unknown>
   remove: (id: string) => Promise<unknown>
 }
 
@@ -76,9 +78,9 @@ export function useEntryEditor<Entry>(options: EntryEditorOptions<Entry>) {
   const { run, busy } = useSubmit(async (action: 'save' | 'remove') => {
     if (state.value !== 'ready') return
     if (action === 'save') {
-      const problem = options.check()
-      if (problem) return say(problem)
-      await options.save(id.value || null)
+      const record = options.record(id.value || null)
+      if (!FormChecker.check(record, options.rules)) return say(FormChecker.error)
+      await options.save(record)
     } else {
       if (!id.value) return
       await options.remove(id.value)
