@@ -10,6 +10,7 @@ import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
+import { registerReviewer } from './reviewer.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 
@@ -69,6 +70,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
   const sockets = await registerSockets(app)
+  registerReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

@@ -1,6 +1,7 @@
 // Every family's handlers by operation name.
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
+import { certificationFamily } from './certification.ts'
 import { courseFamily } from './course.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
@@ -16,4 +17,5 @@ export const handlers: Family = {
   ...olderFamily,
   ...marksFamily,
   ...servicesFamily,
+  ...certificationFamily,
 }

@@ -136,7 +136,7 @@ function text(value: unknown): string {
  * The form filled from a stored record (snake case). Every field and picture comes back; a
  * record without a kind of post is a technical one.
  */
-export function personFormFromRecord(record: JobUserAuth): PersonAuthForm {
+export function personFormFromRecord(record: JobUserAuth | Record<string, unknown>): PersonAuthForm {
   return {
     name: text(record.name),
     sex: text(record.sex),
@@ -150,7 +150,7 @@ export function personFormFromRecord(record: JobUserAuth): PersonAuthForm {
     pow: text(record.pow),
     jobUserId: text(record.job_user_id),
     positionType: text(record.position_type) || '1',
-    id: record.id ?? '',
+    id: (record.id as string | number | undefined) ?? '',
   }
 }
 
