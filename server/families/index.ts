@@ -7,6 +7,7 @@ import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
+import { resumeFamily } from './resume.ts'
 import { servicesFamily } from './services.ts'
 
 export const handlers: Family = {
@@ -17,5 +18,6 @@ export const handlers: Family = {
   ...olderFamily,
   ...marksFamily,
   ...servicesFamily,
+  ...resumeFamily,
   ...certificationFamily,
 }
