@@ -2,7 +2,8 @@
 // certification forms check typed values with, and the way certificate pictures are uploaded.
 // The resume editor checks mobile numbers and e-mail addresses with the same rules and messages.
 import { fileServerUpload } from './helpers'
-import type { JobUserAuth, OrgRecord } from './types'
+import type { RegionNode, RegionTree } from './regions'
+import type { DictChild, DictCode, JobUserAuth, OrgRecord } from './types'
 import { chooseImage, compressImage, isCancel, type SizeType } from '@/platform/media'
 import { toast } from '@/platform/ui'
 
@@ -422,4 +423,54 @@ export async function uploadPicture({
     toast(failure)
     return null
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists the forms choose from
+
+/** The entries of a dictionary list held from start-up, read only; none until it has come. */
+export function dictEntries(dict: readonly DictCode[], code: string): readonly DictChild[] {
+  return dict.find((entry) => entry.code === code)?.children ?? []
+}
+
+/** The name of a code of a dictionary list, by value; "" for a code no entry has. */
+export function dictName(entries: readonly DictChild[], code: unknown): string {
+  const wanted = fieldText(code)
+  return wanted === '' ? '' : (entries.find((entry) => String(entry.code) === wanted)?.name ?? '')
+}
+
+/** A province with its cities, as the city pickers show them. */
+export interface CityOption {
+  text: string
+  value: string
+  children?: CityOption[]
+}
+
+/** The two-level choice of a city: provinces, each with its cities (which have no level below). */
+export function cityOptions(tree: RegionTree): CityOption[] {
+  return tree.map((province) => ({
+    text: province.title,
+    value: province.id,
+    children: province.children.map((city) => ({ text: city.title, value: city.id })),
+  }))
+}
+
+/** The province and the city of a city code, or undefined for a code the tree does not hold. */
+export function cityOf(
+  tree: RegionTree,
+  code: unknown,
+): { province: RegionNode; city: RegionNode } | undefined {
+  const wanted = fieldText(code)
+  if (!wanted) return undefined
+  for (const province of tree) {
+    const city = province.children.find((node) => node.id === wanted)
+    if (city) return { province, city }
+  }
+  return undefined
+}
+
+/** How a city field shows its code: "湖北省/武汉市"; the code itself when the tree does not know it. */
+export function cityLabel(tree: RegionTree, code: unknown): string {
+  const found = cityOf(tree, code)
+  return found ? `${found.province.title}/${found.city.title}` : fieldText(code)
 }

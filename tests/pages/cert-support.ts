@@ -1,0 +1,131 @@
+// Steps of the certification page tests: records brought into each review state through the
+// stand-in's own operations and its reviewer, the dictionary the app loads at start, and a
+// picture chooser that hands over the files a test gives it.
+import { vi } from 'vitest'
+import { operationByName, type OperationName } from '@/core/operations'
+import { globalData } from '@/core/app'
+import { apis } from '@/core/catalogue'
+import type { ChooseImageResult } from '@/platform/media'
+import type { StandIn } from '../support/standin'
+
+/** Demo accounts without any certification record. */
+export const FRESH_PERSON = '13600000004'
+export const FRESH_ORG_OWNER = '13500000005'
+
+export const PERSON_FORM = {
+  name: '刘芳',
+  sex: '2',
+  area: '420100',
+  identityCode: '420106199202023344',
+  identityCard1: 'http://127.0.0.1/files/front.png',
+  identityCard0: 'http://127.0.0.1/files/back.png',
+  degreeCertificate: 'http://127.0.0.1/files/degree.png',
+  qualificationCertificate: '',
+  titleCertificate: 'http://127.0.0.1/files/title.png',
+  pow: '',
+  jobUserId: '',
+  positionType: '2',
+}
+
+export const ORG_FORM = {
+  jobUserId: '',
+  name: '武汉陈明装饰工程有限公司',
+  address: '湖北省武汉市洪山区珞喻路与鲁磨路交汇处',
+  longitude: 114.39781,
+  latitude: 30.50538,
+  city: '420100',
+  cityName: '武汉市',
+  orgCode: '91420111MA4K9X7P2C',
+  properties: '2',
+  orgType: '101,104,7',
+  orgUrl: 'https://chenming.example.com',
+  size: '2',
+  intro: '家装与公装施工',
+  legallyLiablePerson: '陈明',
+  email: 'hr@chenming.example.com',
+  phone: '13500000005',
+  tel: '027-87001234',
+  postcode: '430070',
+}
+
+/** Calls an operation at the stand-in as `token`'s user, beside the page. */
+export async function callAs(standIn: StandIn, token: string, name: OperationName, data: object = {}) {
+  const row = operationByName.get(name)!
+  const reply = await standIn.app.inject({
+    method: row.method,
+    url: '/api' + row.path,
+    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+    ...(row.method === 'GET' ? { query: data as Record<string, string> } : { payload: JSON.stringify(data) }),
+  })
+  const body = reply.json()
+  if (body?.success !== true) throw new Error(`${name} refused: ${reply.body}`)
+  return body
+}
+
+export type Reviewed = 'person' | 'organisation' | 'licence'
+
+export async function review(
+  standIn: StandIn,
+  account: string,
+  record: Reviewed,
+  verdict: 'pass' | 'reject',
+) {
+  const reply = await standIn.app.inject({
+    method: 'POST',
+    url: '/standin/review',
+    payload: { account, record, verdict, reason: verdict === 'reject' ? '资料不清晰' : '' },
+  })
+  if (reply.statusCode !== 200) throw new Error('review refused: ' + reply.body)
+}
+
+/** The state a record has once it went through review: 1 sent, 2 passed, 3 rejected, 4 sent again. */
+export type Stage = 0 | 1 | 2 | 3 | 4
+
+/** Brings a record of `record` into `stage` by sending it and reviewing it as the server would. */
+export async function bringTo(
+  standIn: StandIn,
+  token: string,
+  account: string,
+  record: Reviewed,
+  stage: Stage,
+  form: object,
+): Promise<void> {
+  if (stage === 0) return
+  const send: OperationName =
+    record === 'person' ? 'addJobUserAuth' : record === 'organisation' ? 'addOrg' : 'addOrgAuth'
+  const read: OperationName =
+    record === 'person' ? 'getJobUserAuth' : record === 'organisation' ? 'getOrg' : 'getAuthOrg'
+  await callAs(standIn, token, send, form)
+  if (stage === 1) return
+  await review(standIn, account, record, stage === 2 ? 'pass' : 'reject')
+  if (stage !== 4) return
+  const stored = (await callAs(standIn, token, read)).data
+  const again = record === 'organisation' ? 'editOrg' : send
+  await callAs(standIn, token, again, { ...form, id: stored.id, auditStatus: 4 })
+}
+
+/** The dictionary the app loads at start. */
+export async function loadDictionary(): Promise<void> {
+  const reply = await apis.getDict()
+  globalData.dict = Array.isArray(reply.data) ? reply.data : []
+}
+
+/** A picture file of `bytes` bytes. */
+export function pictureFile(name: string, bytes = 2048, type = 'image/png'): File {
+  return new File([new Uint8Array(bytes)], name, { type })
+}
+
+/** What the next picture choices hand over: a file each, or a cancel. */
+export function chooserAnswers(choose: ReturnType<typeof vi.fn>, ...files: (File | 'cancel')[]) {
+  for (const file of files) {
+    if (file === 'cancel') {
+      choose.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+    } else {
+      const result: ChooseImageResult = {
+        tempFiles: [{ path: 'blob:picked', size: file.size, file }],
+        tempFilePaths: ['blob:picked'],
+      }
+      choose.mockResolvedValueOnce(result)
+    }
+  }
+}
