@@ -6,7 +6,9 @@ import { operationByName, type OperationName } from '@/core/operations'
 import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import type { ChooseImageResult } from '@/platform/media'
+import * as frame from '@/platform/frame'
 import type { StandIn } from '../support/standin'
+import { find, mountFrame, tap, texts, type MountedFrame } from '../support/page'
 
 /** Demo accounts without any certification record. */
 export const FRESH_PERSON = '13600000004'
@@ -127,5 +129,144 @@ export function chooserAnswers(choose: ReturnType<typeof vi.fn>, ...files: (File
       }
       choose.mockResolvedValueOnce(result)
     }
+  }
+}
+
+/** A certification page opened over the Mine tab, and the steps a test takes on it. */
+export function certPage(standIn: StandIn, path: string) {
+  let mounted: MountedFrame | undefined
+  const current = () => {
+    if (!mounted) throw new Error('the page is not open')
+    return mounted
+  }
+
+  async function until(condition: () => boolean, ms = 3000) {
+    const end = Date.now() + ms
+    while (!condition()) {
+      if (Date.now() > end) throw new Error('waited in vain for ' + condition.toString())
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      await mounted?.settle()
+    }
+  }
+
+  /** The Mine tab reads the user and both records when it shows. */
+  async function mineTabRead() {
+    const end = Date.now() + 3000
+    const names = ['getLoginUser', 'getJobUserAuth', 'getOrg'] as const
+    for (;;) {
+      const counts = await Promise.all(names.map(async (name) => (await standIn.calls(name)).length))
+      if (counts.every((count) => count > 0)) break
+      if (Date.now() > end) throw new Error('the Mine tab did not read its records')
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    await current().settle()
+  }
+
+  /** Opens the page; `prepare` runs once the tab's own reads are done, so its faults meet the page's. */
+  async function openPage(prepare?: () => Promise<void>) {
+    mounted = await mountFrame()
+    await frame.switchTab('/pages/user/user')
+    await mineTabRead()
+    await prepare?.()
+    await frame.navigateTo(path)
+    await current().settle()
+    return current()
+  }
+
+  /** Opens the page and waits until it has loaded. */
+  async function open(prepare?: () => Promise<void>) {
+    await openPage(prepare)
+    await until(() => !find(current(), 'page-loading'))
+    return current()
+  }
+
+  function field(test: string): HTMLInputElement {
+    const el = find(current(), test)?.querySelector<HTMLInputElement>('input, textarea')
+    if (!el) throw new Error('no field ' + test)
+    return el
+  }
+
+  async function typeInto(test: string, value: string) {
+    const el = field(test)
+    el.value = value
+    el.dispatchEvent(new Event('input'))
+    await current().settle()
+  }
+
+  function checkedRadio(test: string): string {
+    const icon = find(current(), test)?.querySelector('.van-radio__icon--checked')
+    return icon?.parentElement?.textContent?.trim() ?? ''
+  }
+
+  async function tapRadio(test: string, label: string) {
+    const radio = [...(find(current(), test)?.querySelectorAll<HTMLElement>('.van-radio') ?? [])].find(
+      (el) => el.textContent?.trim() === label,
+    )
+    if (!radio) throw new Error(`no radio ${label} in ${test}`)
+    radio.click()
+    await current().settle()
+  }
+
+  /** The picture each certificate tile shows ("" for its sample). */
+  function pictures(): string[] {
+    return [...current().page().querySelectorAll<HTMLElement>('[data-test="cert-tile"]')].map(
+      (tile) => tile.querySelector<HTMLImageElement>('[data-test="cert-tile-picture"]')?.src ?? '',
+    )
+  }
+
+  async function tapTile(index: number) {
+    const tiles = current().page().querySelectorAll<HTMLElement>('[data-test="cert-tile"]')
+    const before = pictures()[index]
+    tiles[index].click()
+    await current().settle()
+    return before
+  }
+
+  /** Taps an option of the popup on screen by its text. */
+  async function tapOption(selector: string, text: string) {
+    const option = [...document.querySelectorAll<HTMLElement>(selector)].find(
+      (el) => el.textContent?.trim() === text,
+    )
+    if (!option) throw new Error(`no option ${text}`)
+    option.click()
+    await current().settle()
+  }
+
+  async function chooseCity(test: string, province: string, city: string) {
+    await tap(current(), test)
+    await tapOption('.van-cascader__option', province)
+    await tapOption('.van-cascader__option', city)
+  }
+
+  /** The messages the form shows beside its fields, in screen order. */
+  function messages(): string[] {
+    return [
+      ...current().page().querySelectorAll('.van-field__error-message, [data-test="cert-tile-error"]'),
+    ].map((el) => el.textContent ?? '')
+  }
+
+  return {
+    get mounted() {
+      return current()
+    },
+    open,
+    openPage,
+    until,
+    field,
+    typeInto,
+    checkedRadio,
+    tapRadio,
+    pictures,
+    tapTile,
+    tapOption,
+    chooseCity,
+    messages,
+    tap: (test: string) => tap(current(), test),
+    find: (test: string) => find(current(), test),
+    texts: (test: string) => texts(current(), test),
+    unmount() {
+      mounted?.unmount()
+      mounted = undefined
+    },
   }
 }
