@@ -166,10 +166,12 @@ describe('certification centre from the Mine tab', () => {
       await tap(mounted, tile)
       expect(paths()).toEqual(['pages/user/user', CENTRE, path])
       expect(frame.currentPage()?.query).toEqual({})
+      // the certification page reads its own record; the centre reads nothing when it shows again
+      const reads = api.getJobUserAuth.mock.calls.length
       await frame.navigateBack()
       await mounted.settle()
       expect(paths()).toEqual(['pages/user/user', CENTRE])
-      expect(api.getJobUserAuth).not.toHaveBeenCalled()
+      expect(api.getJobUserAuth).toHaveBeenCalledTimes(reads)
     },
   )
 })
