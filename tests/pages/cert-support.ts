@@ -1,12 +1,13 @@
 // Steps of the certification page tests: records brought into each review state through the
 // stand-in's own operations and its reviewer, the dictionary the app loads at start, and a
 // picture chooser that hands over the files a test gives it.
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import { operationByName, type OperationName } from '@/core/operations'
 import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import type { ChooseImageResult } from '@/platform/media'
 import * as frame from '@/platform/frame'
+import { loadPageComponent } from '@/platform/frame/registry'
 import type { StandIn } from '../support/standin'
 import { find, mountFrame, tap, texts, type MountedFrame } from '../support/page'
 
@@ -135,6 +136,11 @@ export function chooserAnswers(choose: ReturnType<typeof vi.fn>, ...files: (File
 /** A certification page opened over the Mine tab, and the steps a test takes on it. */
 export function certPage(standIn: StandIn, path: string) {
   let mounted: MountedFrame | undefined
+  // The first opening of a page compiles it and the widgets it draws; a busy machine takes longer
+  // for that than a test may.
+  beforeAll(async () => {
+    await Promise.all(['pages/user/user', path.slice(1)].map((page) => loadPageComponent(page)))
+  }, 60_000)
   const current = () => {
     if (!mounted) throw new Error('the page is not open')
     return mounted
