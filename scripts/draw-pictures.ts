@@ -99,6 +99,9 @@ const mineMenu = [
 const enterprise = ['position-manage', 'resume-process', 'interview-manage', 'talent-pool']
 /** The certification centre's tiles: a picture (shown 110 by 80) and an icon (24) each. */
 const priseTiles = [1, 2, 3]
+/** The certification forms' sample pictures (shown 165 by 105) and result pictures (120). */
+const certSamples = [1, 2, 3, 4, 5, 6].map((n) => `personal/personal-${n}`).concat('enterprise/enterprise-2')
+const certResults = ['personal/personal-icon', 'enterprise/enterprise-icon']
 
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
@@ -147,6 +150,19 @@ const pictures: Picture[] = [
     { source: `prise/prise-${n}.svg`, out: `static/prise/prise-${n}.png`, width: 220, height: 160 },
     { source: `prise/icon-${n}.svg`, out: `static/prise/icon-${n}.png`, width: 48, height: 48 },
   ]),
+  ...certSamples.map((name) => ({
+    source: `prise/${name}.svg`,
+    out: `static/prise/${name}.png`,
+    width: 330,
+    height: 210,
+  })),
+  ...certResults.map((name) => ({
+    source: `prise/${name}.svg`,
+    out: `static/prise/${name}.png`,
+    width: 240,
+    height: 240,
+  })),
+  { source: 'prise/camera-img.svg', out: 'static/prise/camera-img.png', width: 64, height: 64 },
 ]
 
 function chromiumPath(): string {
