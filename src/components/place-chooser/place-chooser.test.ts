@@ -135,6 +135,14 @@ describe('place chooser', () => {
     })
   })
 
+  it('keeps the search results when the map redraws at the centre it shows', async () => {
+    const { search, pan, geocoder } = chooser({ latitude: 30.5, longitude: 114.3 })
+    await search('武汉站')
+    await pan(30.50000001, 114.29999999)
+    expect(document.querySelectorAll('[data-test="place-result"]')).toHaveLength(1)
+    expect(geocoder.reverse).not.toHaveBeenCalled()
+  })
+
   it('says so when a search finds nothing', async () => {
     const { search, el } = chooser()
     await search('不存在的地方')
