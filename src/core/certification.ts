@@ -70,7 +70,7 @@ export interface DocumentTile {
 const SAMPLES = '/static/prise/personal/'
 
 /** The six document tiles of the person forms, in the order they are shown. */
-export const documentTiles: readonly DocumentTile[] = [
+export const uploadList: readonly DocumentTile[] = [
   {
     field: 'identityCard1',
     title: '身份证正面照片',
