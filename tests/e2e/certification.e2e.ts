@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import { accessibilityFindings, coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -24,7 +24,7 @@ async function backToTabs(page: Page) {
 
 async function openMineTab(page: Page) {
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await pageShown(page, 'pages/user/user')
 }
 
 /** Registers a new account and logs in with it; the certification centre then shows. */
@@ -47,7 +47,9 @@ async function registerAndLogIn(page: Page, account: string, phone: string) {
   await form.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
   await form.getByPlaceholder('请输入密码', { exact: true }).fill('Cert1234')
   await form.locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/prise/index')
+  await pageShown(page, 'pages/prise/index')
+  // the next page is checked on a quiet screen, not under the login's fading toast
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 }
 
 /** Taps a certificate tile and hands the file chooser a picture. */
@@ -82,10 +84,12 @@ test('a new person certifies, is rejected, corrects and resubmits, passes, and t
   await registerAndLogIn(page, 'zhaoyun01', '13712340001')
   await visiblePage(page).locator('[data-test="tile-personal"]').tap()
   const form = visiblePage(page)
-  await expect(form).toHaveAttribute('data-page', 'pages/prise/personal')
+  await pageShown(page, 'pages/prise/personal')
   await fill(page, 'name', '赵云')
   await form.locator('[data-test="sex"] .van-radio', { hasText: '男' }).tap()
   await form.locator('[data-test="area"]').tap()
+  await expect(page.locator('.van-cascader__option:visible').first()).toBeVisible()
+  expect(await accessibilityFindings(page), 'accessibility of the city picker').toEqual([])
   await chooseInCascader(page, '湖北省', '武汉市')
   await fill(page, 'identity-code', '420106199001011235')
   const tiles = form.locator('[data-test="cert-tile"]')
@@ -97,7 +101,7 @@ test('a new person certifies, is rejected, corrects and resubmits, passes, and t
 
   await review(request, 'zhaoyun01', 'person', 'reject', '身份证号与照片不符')
   await page.goBack()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/prise/index')
+  await pageShown(page, 'pages/prise/index')
   await visiblePage(page).locator('[data-test="tile-personal"]').tap()
   const again = visiblePage(page)
   await expect(again.locator('[data-test="name"] input')).toHaveValue('赵云')
@@ -126,7 +130,7 @@ test('a new organisation user runs the three steps past wrong entries, passes re
   await registerAndLogIn(page, 'xinghe01', '13712340002')
   await visiblePage(page).locator('[data-test="tile-enterprise"]').tap()
   const form = visiblePage(page)
-  await expect(form).toHaveAttribute('data-page', 'pages/prise/enterprise')
+  await pageShown(page, 'pages/prise/enterprise')
 
   await form.locator('[data-test="properties"]').tap()
   await page.locator('[data-test="properties-picker"] .van-picker__confirm').tap()
@@ -139,10 +143,12 @@ test('a new organisation user runs the three steps past wrong entries, passes re
   await chooser.locator('[data-test="place-result"]').first().tap()
   await expect(chooser.locator('[data-test="place-name"]')).toHaveText('光谷广场')
   await shot(page, 'certification-place-chooser')
+  expect(await accessibilityFindings(page), 'accessibility of the place chooser').toEqual([])
   await chooser.locator('[data-test="place-take"]').tap()
   await expect(form.locator('[data-test="address"] input')).toHaveValue(/珞喻路/)
   await form.locator('[data-test="org-type"]').tap()
   await page.locator('[data-test="trade-group"][data-id="1"]').tap()
+  expect(await accessibilityFindings(page), 'accessibility of the trade picker').toEqual([])
   await page.locator('[data-test="trade-confirm"]').tap()
   await expect(form.locator('[data-test="org-type"] input')).toHaveValue(
     '房屋建筑,市政工程,公路桥梁,装饰装修',
