@@ -1,9 +1,10 @@
 // The certification records as the forms build them, their review state, the format rules the
 // certification forms check typed values with, and the way certificate pictures are uploaded.
 // The resume editor checks mobile numbers and e-mail addresses with the same rules and messages.
+import { apis } from './catalogue'
 import { fileServerUpload } from './helpers'
 import type { RegionNode, RegionTree } from './regions'
-import type { DictChild, DictCode, JobUserAuth, OrgRecord } from './types'
+import type { DictChild, DictCode, JobUser, JobUserAuth, OrgRecord } from './types'
 import { chooseImage, compressImage, isCancel, type SizeType } from '@/platform/media'
 import { toast } from '@/platform/ui'
 
@@ -473,4 +474,38 @@ export function cityOf(
 export function cityLabel(tree: RegionTree, code: unknown): string {
   const found = cityOf(tree, code)
   return found ? `${found.province.title}/${found.city.title}` : fieldText(code)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The owner of a record being sent
+
+export interface OwnerReader {
+  /** reads the logged-in user now; `onKnown` gets the user record */
+  read(): Promise<string | number>
+  /** the user's id: the read already made, the one under way, or a new one when none succeeded */
+  id(): Promise<string | number>
+}
+
+/** A certification record is sent only with its owner, the logged-in user. */
+export function ownerReader(onKnown: (user: JobUser) => void): OwnerReader {
+  let known: string | number | null = null
+  let pending: Promise<string | number> | null = null
+  function read(): Promise<string | number> {
+    const reading = apis.getLoginUser().then((res) => {
+      const user = res.data
+      if (!isStoredRecord(user)) throw new Error('no user record')
+      known = user.id
+      onKnown(user)
+      return user.id
+    })
+    pending = reading
+    reading.catch(() => {
+      if (pending === reading) pending = null
+    })
+    return reading
+  }
+  return {
+    read,
+    id: () => (known !== null ? Promise.resolve(known) : (pending ?? read())),
+  }
 }
