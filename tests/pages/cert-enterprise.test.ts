@@ -283,7 +283,7 @@ describe('the licence step', () => {
     await records(1, 0)
     await page.open()
     await standIn.script('getOrg', { delay: 200 })
-    await page.tap('previous')
+    await page.press('previous')
     expect(page.find('step-reading')).not.toBeNull()
     expect(page.find('org-name')).toBeNull()
     await page.until(() => step() === 1)

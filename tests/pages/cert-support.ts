@@ -1,6 +1,8 @@
 // Steps of the certification page tests: records brought into each review state through the
 // stand-in's own operations and its reviewer, the dictionary the app loads at start, and a
 // picture chooser that hands over the files a test gives it.
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { beforeAll, vi } from 'vitest'
 import { operationByName, type OperationName } from '@/core/operations'
 import { globalData } from '@/core/app'
@@ -174,8 +176,10 @@ export function certPage(standIn: StandIn, path: string) {
     await frame.switchTab('/pages/user/user')
     await mineTabRead()
     await prepare?.()
+    // drawn, but not waited for: the page's reads may still be out
     await frame.navigateTo(path)
-    await current().settle()
+    await frame.settled()
+    await nextTick()
     return current()
   }
 
@@ -268,6 +272,14 @@ export function certPage(standIn: StandIn, path: string) {
     chooseCity,
     messages,
     tap: (test: string) => tap(current(), test),
+    /** taps without waiting for the requests the tap sends */
+    async press(test: string) {
+      const el = find(current(), test)
+      if (!el) throw new Error('nothing to press: ' + test)
+      el.click()
+      await flushPromises()
+      await nextTick()
+    },
     find: (test: string) => find(current(), test),
     texts: (test: string) => texts(current(), test),
     unmount() {

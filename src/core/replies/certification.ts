@@ -1,6 +1,4 @@
-// Replies of the certification operations: the person, organisation and licence records, and
-// the classification tree the enterprise form chooses its trades from.
-import type { TradeNode } from '../../components/trade-picker/choice'
+// Replies of the certification operations: the person, organisation and licence records.
 import type { ApiEnvelope, JobUser } from '../types'
 
 /** The licence record as the server reads it back. */
@@ -13,14 +11,6 @@ export interface LicenceRecord {
   [field: string]: unknown
 }
 
-/** A classification tree's root with its first level. */
-export interface ClassificationRoot {
-  id?: string | number
-  title?: string
-  code?: string
-  children?: TradeNode[] | null
-}
-
 declare module '@/core/replies' {
   interface Replies {
     addJobUserAuth: ApiEnvelope<unknown>
@@ -30,6 +20,5 @@ declare module '@/core/replies' {
     editOrg: ApiEnvelope<unknown>
     getAuthOrg: ApiEnvelope<LicenceRecord | null>
     addOrgAuth: ApiEnvelope<unknown>
-    jobPostType: ApiEnvelope<ClassificationRoot[] | null>
   }
 }
