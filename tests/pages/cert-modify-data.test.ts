@@ -5,6 +5,7 @@ import { useSessionStore } from '@/core/store'
 import { chooseImage } from '@/platform/media'
 import { resetUi } from '@/platform/ui'
 import { PERSON_ACCOUNT } from '../../server/seed/people'
+import { signIn as signInAs } from '../support/account'
 import { useStandIn } from '../support/standin'
 import { toastText } from '../support/page'
 import {
@@ -31,10 +32,10 @@ const choose = vi.mocked(chooseImage)
 const MB = 1024 * 1024
 let token = ''
 
+/** Logs in and holds the records in the session as the Mine tab left them. */
 async function signIn(account: string) {
-  token = await standIn.loginAs(account)
-  // the session holds the user as the Mine tab read it
-  useSessionStore().SET_USERINFO((await callAs(standIn, token, 'getLoginUser')).data)
+  await signInAs(standIn, account)
+  token = useSessionStore().token
 }
 
 beforeEach(async () => {

@@ -10,11 +10,13 @@ import { apis } from '@/core/catalogue'
 import type { ChooseImageResult } from '@/platform/media'
 import * as frame from '@/platform/frame'
 import { loadPageComponent } from '@/platform/frame/registry'
+import { NEWCOMER } from '../support/account'
 import type { StandIn } from '../support/standin'
 import { find, mountFrame, tap, texts, type MountedFrame } from '../support/page'
 
 /** Demo accounts without any certification record. */
-export const FRESH_PERSON = '13600000004'
+export const FRESH_PERSON = NEWCOMER
+/** 陈明: no certification, no organisation, no team */
 export const FRESH_ORG_OWNER = '13500000005'
 
 export const PERSON_FORM = {
