@@ -13,6 +13,7 @@ import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
+import { registerReviewer } from './reviewer.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
@@ -123,6 +124,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerBadges(app)
   registerStorage(app, current)
   const sockets = await registerSockets(app)
+  registerReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)
