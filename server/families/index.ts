@@ -8,6 +8,7 @@ import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
 import { servicesFamily } from './services.ts'
+import { teamsFamily } from './teams.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -18,4 +19,5 @@ export const handlers: Family = {
   ...marksFamily,
   ...servicesFamily,
   ...resumeFamily,
+  ...teamsFamily,
 }
