@@ -75,18 +75,24 @@ function summary(store: Store, userId: string) {
 
 /** The platform's team reviewer, a test control. */
 export function registerTeamReviewer(app: FastifyInstance, current: () => Store): void {
-  app.get<{ Querystring: { account?: string; userId?: string } }>('/standin/review/team', async (request, reply) => {
-    const store = current()
-    if (request.query.account || request.query.userId) {
-      const account = findAccount(store, request.query)
-      if (!account) return reply.code(404).send({ ok: false, message: '没有这个账号' })
-      return { account: account.account, userId: account.id, team: summary(store, account.id) }
-    }
-    const waiting = store.accounts
-      .filter((account) => [1, 4].includes(summary(store, account.id)?.auditStatus ?? 0))
-      .map((account) => ({ account: account.account, auditStatus: summary(store, account.id)!.auditStatus }))
-    return { waiting }
-  })
+  app.get<{ Querystring: { account?: string; userId?: string } }>(
+    '/standin/review/team',
+    async (request, reply) => {
+      const store = current()
+      if (request.query.account || request.query.userId) {
+        const account = findAccount(store, request.query)
+        if (!account) return reply.code(404).send({ ok: false, message: '没有这个账号' })
+        return { account: account.account, userId: account.id, team: summary(store, account.id) }
+      }
+      const waiting = store.accounts
+        .filter((account) => [1, 4].includes(summary(store, account.id)?.auditStatus ?? 0))
+        .map((account) => ({
+          account: account.account,
+          auditStatus: summary(store, account.id)!.auditStatus,
+        }))
+      return { waiting }
+    },
+  )
 
   app.post('/standin/review/team', async (request, reply) => {
     const input = (request.body && typeof request.body === 'object' ? request.body : {}) as Row

@@ -307,7 +307,16 @@ export function emptyMember(): MemberSlot {
 }
 
 export function emptyProject(): ProjectSlot {
-  return { key: slotKey(), project: '', company: '', period: null, trades: [], tradeNames: '', tradeMarks: {}, img: [] }
+  return {
+    key: slotKey(),
+    project: '',
+    company: '',
+    period: null,
+    trades: [],
+    tradeNames: '',
+    tradeMarks: {},
+    img: [],
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -454,7 +463,11 @@ export function buildRecord(
   projects: readonly ProjectSlot[],
   resubmission: boolean,
 ): TeamRecord {
-  const record: TeamRecord = { ...recordInfo(leader), users: recordInfo2(members), projects: recordInfo3(projects) }
+  const record: TeamRecord = {
+    ...recordInfo(leader),
+    users: recordInfo2(members),
+    projects: recordInfo3(projects),
+  }
   if (resubmission) record.auditStatus = 4
   return record
 }
@@ -669,4 +682,34 @@ export async function uploadTeamPicture(checked: boolean): Promise<string | null
     toast(UPLOAD_FAILED)
     return null
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The view's lookups
+
+interface CityEntry {
+  CITY_CODE?: unknown
+  PROVINCE_CODE?: unknown
+  SHORT_NAME?: unknown
+}
+
+/** "湖北·武汉": the province's and the city's short names; "" when either is unknown. */
+export function cityText(
+  cities: readonly CityEntry[],
+  provinces: readonly CityEntry[],
+  code: unknown,
+): string {
+  const wanted = text(code).trim()
+  if (!wanted) return ''
+  const city = cities.find((entry) => text(entry.CITY_CODE) === wanted)
+  if (!city) return ''
+  const province = provinces.find((entry) => text(entry.PROVINCE_CODE) === text(city.PROVINCE_CODE))
+  return province ? `${text(province.SHORT_NAME)}·${text(city.SHORT_NAME)}` : ''
+}
+
+/** Team-type or trade names of a stored text, in stored order, joined with ",". */
+export function codeNames(entries: readonly DictChild[], stored: unknown): string {
+  return splitList(stored)
+    .flatMap((code) => entries.filter((entry) => String(entry.code) === code).map((entry) => entry.name))
+    .join(',')
 }

@@ -84,10 +84,16 @@ export function useTeamForm(variant: TeamVariant) {
    * Reads the tree, the region tree, the user and the record together; fills the form only
    * when all are in. `fills(record)` says whether the record goes into the form.
    */
-  async function load(fills: (record: Record<string, unknown>) => boolean): Promise<Record<string, unknown> | null> {
+  async function load(
+    fills: (record: Record<string, unknown>) => boolean,
+  ): Promise<Record<string, unknown> | null> {
     loadStatus.value = 'loading'
     try {
-      const [tree, regions, record] = await Promise.all([readTree(), loadProvincialCity(), readRecordOfUser()])
+      const [tree, regions, record] = await Promise.all([
+        readTree(),
+        loadProvincialCity(),
+        readRecordOfUser(),
+      ])
       postTree.value = tree
       regionTree.value = regions
       if (record) {
