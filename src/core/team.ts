@@ -4,7 +4,7 @@
 // so the certification wizard, the editor and the view read a record the same way.
 import { fileServerUpload } from './helpers'
 import { FormChecker, notnull, pattern, type Rule } from './rules'
-import { identityRule, mobileRule } from './certification'
+import { identityRule, mobileRule, uploadPicture } from './certification'
 import type { DictChild, DictCode } from './types'
 import { chooseImage, compressImage, isCancel } from '@/platform/media'
 import { toast } from '@/platform/ui'
@@ -652,14 +652,11 @@ export function teamPictureProblem(file: { name: string; size: number }): string
  * cancelled, the file was refused or the upload failed (a toast has said why).
  */
 export async function uploadTeamPicture(checked: boolean): Promise<string | null> {
+  if (!checked) return uploadPicture({ failure: UPLOAD_FAILED })
   let picked: File
   try {
     // A checked file is checked as the user picked it, and shrunk only after the check.
-    const chosen = await chooseImage({
-      count: 1,
-      sizeType: checked ? ['original'] : ['original', 'compressed'],
-      sourceType: ['album', 'camera'],
-    })
+    const chosen = await chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] })
     const first = chosen.tempFiles[0]
     if (!first) return null
     URL.revokeObjectURL(first.path)
@@ -668,16 +665,14 @@ export async function uploadTeamPicture(checked: boolean): Promise<string | null
     if (!isCancel(error)) toast(UPLOAD_FAILED)
     return null
   }
-  if (checked) {
-    const problem = teamPictureProblem(picked)
-    if (problem) {
-      toast(problem)
-      return null
-    }
-    picked = await compressImage(picked)
+  const problem = teamPictureProblem(picked)
+  if (problem) {
+    toast(problem)
+    return null
   }
   try {
-    return await fileServerUpload(picked, picked.name)
+    const shrunk = await compressImage(picked)
+    return await fileServerUpload(shrunk, shrunk.name)
   } catch {
     toast(UPLOAD_FAILED)
     return null

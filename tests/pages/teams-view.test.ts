@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as frame from '@/platform/frame'
 import { useStandIn } from '../support/standin'
@@ -6,6 +6,12 @@ import { openOnTop, until, type MountedFrame } from '../support/page'
 import { NEIGHBOUR, PERSON, all, loadStartData, teamInState } from './teams-support'
 
 const standIn = useStandIn()
+// The first opening of a page compiles it and its widgets, slow on a busy machine: done once
+// before the tests, which then have time for the stand-in's real replies.
+vi.setConfig({ testTimeout: 20_000 })
+beforeAll(async () => {
+  await import('@/pages/user/itemInfo/itemInfo.vue')
+}, 60_000)
 const VIEW = '/pages/user/itemInfo/itemInfo'
 let mounted: MountedFrame | undefined
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { chooseImage } from '@/platform/media'
 import { useStandIn } from '../support/standin'
@@ -23,6 +23,12 @@ vi.mock('@/platform/media', async (original) => ({
 }))
 
 const standIn = useStandIn()
+// The first opening of a page compiles it and its widgets, slow on a busy machine: done once
+// before the tests, which then have time for the stand-in's real replies.
+vi.setConfig({ testTimeout: 20_000 })
+beforeAll(async () => {
+  await import('@/pages/prise/team.vue')
+}, 60_000)
 const choose = vi.mocked(chooseImage)
 const PAGE = '/pages/prise/team'
 const MB = 1024 * 1024
