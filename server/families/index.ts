@@ -11,6 +11,7 @@ import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { teamsFamily } from './teams.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -25,4 +26,5 @@ export const handlers: Family = {
   ...discoveryFamily,
   ...sectionsFamily,
   ...certificationFamily,
+  ...teamsFamily,
 }
