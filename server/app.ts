@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerPostReviewer } from './families/posts.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
@@ -69,6 +70,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
   const sockets = await registerSockets(app)
+  registerPostReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

@@ -6,6 +6,7 @@ import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
+import { postsFamily } from './posts.ts'
 import { servicesFamily } from './services.ts'
 
 export const handlers: Family = {
@@ -16,4 +17,5 @@ export const handlers: Family = {
   ...olderFamily,
   ...marksFamily,
   ...servicesFamily,
+  ...postsFamily,
 }
