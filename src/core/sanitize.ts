@@ -20,6 +20,9 @@ const TAG_ATTRS: Record<string, string[]> = {
   th: ['colspan', 'rowspan'],
   col: ['span'],
   colgroup: ['span'],
+  // check lists keep their kind and their ticks
+  ul: ['data-type'],
+  li: ['data-type', 'data-checked'],
 }
 
 const ALL_ATTRS = [...new Set([...COMMON_ATTRS, ...Object.values(TAG_ATTRS).flat()])]
