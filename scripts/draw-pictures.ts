@@ -71,6 +71,7 @@ const named: [string, string, number, number][] = [
   ['succ', 'succ.jpg', 240, 240],
   ['noAvatar', 'noAvatar.png', 120, 120],
   ['default', 'default.png', 120, 120],
+  ['dingwei', 'dingwei.png', 60, 60],
 ]
 
 /** The Mine tab's grid (shown 48px wide) and menu (24px) icons. */

@@ -7,6 +7,7 @@ import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
+import { resumeFamily } from './resume.ts'
 import { servicesFamily } from './services.ts'
 
 export const handlers: Family = {
@@ -18,4 +19,5 @@ export const handlers: Family = {
   ...marksFamily,
   ...servicesFamily,
   ...postsFamily,
+  ...resumeFamily,
 }
