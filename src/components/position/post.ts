@@ -61,7 +61,8 @@ export function labelOf(list: readonly DictChild[], code: unknown): string {
 
 // --- the editor's record ---
 
-export interface PostForm {
+// a type, not an interface: the record travels as a plain Record to the catalogue
+export type PostForm = {
   postType: string
   name: string
   intro: string
@@ -126,7 +127,7 @@ export interface ChosenType {
 
 export type SaveKind = 'save' | 'publish'
 
-export interface PostRecord extends PostForm {
+export type PostRecord = PostForm & {
   publishTime?: string
   publishStatus?: string
   auditStatus?: string

@@ -1,4 +1,5 @@
 // The organisation's job posts and its detail, as the server answers them.
+import type { ApiEnvelope, PagedRows } from '../types'
 
 /** A state code as the server sends it: a number, or the text of its digits. */
 export type Code = number | string
@@ -83,4 +84,12 @@ export interface TypeNode {
   title: string
   children?: TypeNode[]
   [field: string]: unknown
+}
+
+declare module '@/core/replies' {
+  interface Replies {
+    jobPostPage: ApiEnvelope<PagedRows<JobPost>>
+    jobPostInfo: ApiEnvelope<JobPost | null>
+    getOrgDetail: ApiEnvelope<OrgDetail | null>
+  }
 }
