@@ -87,7 +87,14 @@ export async function fileServerUpload(
   fileName?: string,
   onProgress?: (percent: number) => void,
 ): Promise<string> {
-  const reply = await upload({ url: uploadAction, file, name: 'uploadfile', fileName, onProgress })
+  // the address as deployed now: tests and stand-in runs point the file server elsewhere after start
+  const reply = await upload({
+    url: deployment.fileUploadUrl,
+    file,
+    name: 'uploadfile',
+    fileName,
+    onProgress,
+  })
   if (reply.statusCode !== 200) {
     throw new FileUploadError('file server answered HTTP ' + reply.statusCode, reply.statusCode)
   }
