@@ -5,6 +5,8 @@ export interface ToolButton {
   name: string
   /** what the button shows */
   glyph: string
+  /** a widget-kit icon shown in place of the glyph */
+  icon?: string
   /** what it is called, for the long press and screen readers */
   title: string
   run(editor: Editor): void
@@ -177,7 +179,8 @@ export const toolButtons: readonly ToolButton[] = [
   },
   {
     name: 'date',
-    glyph: '📅',
+    glyph: '',
+    icon: 'calendar-o',
     title: '插入日期',
     run: (e) => e.chain().focus().insertContent(today()).run(),
   },
@@ -211,7 +214,7 @@ export const toolButtons: readonly ToolButton[] = [
     title: '分割线',
     run: (e) => e.chain().focus().setHorizontalRule().run(),
   },
-  { name: 'picture', glyph: '🖼', title: '插入图片', run: () => {}, page: 'picture' },
+  { name: 'picture', glyph: '', icon: 'photo-o', title: '插入图片', run: () => {}, page: 'picture' },
   {
     name: 'heading',
     glyph: 'H',
@@ -233,7 +236,7 @@ export const toolButtons: readonly ToolButton[] = [
     run: (e) => e.chain().focus().toggleSuperscript().run(),
     active: (e) => e.isActive('superscript'),
   },
-  { name: 'clear', glyph: '🗑', title: '清空', run: () => {}, page: 'clear' },
+  { name: 'clear', glyph: '', icon: 'delete-o', title: '清空', run: () => {}, page: 'clear' },
   {
     name: 'rtl',
     glyph: '⇠',
