@@ -58,6 +58,8 @@ async function writePost(page: Page) {
   await form.locator('[data-test="tool-picture"]').tap()
   await (await chooser).setFiles(PICTURE)
   await expect(area.locator('img[alt="图像"]')).toHaveCount(1)
+  await area.locator('img[alt="图像"]').tap()
+  await expect(form.locator('[data-test="picture-size"]')).toHaveText(/^\d+ × \d+$/)
 
   await form.locator('[data-test="field-positionName"]').tap()
   for (let level = 0; level < 3; level++) {

@@ -181,6 +181,8 @@ describe('a stored post', () => {
     await until(() => exposedForm().name === '测量员')
     expect(mounted.text()).toContain('编辑')
     expect(find(mounted, 'publish')).toBeNull()
+    // the stored description goes into the editor once both are there
+    await until(() => find(mounted, 'editor-area')?.textContent?.includes('岗位职责') === true)
     Object.assign(exposedForm(), { welfare: '五险一金' })
     await tap(mounted, 'save')
     await until(() => toastText() === '编辑成功 ')
