@@ -47,7 +47,7 @@ const LINK_URI = /^(?:https?:|mailto:)/i
 const STYLE_PROPERTIES = new Set(
   (
     'color background-color font font-size font-weight font-style font-family font-variant ' +
-    'text-align text-decoration text-indent text-transform line-height letter-spacing word-spacing ' +
+    'text-align text-decoration text-indent text-transform line-height letter-spacing word-spacing direction ' +
     'white-space word-break word-wrap overflow-wrap vertical-align display list-style-type ' +
     'margin margin-top margin-right margin-bottom margin-left ' +
     'padding padding-top padding-right padding-bottom padding-left ' +
