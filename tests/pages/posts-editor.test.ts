@@ -1,12 +1,14 @@
 // The post editor over the stand-in: its checks, the records of a new and of an edited post, the
 // welfare panel, and a stored post that failed to load.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { useStandIn } from '../support/standin'
 import { find, toastText, until, type MountedFrame } from '../support/page'
-import { openAsOrg, topPage } from './posts-support'
+import { openAsOrg, topPage, SLOW } from './posts-support'
 
 const standIn = useStandIn()
+// pages fetch their chunks (the editor's toolkit among them) on first use, slowly on a busy machine
+vi.setConfig({ testTimeout: 30_000 })
 const EDITOR = '/pages/user/company/postRelease'
 
 function exposedForm(): Record<string, unknown> {
@@ -45,7 +47,7 @@ async function fillNewPost(mounted: MountedFrame) {
   name.value = '塔吊司机'
   name.dispatchEvent(new Event('input'))
   await tapField(mounted, 'positionName')
-  await until(() => mounted.page().querySelectorAll('.van-cascader__option').length > 0)
+  await until(() => mounted.page().querySelectorAll('.van-cascader__option').length > 0, SLOW)
   const first = mounted.page().querySelector<HTMLElement>('.van-cascader__option')!
   first.click()
   await mounted.settle()
@@ -58,7 +60,7 @@ async function fillNewPost(mounted: MountedFrame) {
   await pickFirst(mounted, 'edu')
   await pickFirst(mounted, 'exp')
   await tapField(mounted, 'city')
-  await until(() => mounted.page().textContent!.includes('湖北省'))
+  await until(() => mounted.page().textContent!.includes('湖北省'), SLOW)
   await tapIn(mounted, '.van-cascader__option', '湖北省')
   await tapIn(mounted, '.van-cascader__option', '武汉市')
   await pickFirst(mounted, 'pay')
@@ -99,7 +101,7 @@ describe('a new post', () => {
     await tap(mounted, 'publish')
     await tap(mounted, 'publish')
     await tap(mounted, 'save')
-    await until(() => toastText() === '添加成功')
+    await until(() => toastText() === '添加成功', SLOW)
     const calls = await standIn.calls('jobPostAdd')
     expect(calls).toHaveLength(1)
     expect(calls[0].query).toMatchObject({ jobOrgId: '6001' })
@@ -121,7 +123,7 @@ describe('a new post', () => {
     expect(body.positionName).not.toBe('')
     expect(String(body.refreshTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(find(mounted, 'save')!.hasAttribute('disabled')).toBe(true)
-    await until(() => topPage().path === 'pages/user/user', 1500)
+    await until(() => topPage().path === 'pages/user/user', SLOW)
   })
 
   it('a refused save says why and leaves the form as filled', async () => {
@@ -129,7 +131,7 @@ describe('a new post', () => {
     await fillNewPost(mounted)
     await standIn.script('jobPostAdd', { refuse: '岗位名称含有敏感词' })
     await tap(mounted, 'save')
-    await until(() => toastText() === '岗位名称含有敏感词')
+    await until(() => toastText() === '岗位名称含有敏感词', SLOW)
     expect(exposedForm().name).toBe('塔吊司机')
     expect(find(mounted, 'save')!.hasAttribute('disabled')).toBe(false)
     expect(topPage().path).toBe('pages/user/company/postRelease')
@@ -175,17 +177,29 @@ describe('the welfare panel', () => {
   })
 })
 
+describe('the validity range', () => {
+  it('cleared, empties both days and stops the save', async () => {
+    const mounted = await openAsOrg(standIn, EDITOR)
+    await fillNewPost(mounted)
+    await tap(mounted, 'range-clear')
+    expect(exposedForm()).toMatchObject({ startTime: null, endTime: null })
+    await tap(mounted, 'save')
+    expect(mounted.text()).toContain('有效起止时间不能为空')
+    expect(await standIn.calls('jobPostAdd')).toHaveLength(0)
+  })
+})
+
 describe('a stored post', () => {
   it('fills the form and saves as an edit that keeps its state', async () => {
     const mounted = await openAsOrg(standIn, EDITOR + '?id=8101')
-    await until(() => exposedForm().name === '测量员')
+    await until(() => exposedForm().name === '测量员', SLOW)
     expect(mounted.text()).toContain('编辑')
     expect(find(mounted, 'publish')).toBeNull()
     // the stored description goes into the editor once both are there
-    await until(() => find(mounted, 'editor-area')?.textContent?.includes('岗位职责') === true)
+    await until(() => find(mounted, 'editor-area')?.textContent?.includes('岗位职责') === true, SLOW)
     Object.assign(exposedForm(), { welfare: '五险一金' })
     await tap(mounted, 'save')
-    await until(() => toastText() === '编辑成功 ')
+    await until(() => toastText() === '编辑成功 ', SLOW)
     const body = (await standIn.calls('jobPostEdit'))[0].body as Record<string, unknown>
     expect(Object.keys(body).at(-1)).toBe('id')
     expect(body).toMatchObject({
@@ -202,10 +216,10 @@ describe('a stored post', () => {
   it('that failed to load shows the failure instead of a form, and loads again on a tap', async () => {
     await standIn.script('jobPostInfo', { status: 500 })
     const mounted = await openAsOrg(standIn, EDITOR + '?id=8101')
-    await until(() => find(mounted, 'page-fail') !== null)
+    await until(() => find(mounted, 'page-fail') !== null, SLOW)
     expect(find(mounted, 'save')).toBeNull()
     await tap(mounted, 'page-fail')
-    await until(() => exposedForm()?.name === '测量员')
+    await until(() => exposedForm()?.name === '测量员', SLOW)
     expect(await standIn.calls('jobPostEdit')).toHaveLength(0)
   })
 })

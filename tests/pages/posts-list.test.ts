@@ -1,12 +1,14 @@
 // The organisation's post list and its cards over the stand-in: buttons by state, the shelf
 // actions, deletion with its confirm, the tabs and what a failed action leaves.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apis } from '@/core/catalogue'
 import { useStandIn } from '../support/standin'
 import { find, tapText, toastText, until, type MountedFrame } from '../support/page'
-import { answerDialog, openAsOrg, topPage } from './posts-support'
+import { answerDialog, openAsOrg, topPage, SLOW } from './posts-support'
 
 const standIn = useStandIn()
+// pages fetch their chunks (the editor's toolkit among them) on first use, slowly on a busy machine
+vi.setConfig({ testTimeout: 30_000 })
 const LIST = '/pages/user/company/positions'
 
 function cards(mounted: MountedFrame): HTMLElement[] {
@@ -40,7 +42,7 @@ async function press(mounted: MountedFrame, name: string, label: string) {
 
 async function openList() {
   const mounted = await openAsOrg(standIn, LIST)
-  await until(() => cards(mounted).length > 0)
+  await until(() => cards(mounted).length > 0, SLOW)
   return mounted
 }
 
@@ -59,7 +61,7 @@ describe('the cards', () => {
     const mounted = await openList()
     await apis.jobPostAdd({ name: '塔吊司机', publishStatus: '3' })
     await tapText(mounted, 'tab-item', '所有')
-    await until(() => cards(mounted).some((el) => el.textContent?.includes('塔吊司机')))
+    await until(() => cards(mounted).some((el) => el.textContent?.includes('塔吊司机')), SLOW)
     const table: [string, string[]][] = [
       ['测量员', ['删除', '上架', '编辑']],
       ['塔吊司机', ['删除']],
@@ -99,10 +101,10 @@ describe('the shelf actions', () => {
   it('take a post down and put it up again through review, each after the server agreed', async () => {
     const mounted = await openList()
     await press(mounted, '土建施工员', '下架')
-    await until(() => toastText() === '操作成功')
-    await until(() => buttonsOf(mounted, '土建施工员') === '上架,删除')
+    await until(() => toastText() === '操作成功', SLOW)
+    await until(() => buttonsOf(mounted, '土建施工员') === '上架,删除', SLOW)
     await press(mounted, '土建施工员', '上架')
-    await until(() => buttonsOf(mounted, '土建施工员') === '删除')
+    await until(() => buttonsOf(mounted, '土建施工员') === '删除', SLOW)
     const sent = (await standIn.calls('jobPostGounding')).map((call) => (call.body as any[])[0])
     expect(sent[0]).toMatchObject({ id: '8001', publishStatus: 5, grounding: 'N', auditStatus: 2 })
     expect(sent[1]).toMatchObject({ id: '8001', publishStatus: 3, grounding: 'Y', auditStatus: '1' })
@@ -117,7 +119,7 @@ describe('the shelf actions', () => {
     const listed = (await standIn.calls('jobPostPage')).length
     await standIn.script('jobPostGounding', fault)
     await press(mounted, '水电工', '上架')
-    await until(() => toastText() !== '')
+    await until(() => toastText() !== '', SLOW)
     expect(toastText()).toBe(message)
     expect(buttons(card(mounted, '水电工'))).toEqual(['上架', '删除'])
     expect(await standIn.calls('jobPostPage')).toHaveLength(listed)
@@ -129,10 +131,10 @@ describe('the shelf actions', () => {
     await press(mounted, '土建施工员', '刷新')
     await press(mounted, '土建施工员', '刷新')
     await press(mounted, '项目安全员', '刷新')
-    await until(() => toastText() === '操作成功', 2000)
+    await until(() => toastText() === '操作成功', SLOW)
     expect(await standIn.calls('jobPostBatchRefresh')).toHaveLength(1)
     // the list reloads on the change; the refreshed post comes first
-    await until(() => cards(mounted)[0]?.textContent?.includes('土建施工员') === true)
+    await until(() => cards(mounted)[0]?.textContent?.includes('土建施工员') === true, SLOW)
   })
 
   it('deletes only after the confirm, and the post of the card confirmed', async () => {
@@ -145,7 +147,7 @@ describe('the shelf actions', () => {
     await until(() => {
       const names = cards(mounted).map((el) => el.textContent ?? '')
       return names.some((t) => t.includes('水电工')) && !names.some((t) => t.includes('测量员'))
-    })
+    }, SLOW)
     expect((await standIn.calls('jobPostDelete')).map((call) => call.body)).toEqual([[{ id: '8101' }]])
     expect(card(mounted, '水电工')).toBeDefined()
   })
@@ -155,7 +157,7 @@ describe('the tabs', () => {
   it('ask for the filter of the tab tapped and reload it after a change', async () => {
     const mounted = await openList()
     await tapText(mounted, 'tab-item', '已下架')
-    await until(() => cards(mounted).length === 1)
+    await until(() => cards(mounted).length === 1, SLOW)
     expect((await standIn.calls('jobPostPage')).at(-1)?.query).toMatchObject({
       pageNo: '1',
       pageSize: '10',
@@ -163,10 +165,10 @@ describe('the tabs', () => {
       jobOrgId: '6001',
     })
     await press(mounted, '水电工', '上架')
-    await until(() => cards(mounted).length === 0)
+    await until(() => cards(mounted).length === 0, SLOW)
     expect(find(mounted, 'new-post')?.textContent).toContain('发布岗位')
     await tapText(mounted, 'tab-item', '待发布')
-    await until(() => cards(mounted).length === 1)
+    await until(() => cards(mounted).length === 1, SLOW)
     expect((await standIn.calls('jobPostPage')).at(-1)?.query).toMatchObject({ publishStatus: 'N' })
   })
 

@@ -7,7 +7,7 @@ import { deployment } from '@/core/config'
 import { useSessionStore } from '@/core/store'
 import { useStandIn } from '../support/standin'
 import { find, texts, toastText, until, type MountedFrame } from '../support/page'
-import { openAsOrg, topPage } from './posts-support'
+import { openAsOrg, topPage, SLOW } from './posts-support'
 
 vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),
@@ -15,6 +15,8 @@ vi.mock('@/platform/media', async (original) => ({
 }))
 
 const standIn = useStandIn()
+// pages fetch their chunks (the editor's toolkit among them) on first use, slowly on a busy machine
+vi.setConfig({ testTimeout: 30_000 })
 const CENTRE = '/pages/user/company/manage'
 const RECERTIFY = '/pages/user/company/recertificationOrg'
 const chooser = vi.mocked(chooseImage)
@@ -45,7 +47,7 @@ async function tap(mounted: MountedFrame, test: string, index = 0) {
 describe('the organisation centre', () => {
   it('shows the organisation with its mark, allowances, codes and licence', async () => {
     const mounted = await openAsOrg(standIn, CENTRE)
-    await until(() => find(mounted, 'org-name')?.textContent === '湖北楚天建设工程有限公司')
+    await until(() => find(mounted, 'org-name')?.textContent === '湖北楚天建设工程有限公司', SLOW)
     expect(find(mounted, 'cert-mark')?.textContent?.trim()).toBe('已认证')
     expect(texts(mounted, 'equity')).toContain('人才库查看简历30次')
     expect(find(mounted, 'cell-所在城市')?.textContent).toBe('武汉')
@@ -56,7 +58,7 @@ describe('the organisation centre', () => {
 
   it('shows "再次认证" once re-certification is waiting, when it shows again', async () => {
     const mounted = await openAsOrg(standIn, CENTRE)
-    await until(() => find(mounted, 'cert-mark') !== null)
+    await until(() => find(mounted, 'cert-mark') !== null, SLOW)
     const detail = exposed().detail
     await standIn.app.inject({
       method: 'POST',
@@ -65,9 +67,9 @@ describe('the organisation centre', () => {
       payload: { id: '6001', jobAuthOrgParam: { businessLicense: detail.businessLicense } },
     })
     await frame.navigateTo(RECERTIFY)
-    await until(() => exposed()?.form?.name === '湖北楚天建设工程有限公司')
+    await until(() => exposed()?.form?.name === '湖北楚天建设工程有限公司', SLOW)
     await frame.navigateBack()
-    await until(() => find(mounted, 'cert-mark')?.textContent?.trim() === '再次认证')
+    await until(() => find(mounted, 'cert-mark')?.textContent?.trim() === '再次认证', SLOW)
   })
 
   it.each([
@@ -75,20 +77,20 @@ describe('the organisation centre', () => {
     ['a picture of exactly 2 MB', 'a.png', 'image/png', 2 * 1024 * 1024, '图片必须小于2MB'],
   ])('refuses %s as the logo', async (_label, name, type, size, message) => {
     const mounted = await openAsOrg(standIn, CENTRE)
-    await until(() => Boolean(find(mounted, 'org-name')?.textContent))
+    await until(() => Boolean(find(mounted, 'org-name')?.textContent), SLOW)
     picks(name, type, size)
     await tap(mounted, 'logo')
-    await until(() => toastText() === message)
+    await until(() => toastText() === message, SLOW)
     expect(await standIn.calls('updateLogoById')).toHaveLength(0)
   })
 
   it('changes the logo and shows the new one', async () => {
     const mounted = await openAsOrg(standIn, CENTRE)
-    await until(() => find(mounted, 'logo-img') !== null)
+    await until(() => find(mounted, 'logo-img') !== null, SLOW)
     const before = find(mounted, 'logo-img')!.getAttribute('src')
     picks('logo.png', 'image/png')
     await tap(mounted, 'logo')
-    await until(() => find(mounted, 'logo-img')?.getAttribute('src') !== before)
+    await until(() => find(mounted, 'logo-img')?.getAttribute('src') !== before, SLOW)
     const sent = (await standIn.calls('updateLogoById'))[0].query
     expect(sent).toMatchObject({ id: '6001', jobOrgId: '6001' })
     expect(find(mounted, 'logo-img')!.getAttribute('src')).toBe(sent.logo)
@@ -96,11 +98,11 @@ describe('the organisation centre', () => {
 
   it('says so when the logo upload fails and changes nothing', async () => {
     const mounted = await openAsOrg(standIn, CENTRE)
-    await until(() => find(mounted, 'logo-img') !== null)
+    await until(() => find(mounted, 'logo-img') !== null, SLOW)
     deployment.fileUploadUrl = standIn.baseUrl + '/uploadfile-gone'
     picks('logo.png', 'image/png')
     await tap(mounted, 'logo')
-    await until(() => toastText() === '图片上传失败，请重新上传')
+    await until(() => toastText() === '图片上传失败，请重新上传', SLOW)
     expect(await standIn.calls('updateLogoById')).toHaveLength(0)
   })
 
@@ -110,14 +112,14 @@ describe('the organisation centre', () => {
     await mounted.settle()
     expect(topPage().path).toBe('pages/user/company/recertificationOrg')
     // its reads end here, not in the next test's session
-    await until(() => exposed()?.form?.name === '湖北楚天建设工程有限公司')
+    await until(() => exposed()?.form?.name === '湖北楚天建设工程有限公司', SLOW)
   })
 })
 
 describe('re-certification', () => {
   async function openForm() {
     const mounted = await openAsOrg(standIn, RECERTIFY)
-    await until(() => exposed()?.form?.name === '湖北楚天建设工程有限公司')
+    await until(() => exposed()?.form?.name === '湖北楚天建设工程有限公司', SLOW)
     return mounted
   }
 
@@ -126,7 +128,7 @@ describe('re-certification', () => {
     await standIn.script('newAuth', { delay: 200 })
     await tap(mounted, 'send')
     await tap(mounted, 'send')
-    await until(() => toastText() === '重新认证成功')
+    await until(() => toastText() === '重新认证成功', SLOW)
     const calls = await standIn.calls('newAuth')
     expect(calls).toHaveLength(1)
     const body = calls[0].body as Record<string, any>
@@ -134,7 +136,7 @@ describe('re-certification', () => {
     expect(body).toMatchObject({ id: '6001', orgType: '101,102', city: '420100', cityName: '武汉市' })
     expect(body.jobAuthOrgParam).toMatchObject({ jobOrgId: '6001', auditStatus: '4' })
     expect(body.jobAuthOrgParam.businessLicense).toMatch(/^http/)
-    await until(() => topPage().path === 'pages/user/user', 2000)
+    await until(() => topPage().path === 'pages/user/user', SLOW)
   })
 
   it.each([
@@ -161,7 +163,7 @@ describe('re-certification', () => {
     expect(await standIn.calls('newAuth')).toHaveLength(0)
     picks('licence.png', 'image/png')
     licence.querySelector<HTMLElement>('[data-test="picture-add"]')!.click()
-    await until(() => exposed().licence.businessLicense !== '')
+    await until(() => exposed().licence.businessLicense !== '', SLOW)
     expect(exposed().licence.businessLicense).toMatch(/\/files\//)
   })
 
@@ -174,7 +176,7 @@ describe('re-certification', () => {
     deployment.fileUploadUrl = standIn.baseUrl + '/uploadfile-gone'
     picks('logo.png', 'image/png')
     tile.querySelector<HTMLElement>('[data-test="picture-add"]')!.click()
-    await until(() => toastText() === '上传失败，请重新上传')
+    await until(() => toastText() === '上传失败，请重新上传', SLOW)
     expect(exposed().form.logo).toBe('')
     expect(logo).not.toBe('')
   })
@@ -182,7 +184,7 @@ describe('re-certification', () => {
   it('shows a failure instead of an empty form when the detail cannot be read', async () => {
     await standIn.script('getOrgDetail', { status: 500 })
     const mounted = await openAsOrg(standIn, RECERTIFY)
-    await until(() => find(mounted, 'page-fail') !== null)
+    await until(() => find(mounted, 'page-fail') !== null, SLOW)
     expect(find(mounted, 'send')).toBeNull()
   })
 })

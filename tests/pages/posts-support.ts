@@ -14,6 +14,8 @@ import { openOnTop, quietPages, type MountedFrame } from '../support/page'
 
 export const ORG_PHONE = '13900000001'
 export const ORG_ID = '6001'
+/** How long a page test waits for the stand-in's replies and the page's chunks on a busy machine. */
+export const SLOW = 10_000
 
 let mounted: MountedFrame | undefined
 
@@ -48,7 +50,7 @@ export function topPage(): { path: string; query: Record<string, string> } {
 
 /** Taps a dialog's button, teleported to the body: 确定 or 取消. */
 export async function answerDialog(mounted: MountedFrame, confirm: boolean): Promise<void> {
-  const deadline = Date.now() + 2000
+  const deadline = Date.now() + SLOW
   let button: HTMLElement | null = null
   while (!button && Date.now() < deadline) {
     button = document.body.querySelector<HTMLElement>(
