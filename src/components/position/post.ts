@@ -6,6 +6,24 @@ import type { JobPost } from '@/core/replies/posts'
 import { globalData } from '@/core/app'
 import type { DictChild } from '@/core/types'
 
+const READABLE_BLUE = '#0070cc'
+
+/**
+ * The widget kit's blue, darkened so that white text on it and it on white read at 4.5:1: for the
+ * widgets these pages use (each widget reads its own variable, set from the blue at the root).
+ */
+export const readableTheme = {
+  primaryColor: READABLE_BLUE,
+  buttonPrimaryBackground: READABLE_BLUE,
+  buttonPrimaryBorderColor: READABLE_BLUE,
+  radioCheckedIconColor: READABLE_BLUE,
+  cascaderActiveColor: READABLE_BLUE,
+  pickerConfirmActionColor: READABLE_BLUE,
+  calendarRangeEdgeBackground: READABLE_BLUE,
+  calendarSelectedDayBackground: READABLE_BLUE,
+  checkboxCheckedIconColor: READABLE_BLUE,
+} as const
+
 /** Now as the server's date-time text, on the 24-hour clock. */
 export function nowText(date = new Date()): string {
   return formatDate(date, 'yyyy-MM-dd hh:mm:ss')

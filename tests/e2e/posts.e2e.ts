@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 // one long road through the editor, the review, the search and the organisation centre
@@ -22,8 +22,9 @@ async function logInAsOrganisation(page: Page) {
   await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
   await visiblePage(page).locator('[data-test="agree"]').tap()
   await visiblePage(page).locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  await pageShown(page, 'pages/user/user')
   await visiblePage(page).locator('[data-test="switch-role"]').tap()
   await page.locator('[data-test="pop-switch"]').tap()
   await expect(visiblePage(page).locator('[data-test="grid-cell"]').first()).toHaveText('职位管理')
@@ -98,16 +99,16 @@ test('the organisation publishes a post with rich text, the reviewer passes it, 
 }) => {
   await logInAsOrganisation(page)
   await visiblePage(page).locator('[data-test="grid-cell"]', { hasText: '职位管理' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/company/positions')
+  await pageShown(page, 'pages/user/company/positions')
   await expect(visiblePage(page).locator('[data-test="post-card"]').first()).toBeVisible()
 
   await visiblePage(page).locator('[data-test="new-post"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/company/postRelease')
+  await pageShown(page, 'pages/user/company/postRelease')
   await writePost(page)
   await shot(page, 'posts-editor')
   await visiblePage(page).locator('[data-test="publish"]').tap()
   await expect(toast(page)).toHaveText('添加成功')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/company/positions')
+  await pageShown(page, 'pages/user/company/positions')
   await visiblePage(page).locator('[data-test="tab-item"]', { hasText: '待审核' }).tap()
   const published = await card(page, POST)
   await expect(published.locator('[data-test^="action-"]')).toHaveText(['删除'])
@@ -156,9 +157,9 @@ test('the organisation publishes a post with rich text, the reviewer passes it, 
 
   // then changes the logo in the organisation centre
   await page.goBack()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await pageShown(page, 'pages/user/user')
   await visiblePage(page).getByText('企业中心', { exact: true }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/company/manage')
+  await pageShown(page, 'pages/user/company/manage')
   const logo = visiblePage(page).locator('[data-test="logo-img"]')
   const before = await logo.getAttribute('src')
   const logoChooser = page.waitForEvent('filechooser')
