@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ORG_ACCOUNT, PERSON_ACCOUNT } from './seed/people.ts'
 import { startStandIn, type StandInClient } from './testing.ts'
 
@@ -14,6 +14,9 @@ const RECRUITING = '8001'
 
 let standIn: StandInClient
 let token: string
+
+// the first stored description loads the DOM it is cleaned in
+vi.setConfig({ testTimeout: 30_000 })
 
 beforeAll(async () => {
   standIn = await startStandIn()

@@ -136,6 +136,20 @@ describe('a new post', () => {
     expect(find(mounted, 'save')!.hasAttribute('disabled')).toBe(false)
     expect(topPage().path).toBe('pages/user/company/postRelease')
   })
+
+  it('left by the user before its step back, takes no second step', async () => {
+    const mounted = await openAsOrg(standIn, '/pages/user/company/positions')
+    await frame.navigateTo(EDITOR)
+    await mounted.settle()
+    await fillNewPost(mounted)
+    await tap(mounted, 'save')
+    await until(() => toastText() === '添加成功', SLOW)
+    await frame.navigateBack()
+    await mounted.settle()
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    await mounted.settle()
+    expect(topPage().path).toBe('pages/user/company/positions')
+  })
 })
 
 describe('the welfare panel', () => {
@@ -200,6 +214,7 @@ describe('a stored post', () => {
     Object.assign(exposedForm(), { welfare: '五险一金' })
     await tap(mounted, 'save')
     await until(() => toastText() === '编辑成功 ', SLOW)
+    await until(() => topPage().path === 'pages/user/user', SLOW)
     const body = (await standIn.calls('jobPostEdit'))[0].body as Record<string, unknown>
     expect(Object.keys(body).at(-1)).toBe('id')
     expect(body).toMatchObject({
