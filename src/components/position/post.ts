@@ -1,6 +1,7 @@
 // A job post as the organisation handles it: which actions each publishing state offers, the shelf
 // changes the card asks for, and the record the editor sends.
 import { formatDate } from '@/common/date'
+import { fieldProblems, postRules } from '@/core/postRules'
 import { sanitizeHtml } from '@/core/sanitize'
 import type { JobPost } from '@/core/replies/posts'
 import { globalData } from '@/core/app'
@@ -177,29 +178,9 @@ export function postRecord(
   return record
 }
 
-/** Every field is required, with its message, in the order of the form. */
-export const postRules: ReadonlyArray<readonly [field: keyof PostForm, message: string]> = [
-  ['postType', '招聘类型不能为空'],
-  ['name', '岗位名称不能为空'],
-  ['intro', '职位描述不能为空'],
-  ['positionName', '职位类型不能为空'],
-  ['workType', '工作性质不能为空'],
-  ['edu', '学历要求不能为空'],
-  ['exp', '工作经验不能为空'],
-  ['city', '工作城市不能为空'],
-  ['pay', '薪资不能为空'],
-  ['welfare', '福利不能为空'],
-  ['endTime', '有效起止时间不能为空'],
-]
-
 /** The message under each field that fails; empty when the record may be sent. */
 export function postProblems(record: PostForm): Partial<Record<keyof PostForm, string>> {
-  const problems: Partial<Record<keyof PostForm, string>> = {}
-  for (const [field, message] of postRules) {
-    const value = record[field]
-    if (value === null || value === undefined || String(value).trim() === '') problems[field] = message
-  }
-  return problems
+  return fieldProblems(record, postRules)
 }
 
 // --- welfare ---
