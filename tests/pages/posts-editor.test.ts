@@ -98,9 +98,10 @@ describe('a new post', () => {
     const mounted = await openAsOrg(standIn, EDITOR)
     await fillNewPost(mounted)
     await standIn.script('jobPostAdd', { delay: 200 })
-    await tap(mounted, 'publish')
-    await tap(mounted, 'publish')
-    await tap(mounted, 'save')
+    // taps while the first request is out: nothing waits between them
+    find(mounted, 'publish')!.click()
+    find(mounted, 'publish')!.click()
+    find(mounted, 'save')!.click()
     await until(() => toastText() === '添加成功', SLOW)
     const calls = await standIn.calls('jobPostAdd')
     expect(calls).toHaveLength(1)

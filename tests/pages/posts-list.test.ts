@@ -128,9 +128,12 @@ describe('the shelf actions', () => {
   it('ignores taps on the cards while a request runs', async () => {
     const mounted = await openList()
     await standIn.script('jobPostBatchRefresh', { delay: 300 })
-    await press(mounted, '土建施工员', '刷新')
-    await press(mounted, '土建施工员', '刷新')
-    await press(mounted, '项目安全员', '刷新')
+    const refresh = (name: string) =>
+      card(mounted, name).querySelector<HTMLElement>('[data-test="action-refresh"]')!
+    // three taps while the first request is out: nothing waits between them
+    refresh('土建施工员').click()
+    refresh('土建施工员').click()
+    refresh('项目安全员').click()
     await until(() => toastText() === '操作成功', SLOW)
     expect(await standIn.calls('jobPostBatchRefresh')).toHaveLength(1)
     // the list reloads on the change; the refreshed post comes first

@@ -126,8 +126,8 @@ describe('re-certification', () => {
   it('sends the stored record back whole, with every trade and the licence for review', async () => {
     const mounted = await openForm()
     await standIn.script('newAuth', { delay: 200 })
-    await tap(mounted, 'send')
-    await tap(mounted, 'send')
+    find(mounted, 'send')!.click()
+    find(mounted, 'send')!.click()
     await until(() => toastText() === '重新认证成功', SLOW)
     const calls = await standIn.calls('newAuth')
     expect(calls).toHaveLength(1)
