@@ -2,12 +2,14 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { courseFamily } from './course.ts'
+import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
 import { resumeFamily } from './resume.ts'
+import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
 
 export const handlers: Family = {
@@ -20,4 +22,7 @@ export const handlers: Family = {
   ...servicesFamily,
   ...postsFamily,
   ...resumeFamily,
+  // marks on posts only for the session's own user, over the /main one
+  ...discoveryFamily,
+  ...sectionsFamily,
 }
