@@ -96,6 +96,7 @@ async function writePost(page: Page) {
 test('the organisation publishes a post with rich text, the reviewer passes it, guests find it; the organisation maintains its posts and its logo', async ({
   page,
   request,
+  browser,
 }) => {
   await logInAsOrganisation(page)
   await visiblePage(page).locator('[data-test="grid-cell"]', { hasText: '职位管理' }).tap()
@@ -118,17 +119,30 @@ test('the organisation publishes a post with rich text, the reviewer passes it, 
   const review = await request.post('/standin/review/post', { data: { name: POST, result: 'pass' } })
   expect(review.ok()).toBe(true)
 
-  // a guest finds it in the job search, with its formatted description
-  const search = await request.get('/api/job/oauth/jobPost/search', {
-    params: { keyWord: POST, pageNo: 1, pageSize: 10 },
+  // a guest, on another phone, finds it in the job search and sees its formatted description
+  const phone = test.info().project.use
+  const guestContext = await browser.newContext({
+    baseURL: phone.baseURL,
+    viewport: phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: phone.isMobile,
+    hasTouch: phone.hasTouch,
+    locale: phone.locale,
   })
-  const rows = (await search.json()).data.rows
-  expect(rows.map((row: { name: string }) => row.name)).toEqual([POST])
-  const detail = await (
-    await request.get('/api/job/oauth/jobPost/info', { params: { id: rows[0].id } })
-  ).json()
-  expect(detail.data.intro).toContain('<strong>持证上岗</strong>')
-  expect(detail.data.intro).toMatch(/<img src="http[^"]+\/files\/[^"]+" alt="图像"/)
+  const guest = await guestContext.newPage()
+  await coldStart(guest)
+  await guest.locator('.m-tabbar__item', { hasText: '职位搜索' }).tap()
+  await pageShown(guest, 'pages/type/type')
+  await visiblePage(guest).getByPlaceholder('请输入关键词搜索相关内容').fill(POST)
+  const found = visiblePage(guest).locator('[data-test="position-card"]')
+  await expect(found).toHaveCount(1)
+  await found.tap()
+  await pageShown(guest, 'pages/position/detail')
+  const intro = visiblePage(guest).locator('[data-test="post-intro"]')
+  await expect(intro.locator('strong')).toHaveText('持证上岗')
+  await expect(intro.locator('img[alt="图像"]')).toHaveAttribute('src', /\/files\//)
+  await shot(guest, 'posts-guest-detail')
+  await guestContext.close()
 
   // the organisation takes it down
   await visiblePage(page).locator('[data-test="tab-item"]', { hasText: '招聘中' }).tap()
