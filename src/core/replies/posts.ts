@@ -89,7 +89,6 @@ export interface TypeNode {
 declare module '@/core/replies' {
   interface Replies {
     jobPostPage: ApiEnvelope<PagedRows<JobPost>>
-    jobPostInfo: ApiEnvelope<JobPost | null>
     getOrgDetail: ApiEnvelope<OrgDetail | null>
   }
 }
