@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
+import { registerPostReviewer } from './families/posts.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -127,6 +128,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerStorage(app, current)
   const sockets = await registerSockets(app)
   registerReviewer(app, current)
+  registerPostReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)
