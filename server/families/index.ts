@@ -9,6 +9,7 @@ import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
 import { servicesFamily } from './services.ts'
+import { tasksFamily } from './tasks.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -21,4 +22,6 @@ export const handlers: Family = {
   ...resumeFamily,
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
+  // applications checked whole, the older lists' menus and the organisations whose pages exist
+  ...tasksFamily,
 }
