@@ -1,7 +1,7 @@
 // The older position lists: their four menus (post and industry trees led by "不限", the fixed
 // salary and nature lists), what a confirmed choice filters, the location fields every request
 // carries, and the rows as the cards take them.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { onLoad, setTitle } from '@/platform/frame'
 import { usePagedList } from '@/composables/usePagedList'
 import { splitList } from '@/common/dict'
@@ -9,6 +9,7 @@ import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import { go } from '@/core/navigate'
 import type { OlderTreeNode } from '@/core/replies/tasks'
+import { useSearchBox } from './searchBox'
 import type {
   DropdownConfirm,
   DropdownEntry,
@@ -119,7 +120,6 @@ export function useOlderPositions<Row extends Record<string, unknown>>(options: 
   title: (type: string, text: string) => string | undefined
   map: (row: Row) => Row
 }) {
-  const searchValue = ref('')
   const menus = reactive<DropdownMenuData[]>(olderMenus())
   const query = reactive({
     keyword: '',
@@ -137,20 +137,10 @@ export function useOlderPositions<Row extends Record<string, unknown>>(options: 
     map: (row: Row) => options.map(withSkills(row)),
   })
 
-  function onSearch(value: string) {
-    if (value === '') {
-      clearSearch()
-      return
-    }
-    query.keyword = value
+  const { searchValue, onSearch, clearSearch } = useSearchBox((keyword) => {
+    query.keyword = keyword
     void list.restart()
-  }
-
-  function clearSearch() {
-    searchValue.value = ''
-    query.keyword = ''
-    void list.restart()
-  }
+  })
 
   function onConfirm(payload: DropdownConfirm) {
     Object.assign(query, olderFilters(payload))
