@@ -8,15 +8,18 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerTeamReviewer } from './families/teams.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
+import { registerReviewer } from './reviewer.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
 import { registerBadges } from './badges.ts'
+import { registerStorage, STORAGE_PATH } from './storage.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -43,7 +46,7 @@ const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappsta
  * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
  * API; everything else there is a test control.
  */
-const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */]
+const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */, STORAGE_PATH]
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0]
@@ -117,10 +120,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
+  registerTeamReviewer(app, current)
   registerGeocoder(app)
   registerTiles(app)
   registerBadges(app)
+  registerStorage(app, current)
   const sockets = await registerSockets(app)
+  registerReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

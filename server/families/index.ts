@@ -1,6 +1,7 @@
 // Every family's handlers by operation name.
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
+import { certificationFamily } from './certification.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
@@ -8,8 +9,10 @@ import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
+import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
 import { tasksFamily } from './tasks.ts'
+import { teamsFamily } from './teams.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -22,6 +25,9 @@ export const handlers: Family = {
   ...resumeFamily,
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
+  ...sectionsFamily,
+  ...certificationFamily,
+  ...teamsFamily,
   // applications checked whole, the older lists' menus and the organisations whose pages exist
   ...tasksFamily,
 }

@@ -34,6 +34,15 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
   { fg: '#0092ff', bg: '#ffffff', where: 'the tab bar: the selected tab text' },
   { fg: '#ffffff', bg: '#029aff', where: 'the login forms: the submit button' },
   { fg: '#029aff', bg: '#ffffff', where: 'the password login and reset forms: the SMS code link' },
+  {
+    fg: '#12ae85',
+    bg: '#ffffff',
+    where: 'the post picker: the current first-level name in its selected colour',
+  },
+  { fg: '#67cf61', bg: '#ffffff', where: 'the credit ranking: a grade of 80 and more' },
+  { fg: '#3b94f7', bg: '#ffffff', where: 'the credit ranking: a grade from 60 to below 80' },
+  { fg: '#e6a23c', bg: '#ffffff', where: 'the credit ranking: a grade from 40 to below 60' },
+  { fg: '#ff0000', bg: '#ffffff', where: 'the credit ranking: a grade below 40' },
 ]
 
 interface Finding {

@@ -6,7 +6,7 @@ import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
 import { answer, NEWCOMER, ORG_USER, PERSON } from '../support/account'
 import { useStandIn, type Fault } from '../support/standin'
-import { find, mountFrame, tap, toastText, until, type MountedFrame } from '../support/page'
+import { find, mountFrame, quietPages, tap, toastText, until, type MountedFrame } from '../support/page'
 
 const standIn = useStandIn()
 const CENTRE = 'pages/prise/index'
@@ -15,6 +15,8 @@ const TEAM = { id: 9, jobUserId: 1004, idCard: '420102198001011234', auditStatus
 let mounted: MountedFrame
 
 beforeEach(async () => {
+  // the home tab that the centre leads to reads the user's own records too; a quiet page stands in
+  quietPages(HOME)
   mounted = await mountFrame()
   // the centre is opened over the Mine tab, by a guest: the tab's own refreshes are not what
   // these tests count
@@ -177,10 +179,13 @@ describe('certification centre from the Mine tab', () => {
       await tap(mounted, tile)
       expect(paths()).toEqual(['pages/user/user', CENTRE, path])
       expect(frame.currentPage()?.query).toEqual({})
+      // the certification page reads its own records; the centre reads nothing when it shows again
+      await until(() => !mounted.page().querySelector('[data-test="page-loading"]'))
+      const reads = await asked()
       await frame.navigateBack()
       await mounted.settle()
       expect(paths()).toEqual(['pages/user/user', CENTRE])
-      expect((await asked()).auth).toBe(0)
+      expect(await asked()).toEqual(reads)
     },
   )
 })
