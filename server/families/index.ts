@@ -12,6 +12,7 @@ import { postsFamily } from './posts.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { tasksFamily } from './tasks.ts'
 import { teamsFamily } from './teams.ts'
 
 export const handlers: Family = {
@@ -29,4 +30,6 @@ export const handlers: Family = {
   ...sectionsFamily,
   ...certificationFamily,
   ...teamsFamily,
+  // applications checked whole, the older lists' menus and the organisations whose pages exist
+  ...tasksFamily,
 }

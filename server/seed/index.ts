@@ -5,6 +5,7 @@ import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
 import * as people from './people.ts'
+import { moreTasks } from './tasks.ts'
 
 type Row = Record<string, any>
 
@@ -37,7 +38,7 @@ export function defaultSeed() {
     resumeFiles: older.resumeFiles,
     olderCompanies: older.olderCompanies as Row[],
     olderPositions: older.olderPositions as Row[],
-    tasks: older.tasks as Row[],
+    tasks: [...older.tasks, ...moreTasks] as Row[],
     taskApplications: older.taskApplications as Row[],
     /** older-generation marks: collect, apply, browse, contact and share records */
     collects: [] as Row[],
