@@ -10,6 +10,7 @@ import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { workspaceFamily } from './workspace.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -23,4 +24,6 @@ export const handlers: Family = {
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
   ...sectionsFamily,
+  // the older employer workspace's saves, over the /rms and /task ones
+  ...workspaceFamily,
 }
