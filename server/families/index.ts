@@ -14,6 +14,7 @@ import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
 import { tasksFamily } from './tasks.ts'
 import { teamsFamily } from './teams.ts'
+import { workspaceFamily } from './workspace.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -32,4 +33,6 @@ export const handlers: Family = {
   ...teamsFamily,
   // applications checked whole, the older lists' menus and the organisations whose pages exist
   ...tasksFamily,
+  // the older employer workspace's saves, over the /rms and /task ones
+  ...workspaceFamily,
 }
