@@ -71,6 +71,11 @@ const named: [string, string, number, number][] = [
   ['succ', 'succ.jpg', 240, 240],
   ['noAvatar', 'noAvatar.png', 120, 120],
   ['default', 'default.png', 120, 120],
+  // the resume pages
+  ['null', 'null.png', 360, 280],
+  ['null2', 'null2.png', 200, 140],
+  ['technology', 'technology.png', 120, 120],
+  ['administration', 'administration.png', 120, 120],
 ]
 
 /** The Mine tab's grid (shown 48px wide) and menu (24px) icons. */
