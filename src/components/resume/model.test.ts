@@ -85,7 +85,7 @@ describe('entries', () => {
     const sent = itemsToSend({
       work: [emptyItem('work'), work],
       education: [{ ...emptyItem('education'), specialty: '土木' }],
-      project: [kept as ResumeItem],
+      project: [kept],
       training: [{ ...emptyItem('training'), title: '   ' }],
     })
     expect(sent.map((i) => [i.itemType, i.title])).toEqual([
