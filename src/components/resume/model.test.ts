@@ -80,7 +80,7 @@ describe('entries', () => {
       ntime: null,
       content: '',
       extra: 'x',
-      projectTime: ['a', 'b'],
+      projectTime: ['a', 'b'] as [string, string],
     }
     const sent = itemsToSend({
       work: [emptyItem('work'), work],
