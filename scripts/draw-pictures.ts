@@ -71,6 +71,7 @@ const named: [string, string, number, number][] = [
   ['succ', 'succ.jpg', 240, 240],
   ['noAvatar', 'noAvatar.png', 120, 120],
   ['default', 'default.png', 120, 120],
+  ['dingwei', 'dingwei.png', 60, 60],
   // the resume pages
   ['null', 'null.png', 360, 280],
   ['null2', 'null2.png', 200, 140],

@@ -9,9 +9,11 @@ import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
+import { registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
+import { registerTiles } from './tiles.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -68,6 +70,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
+  registerGeocoder(app)
+  registerTiles(app)
   const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {

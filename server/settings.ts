@@ -12,10 +12,14 @@ export const STANDIN_OPEN_ID = 'oRvTa0StandInDemoOpenId00001'
 export const STANDIN_CHAT_APP_ID = 9000000001
 export const STANDIN_CHAT_SECRET_KEY = '6fe85cfd021c982b58edec2cfdb2fe5bb6d6f929e8b500dbd77b600188c81090'
 
+/** The stand-in geocoder's demo map web-service key; its geocoder answers only calls that carry it. */
+export const STANDIN_MAP_KEY = 'standin-map-key-3f9c2a71d84e'
+
 export function standInBuildEnv(): Record<string, string> {
   return {
     VITE_TEST_OPEN_ID: STANDIN_OPEN_ID,
     VITE_CHAT_APP_ID: String(STANDIN_CHAT_APP_ID),
     VITE_CHAT_SECRET_KEY: STANDIN_CHAT_SECRET_KEY,
+    VITE_MAP_KEY: STANDIN_MAP_KEY,
   }
 }

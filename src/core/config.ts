@@ -117,4 +117,6 @@ export const deployment = {
   chatSecretKey: setting('VITE_CHAT_SECRET_KEY'),
   perfProjectId: setting('VITE_PERF_PROJECT_ID'),
   mapKey: setting('VITE_MAP_KEY'),
+  /** The map tile address, a template with {z}, {x} and {y} (and {s} for a host letter). */
+  mapTileUrl: setting('VITE_MAP_TILE_URL') || origin() + '/standin/tiles/{z}/{x}/{y}.svg',
 }

@@ -1,0 +1,424 @@
+// The certification records as the forms build them, their review state, the format rules the
+// certification forms check typed values with, and the way certificate pictures are uploaded.
+// The resume editor checks mobile numbers and e-mail addresses with the same rules and messages.
+import { fileServerUpload } from './helpers'
+import type { JobUserAuth, OrgRecord } from './types'
+import { chooseImage, compressImage, isCancel, type SizeType } from '@/platform/media'
+import { toast } from '@/platform/ui'
+
+// ---------------------------------------------------------------------------------------------
+// Review state
+
+/** 1 waiting, 2 passed, 3 rejected, 4 sent again and waiting; 0 for no record or an unknown value. */
+export type AuditState = 0 | 1 | 2 | 3 | 4
+
+/** The server answers the state as a number or as its text; both are the same state. */
+export function auditState(value: unknown): AuditState {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  return text === '1' || text === '2' || text === '3' || text === '4' ? (Number(text) as AuditState) : 0
+}
+
+export const isWaiting = (value: unknown): boolean => [1, 4].includes(auditState(value))
+export const isPassed = (value: unknown): boolean => auditState(value) === 2
+export const isRejected = (value: unknown): boolean => auditState(value) === 3
+
+/** What the app sends on every resubmission and every edit. */
+export const RESUBMITTED = 4
+
+/** A read's `data` holds a record (not null, "", a list or an empty record). */
+export function isStoredRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
+}
+
+// ---------------------------------------------------------------------------------------------
+// The person certification record
+
+/** The person record as the forms send it (camel case). */
+export interface PersonAuthForm {
+  name: string
+  sex: string
+  area: string
+  identityCode: string
+  identityCard1: string
+  identityCard0: string
+  degreeCertificate: string
+  qualificationCertificate: string
+  titleCertificate: string
+  pow: string
+  jobUserId: string | number
+  positionType: string
+  auditStatus?: number
+  id?: string | number
+}
+
+export type DocumentField =
+  | 'identityCard1'
+  | 'identityCard0'
+  | 'degreeCertificate'
+  | 'qualificationCertificate'
+  | 'titleCertificate'
+  | 'pow'
+
+export interface DocumentTile {
+  field: DocumentField
+  title: string
+  hint: string
+  sample: string
+}
+
+const SAMPLES = '/static/prise/personal/'
+
+/** The six document tiles of the person forms, in the order they are shown. */
+export const documentTiles: readonly DocumentTile[] = [
+  {
+    field: 'identityCard1',
+    title: '身份证正面照片',
+    hint: '点击上传身份证正面照',
+    sample: SAMPLES + 'personal-1.png',
+  },
+  {
+    field: 'identityCard0',
+    title: '身份证反面照',
+    hint: '点击上传身份证反面照',
+    sample: SAMPLES + 'personal-2.png',
+  },
+  {
+    field: 'degreeCertificate',
+    title: '学历证书',
+    hint: '点击上传学历证书照片',
+    sample: SAMPLES + 'personal-3.png',
+  },
+  {
+    field: 'qualificationCertificate',
+    title: '资格证书',
+    hint: '点击上传资格证书照片',
+    sample: SAMPLES + 'personal-4.png',
+  },
+  {
+    field: 'titleCertificate',
+    title: '职称证书',
+    hint: '点击上传职称证书照片',
+    sample: SAMPLES + 'personal-5.png',
+  },
+  { field: 'pow', title: '工作证明', hint: '点击上传工作证明照片', sample: SAMPLES + 'personal-6.png' },
+]
+
+/** The camera icon over a tile that has no picture yet. */
+export const CAMERA_ICON = '/static/prise/camera-img.png'
+
+export const POSITION_TYPES = [
+  { value: '1', label: '技术类' },
+  { value: '2', label: '管理类' },
+] as const
+
+export function emptyPersonForm(): PersonAuthForm {
+  return {
+    name: '',
+    sex: '',
+    area: '',
+    identityCode: '',
+    identityCard1: '',
+    identityCard0: '',
+    degreeCertificate: '',
+    qualificationCertificate: '',
+    titleCertificate: '',
+    pow: '',
+    jobUserId: '',
+    positionType: '1',
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * The form filled from a stored record (snake case). Every field and picture comes back; a
+ * record without a kind of post is a technical one.
+ */
+export function personFormFromRecord(record: JobUserAuth): PersonAuthForm {
+  return {
+    name: text(record.name),
+    sex: text(record.sex),
+    area: text(record.area),
+    identityCode: text(record.identity_code),
+    identityCard1: text(record.identity_card1),
+    identityCard0: text(record.identity_card0),
+    degreeCertificate: text(record.degree_certificate),
+    qualificationCertificate: text(record.qualification_certificate),
+    titleCertificate: text(record.title_certificate),
+    pow: text(record.pow),
+    jobUserId: text(record.job_user_id),
+    positionType: text(record.position_type) || '1',
+    id: record.id ?? '',
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The organisation record and its licence record
+
+/** The organisation record as the enterprise form builds it; a stored record keeps its other keys. */
+export interface OrgForm {
+  jobUserId: string | number
+  name: string
+  address: string
+  longitude: number | ''
+  latitude: number | ''
+  city: string
+  cityName: string
+  orgCode: string
+  properties: string
+  orgType: string
+  orgUrl: string
+  size: string
+  intro: string
+  legallyLiablePerson: string
+  email: string
+  phone: string
+  tel: string
+  postcode: string
+  id?: string | number
+  auditStatus?: number | string
+  [field: string]: unknown
+}
+
+export function emptyOrgForm(): OrgForm {
+  return {
+    jobUserId: '',
+    name: '',
+    address: '',
+    longitude: '',
+    latitude: '',
+    city: '',
+    cityName: '',
+    orgCode: '',
+    properties: '',
+    orgType: '',
+    orgUrl: '',
+    size: '',
+    intro: '',
+    legallyLiablePerson: '',
+    email: '',
+    phone: '',
+    tel: '',
+    postcode: '',
+  }
+}
+
+/** A stored organisation record as the form holds it: all its keys, the form's keys never missing. */
+export function orgFormFromRecord(record: Partial<OrgRecord>): OrgForm {
+  const form: OrgForm = { ...emptyOrgForm(), ...record }
+  for (const key of Object.keys(emptyOrgForm()) as (keyof OrgForm)[]) {
+    if (form[key] === null || form[key] === undefined) (form as Record<string, unknown>)[key] = ''
+  }
+  return form
+}
+
+/** The licence record: the business licence that goes with the organisation record. */
+export interface LicenceForm {
+  orgCode: string
+  businessLicense: string
+  jobPermit: string
+  id?: string | number
+  auditStatus?: number | string
+  auditState?: number | string
+  [field: string]: unknown
+}
+
+export function emptyLicenceForm(): LicenceForm {
+  return { orgCode: '', businessLicense: '', jobPermit: '' }
+}
+
+export const LICENCE_TILE = {
+  title: '营业执照',
+  hint: '点击上传营业执照',
+  sample: '/static/prise/enterprise/enterprise-2.png',
+} as const
+
+// ---------------------------------------------------------------------------------------------
+// Field rules
+
+export interface FormatRule {
+  /** anchored at both ends */
+  pattern: RegExp
+  message: string
+}
+
+export const identityRule: FormatRule = {
+  pattern: /^[1-9]\d{5}(18|19|20)\d{2}((0[1-9])|(1[0-2]))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/,
+  message: '身份证格式不正确',
+}
+
+export const mobileRule: FormatRule = {
+  pattern: /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/,
+  message: '手机号码格式不正确',
+}
+
+export const telRule: FormatRule = {
+  pattern: /^((0\d{2,3})-)(\d{7,8})(-(\d{3,}))?$/,
+  message: '电话号码格式不正确，例：xxxx-xxxxxxxx',
+}
+
+export const creditCodeRule: FormatRule = {
+  pattern: /^([1-9ANY])([1-9])([0-9]{6})([0-9A-HJ-NP-RT-UW-Y]{10})$/,
+  message: '统一社会信用代码格式不正确',
+}
+
+export const postcodeRule: FormatRule = {
+  pattern: /^[0-9][0-9]{5}$/,
+  message: '邮编格式不正确',
+}
+
+// `\w` of JavaScript is [A-Za-z0-9_] without the u flag: ASCII letters, digits and "_".
+export const emailRule: FormatRule = {
+  pattern: /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/,
+  message: '邮箱格式不正确',
+}
+
+/** One check of one field: a message and the test its value must pass. */
+export interface FieldRule {
+  message: string
+  test(value: string): boolean
+}
+
+/** A field's value as the checks see it: absent and null are "", numbers their text. */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Characters, not UTF-16 units: a rare character of a name counts once. */
+export function characterCount(value: string): number {
+  return Array.from(value).length
+}
+
+export function required(message: string): FieldRule {
+  return { message, test: (value) => value.trim() !== '' }
+}
+
+/** "{minLength}" and "{maxLength}" of the message become the bounds. */
+export function lengthMessage(template: string, min: number, max: number): string {
+  return template.replaceAll('{minLength}', String(min)).replaceAll('{maxLength}', String(max))
+}
+
+export function maxLength(max: number, template: string): FieldRule {
+  return { message: lengthMessage(template, 0, max), test: (value) => characterCount(value) <= max }
+}
+
+/** A format rule is reached only by a value that is not empty. */
+export function format(rule: FormatRule): FieldRule {
+  return { message: rule.message, test: (value) => value === '' || rule.pattern.test(value) }
+}
+
+export type FieldRules = Readonly<Record<string, readonly FieldRule[]>>
+
+/** The message of the field's first failing rule, or "" when the value passes them all. */
+export function firstFailure(value: unknown, rules: readonly FieldRule[]): string {
+  const textValue = fieldText(value)
+  return rules.find((rule) => !rule.test(textValue))?.message ?? ''
+}
+
+/** The failing fields of a record with their messages, in the order of the rule set. */
+export function checkFields(record: object, rules: FieldRules): Record<string, string> {
+  const values = record as Record<string, unknown>
+  const failures: Record<string, string> = {}
+  for (const [field, fieldRules] of Object.entries(rules)) {
+    const message = firstFailure(values[field], fieldRules)
+    if (message) failures[field] = message
+  }
+  return failures
+}
+
+export const NAME_LENGTH = 10
+export const INTRO_LENGTH = 1000
+
+/** The person certification form. */
+export const personRules: FieldRules = {
+  name: [required('请输入姓名'), maxLength(NAME_LENGTH, '姓名长度在 {minLength} 到 {maxLength} 个字符')],
+  sex: [required('请选择性别')],
+  area: [required('请选择城市')],
+  identityCode: [required('请输入身份证号'), format(identityRule)],
+  identityCard1: [required('请上传身份证正面附件')],
+  identityCard0: [required('请上传身份证反面附件')],
+}
+
+/** The organisation form of enterprise certification, in the order the form shows its fields. */
+export const orgRules: FieldRules = {
+  properties: [required('单位性质不能为空')],
+  name: [required('企业名称不能为空')],
+  city: [required('所在城市不能为空')],
+  address: [required('单位地址不能为空')],
+  orgType: [required('单位类型不能为空')],
+  size: [required('单位规模不能为空')],
+  orgUrl: [required('单位网址不能为空')],
+  orgCode: [required('统一社会信用代码不能为空'), format(creditCodeRule)],
+  legallyLiablePerson: [required('主要联系人不能为空')],
+  tel: [required('电话不能为空'), format(telRule)],
+  phone: [required('手机号不能为空'), format(mobileRule)],
+  postcode: [required('邮编不能为空'), format(postcodeRule)],
+  email: [required('邮箱不能为空'), format(emailRule)],
+  intro: [
+    required('企业介绍不能为空'),
+    maxLength(INTRO_LENGTH, '企业介绍长度在 {minLength} 到 {maxLength} 个字符'),
+  ],
+}
+
+// ---------------------------------------------------------------------------------------------
+// Certificate pictures
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+const PICTURE_EXTENSIONS = ['jpg', 'png', 'JPG', 'PNG']
+
+/** Why a picked file may not be uploaded where the page checks files, or "" when it may. */
+export function pictureProblem(file: { name: string; size: number }): string {
+  const dot = file.name.lastIndexOf('.')
+  const extension = dot >= 0 ? file.name.slice(dot + 1) : ''
+  if (!PICTURE_EXTENSIONS.includes(extension)) return '上传图片只能是JPG格式或PNG格式'
+  if (file.size > MAX_PICTURE_BYTES) return '上传图片大小不能超过2MB'
+  return ''
+}
+
+export interface PictureUploadOptions {
+  /** the toast of a failed upload */
+  failure: string
+  /** check the type and the size of the file as picked */
+  checked?: boolean
+}
+
+/**
+ * Lets the user pick one picture and stores it on the file server at once. Resolves with the
+ * stored picture's address, or null when the user cancelled, the file was refused or the upload
+ * failed (the toast has then said why); the caller's field keeps its value on null.
+ */
+export async function uploadPicture({
+  failure,
+  checked = false,
+}: PictureUploadOptions): Promise<string | null> {
+  // A checked page checks the file the user picked, so it asks for it as it is and shrinks it
+  // only after the check.
+  const sizeType: SizeType[] = checked ? ['original'] : ['original', 'compressed']
+  let picked: File
+  try {
+    const chosen = await chooseImage({ count: 1, sizeType, sourceType: ['album', 'camera'] })
+    const first = chosen.tempFiles[0]
+    if (!first) return null
+    URL.revokeObjectURL(first.path)
+    picked = first.file
+  } catch (error) {
+    if (!isCancel(error)) toast(failure)
+    return null
+  }
+  if (checked) {
+    const problem = pictureProblem(picked)
+    if (problem) {
+      toast(problem)
+      return null
+    }
+    picked = await compressImage(picked)
+  }
+  try {
+    return await fileServerUpload(picked, picked.name)
+  } catch {
+    toast(failure)
+    return null
+  }
+}
