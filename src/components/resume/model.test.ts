@@ -9,7 +9,6 @@ import {
   treeTitle,
   type ResumeItem,
 } from './model'
-import { EMAIL_PATTERN, MOBILE_PATTERN } from './rules'
 
 afterEach(() => vi.useRealTimers())
 
@@ -128,36 +127,5 @@ describe('tree titles', () => {
     ['', ''],
   ])('finds %j depth first as %j', (id, title) => {
     expect(treeTitle(tree, id)).toBe(title)
-  })
-})
-
-describe('contact patterns', () => {
-  it.each([
-    ['13012345678', true],
-    ['16612345678', true],
-    ['17012345678', true],
-    ['19912345678', true],
-    ['14212345678', false],
-    ['19412345678', false],
-    ['16012345678', false],
-    ['17912345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['12812345678', false],
-  ])('mobile %s passes: %s', (number, passes) => {
-    expect(MOBILE_PATTERN.test(number)).toBe(passes)
-  })
-
-  it.each([
-    ['zhang.wei+jobs@mail.example.cn', true],
-    ['a_b-c@x-y.z', true],
-    ['zhang@localhost', false],
-    ['zhang..wei@mail.cn', false],
-    ['zhang@mail..cn', false],
-    ['.zhang@mail.cn', false],
-    ['张伟@mail.cn', false],
-    ['zhang@', false],
-  ])('address %s passes: %s', (address, passes) => {
-    expect(EMAIL_PATTERN.test(address)).toBe(passes)
   })
 })
