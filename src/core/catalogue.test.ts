@@ -2,11 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const sent: { url: string; method: string; data: unknown }[] = []
+const headers: Record<string, string>[] = []
 vi.mock('@/platform/http', () => ({
-  request: vi.fn(async (req: { url: string; method: string; data: unknown }) => {
-    sent.push({ url: req.url, method: req.method, data: req.data })
-    return { statusCode: 200, data: { success: true, code: '200', data: null }, header: {} }
-  }),
+  request: vi.fn(
+    async (req: { url: string; method: string; data: unknown; header: Record<string, string> }) => {
+      sent.push({ url: req.url, method: req.method, data: req.data })
+      headers.push(req.header)
+      return { statusCode: 200, data: { success: true, code: '200', data: null }, json: true, header: {} }
+    },
+  ),
 }))
 
 const { apis, operations } = await import('./catalogue')
@@ -36,6 +40,7 @@ describe('operation table', () => {
 describe('apis', () => {
   beforeEach(() => {
     sent.length = 0
+    headers.length = 0
     setActivePinia(createPinia())
     mConfig.baseUrl = 'https://api.example.test/api'
   })
@@ -73,5 +78,17 @@ describe('apis', () => {
       '/job/jobApply/jobApplyInvited?jobOrgId=99',
     ])
     expect(sent[2].data).toEqual([{ id: 3, interviewStatus: 1 }])
+  })
+
+  it('tells a guest operation by its own path, whatever the server address holds', async () => {
+    useSessionStore().SET_TOKEN('tok-1')
+    for (const base of ['https://oauth.example.test/api', 'https://api.example.test/oauth-gateway']) {
+      mConfig.baseUrl = base
+      headers.length = 0
+      await apis.getLoginUser()
+      await apis.getDict()
+      await apis.jobPostPage({ keyWord: 'oauth' })
+      expect(headers.map((h) => h.Authorization)).toEqual(['Bearer tok-1', undefined, 'Bearer tok-1'])
+    }
   })
 })

@@ -1,11 +1,13 @@
 // The callable catalogue: one function per server operation, made from the operation table.
 import { mConfig } from './config'
-import { operations, type Apis, type OperationRow } from './operations'
+import { operations, type OperationRow } from './operations'
+import type { Apis, CallOptions } from './replies'
 import { GET, POST } from './request'
 import { useSessionStore } from './store'
 import { asRecord } from './types'
 
-export { operations, operationByName, type OperationName, type Apis } from './operations'
+export { operations, operationByName, type OperationName } from './operations'
+export type { Apis, CallOptions, Replies, ReplyOf } from './replies'
 
 /** The address of a call: the base URL read now, the path, and an open end completed now. */
 export function operationUrl(row: OperationRow, firstArg?: unknown): string {
@@ -15,13 +17,20 @@ export function operationUrl(row: OperationRow, firstArg?: unknown): string {
   return mConfig.baseUrl + path
 }
 
+/** Guest operations are told by the operation's own path, never by the server's address. */
+export function isGuestOperation(row: OperationRow): boolean {
+  return row.path.split('?')[0].includes('oauth')
+}
+
 function makeCaller(row: OperationRow) {
   const send = row.method === 'GET' ? GET : POST
-  const extra = row.generation === 'older' ? { older: true } : undefined
+  const fixed = { older: row.generation === 'older', guest: isGuestOperation(row) }
+  const extra = (options?: CallOptions) => ({ ...fixed, loading: options?.loading === true })
   if (row.arg === 'idAndList') {
-    return (first: unknown, list: unknown) => send(operationUrl(row, first), list, extra)
+    return (first: unknown, list: unknown, options?: CallOptions) =>
+      send(operationUrl(row, first), list, extra(options))
   }
-  return (data?: unknown) => send(operationUrl(row), data, extra)
+  return (data?: unknown, options?: CallOptions) => send(operationUrl(row), data, extra(options))
 }
 
 export const apis = Object.fromEntries(

@@ -134,9 +134,10 @@ function text(value: unknown): string {
 
 /**
  * The form filled from a stored record (snake case). Every field and picture comes back; a
- * record without a kind of post is a technical one.
+ * record without a kind of post is a technical one. The server reads back numbers and nulls
+ * where the record is typed as text.
  */
-export function personFormFromRecord(record: JobUserAuth): PersonAuthForm {
+export function personFormFromRecord(record: { [K in keyof JobUserAuth]?: unknown }): PersonAuthForm {
   return {
     name: text(record.name),
     sex: text(record.sex),
@@ -150,7 +151,7 @@ export function personFormFromRecord(record: JobUserAuth): PersonAuthForm {
     pow: text(record.pow),
     jobUserId: text(record.job_user_id),
     positionType: text(record.position_type) || '1',
-    id: record.id ?? '',
+    id: typeof record.id === 'number' || typeof record.id === 'string' ? record.id : '',
   }
 }
 

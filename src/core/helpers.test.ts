@@ -114,7 +114,12 @@ describe('fileServerUpload', () => {
   })
 
   it('posts the file alone in "uploadfile" to the upload address and resolves with msg', async () => {
-    upload.mockResolvedValue({ statusCode: 200, data: { msg: 'http://files/job-app/a.png' }, header: {} })
+    upload.mockResolvedValue({
+      statusCode: 200,
+      data: { msg: 'http://files/job-app/a.png' },
+      json: true,
+      header: {},
+    })
     const onProgress = vi.fn()
     await expect(fileServerUpload(file, 'avatar.png', onProgress)).resolves.toBe('http://files/job-app/a.png')
     expect(upload).toHaveBeenCalledTimes(1)
@@ -131,11 +136,14 @@ describe('fileServerUpload', () => {
   })
 
   it.each([
-    ['a status other than 200', { statusCode: 500, data: { msg: 'http://files/a.png' }, header: {} }],
-    ['a reply without msg', { statusCode: 200, data: { code: 0 }, header: {} }],
-    ['an empty msg', { statusCode: 200, data: { msg: '' }, header: {} }],
-    ['a reply that is not JSON', { statusCode: 200, data: '<html>busy</html>', header: {} }],
-    ['an empty body', { statusCode: 200, data: '', header: {} }],
+    [
+      'a status other than 200',
+      { statusCode: 500, data: { msg: 'http://files/a.png' }, json: true, header: {} },
+    ],
+    ['a reply without msg', { statusCode: 200, data: { code: 0 }, json: true, header: {} }],
+    ['an empty msg', { statusCode: 200, data: { msg: '' }, json: true, header: {} }],
+    ['a reply that is not JSON', { statusCode: 200, data: '<html>busy</html>', json: false, header: {} }],
+    ['an empty body', { statusCode: 200, data: '', json: false, header: {} }],
   ])('fails on %s', async (_label, reply) => {
     upload.mockResolvedValue(reply)
     await expect(fileServerUpload(file)).rejects.toBeInstanceOf(helpers.FileUploadError)

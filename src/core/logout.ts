@@ -1,10 +1,9 @@
 // Ends the session on the phone and in both messaging services, and brings the user back to the
 // Mine tab as a guest. Nothing is sent to the server.
 import * as frame from '@/platform/frame'
-import { storage } from '@/platform/storage'
 import { acquireLoading } from '@/platform/ui'
+import { clearSession } from './account'
 import { globalData, services } from './app'
-import { useSessionStore } from './store'
 
 export const LOGOUT_DELAY = 1500
 export const MINE_TAB = '/pages/user/user'
@@ -16,16 +15,9 @@ export function logout(): Promise<void> {
   running ??= new Promise<void>((resolve) => {
     const release = acquireLoading('加载中')
     setTimeout(() => {
-      storage.clearSync()
       release()
-      const store = useSessionStore()
-      store.SET_LOGOUT()
-      store.SET_USERINFO('')
-      store.SET_USERAUTH('')
-      store.SET_HASORGLOGIN(0)
-      store.SET_ORGINFO('')
-      // The next user on this phone must not find the last user's notices.
-      store.SET_MS([])
+      // The next user on this phone must not find the last user's notices or role.
+      clearSession('logout')
       if (services.im?.getConnectionStatus() === 'connected') {
         const im = globalData.imService
         if (im) im.disconnect()

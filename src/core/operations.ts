@@ -1,8 +1,6 @@
 // Every server operation the app knows, one row each. The callable `apis` and the stand-in
 // server's routes are both made from this table, so a path lives in exactly one place.
 // Plain data with no app imports: the stand-in server reads it too.
-import type { ApiEnvelope } from './types'
-
 export type Generation = 'newer' | 'older'
 /** none: called without an argument; list: a list of records; idAndList: (jobOrgId, list) */
 export type ArgumentForm = 'none' | 'record' | 'list' | 'idAndList'
@@ -260,18 +258,6 @@ export const operations = [
 export type Rows = (typeof operations)[number]
 export type OperationName = Rows['name']
 export type RowOf<N extends OperationName> = Extract<Rows, { name: N }>
-
-/** Newer families answer with the envelope; older ones with bare bodies read as they come. */
-type Reply<R extends OperationRow> = R['generation'] extends 'newer' ? ApiEnvelope : any
-type Caller<R extends OperationRow> = R['arg'] extends 'none'
-  ? (data?: Record<string, unknown>) => Promise<Reply<R>>
-  : R['arg'] extends 'list'
-    ? (list: Record<string, unknown>[]) => Promise<Reply<R>>
-    : R['arg'] extends 'idAndList'
-      ? (jobOrgId: string | number, list: Record<string, unknown>[]) => Promise<Reply<R>>
-      : (data?: Record<string, unknown>) => Promise<Reply<R>>
-
-export type Apis = { [N in OperationName]: Caller<RowOf<N>> }
 
 export const operationByName: ReadonlyMap<string, OperationRow> = new Map(
   operations.map((row) => [row.name, row]),

@@ -1,86 +1,101 @@
 // The request layer against the stand-in server, with the server's faults scripted per operation.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../../server/app'
-import { isLoadingShown, resetUi } from '@/platform/ui'
+import { useStandIn, type Fault } from '../../tests/support/standin'
+import { SESSION_EXPIRED } from '../../server/reply'
+import { isLoadingShown, resetUi, toast } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { apis } from './catalogue'
+import {
+  BAD_STATUS,
+  LOGIN_NEEDED,
+  MALFORMED,
+  MISSING_PARAMS,
+  NETWORK_FAILURE,
+  REFUSED,
+  RequestError,
+  SESSION_ENDED,
+  isRequestError,
+  showError,
+  type RequestErrorKind,
+} from './errors'
 import { mConfig } from './config'
-import { BAD_STATUS, GET, MISSING_PARAMS, NETWORK_FAILURE, request } from './request'
+import type { OperationName } from './operations'
+import { GET, request } from './request'
 import { useSessionStore } from './store'
 
-let server: FastifyInstance
-let origin = ''
-
-beforeAll(async () => {
-  server = await createStandIn()
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+// Every toast is seen as it is asked for, so a message shown twice counts twice.
+vi.mock('@/platform/ui', async (original) => {
+  const ui = await original<typeof import('@/platform/ui')>()
+  return { ...ui, toast: vi.fn(ui.toast) }
 })
-afterAll(() => server.close())
 
-beforeEach(async () => {
+const standIn = useStandIn()
+
+beforeEach(() => {
   setActivePinia(createPinia())
-  mConfig.baseUrl = origin + '/api'
-  await fetch(origin + '/standin/reset', { method: 'POST' })
+  vi.mocked(toast).mockClear()
 })
 afterEach(() => {
   resetUi()
   vi.useRealTimers()
 })
 
-async function script(fault: Record<string, unknown>) {
-  const reply = await fetch(origin + '/standin/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  })
-  expect(reply.ok).toBe(true)
-}
-
-async function lastCall(operation: string) {
-  const reply = await fetch(`${origin}/standin/calls?operation=${operation}`)
-  const calls = (await reply.json()).calls as any[]
-  return calls[calls.length - 1]
+/** The titles of every toast asked for since the test began. */
+function toasts(): string[] {
+  return vi
+    .mocked(toast)
+    .mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
 }
 
 async function shownToast(): Promise<string> {
   await nextTick()
-  const toasts = [...document.querySelectorAll('.m-toast:not([style*="display: none"]) .van-toast__text')]
-  return toasts.at(-1)?.textContent ?? ''
+  const shown = [...document.querySelectorAll('.m-toast:not([style*="display: none"]) .van-toast__text')]
+  return shown.at(-1)?.textContent ?? ''
 }
 
-async function logIn(): Promise<void> {
-  const reply = await apis.login({ account: '13800000001', password: 'Demo1234' })
-  useSessionStore().SET_TOKEN(reply.data)
+async function lastCall(operation: OperationName) {
+  return (await standIn.calls(operation)).at(-1)
+}
+
+async function failure(call: Promise<unknown>): Promise<RequestError> {
+  const reason = await call.then(
+    () => {
+      throw new Error('the call resolved')
+    },
+    (error: unknown) => error,
+  )
+  expect(isRequestError(reason)).toBe(true)
+  return reason as RequestError
 }
 
 describe('headers', () => {
   it('sends the open id always and the token except to guest operations', async () => {
     storage.setSync('openId', 'open-1')
-    await logIn()
+    await standIn.loginAs('13800000001')
     await apis.getLoginUser()
     await apis.getDict()
     const own = await lastCall('getLoginUser')
     const guest = await lastCall('getDict')
-    expect(own.headers.openid).toBe('open-1')
-    expect(own.authorization).toBe(true)
-    expect(guest.headers.openid).toBe('open-1')
-    expect(guest.authorization).toBe(false)
-    expect(own.headers['x-requested-with']).toBe('XMLHttpRequest')
+    expect(own?.headers.openid).toBe('open-1')
+    expect(own?.authorization).toBe(true)
+    expect(guest?.headers.openid).toBe('open-1')
+    expect(guest?.authorization).toBe(false)
+    expect(own?.headers['x-requested-with']).toBe('XMLHttpRequest')
   })
 
   it('sends no Authorization at all while no token is stored', async () => {
     await apis.jobPostPage({ pageNo: 1, pageSize: 10 }).catch(() => undefined)
-    expect((await lastCall('jobPostPage')).authorization).toBe(false)
+    expect((await lastCall('jobPostPage'))?.authorization).toBe(false)
   })
 
   it('refuses a call without an address or a method before anything is sent', async () => {
-    await expect(request({ url: '', method: 'GET' })).rejects.toBe(MISSING_PARAMS)
-    await expect(request({ url: origin + '/api/x', method: '' })).rejects.toBe(MISSING_PARAMS)
+    const noAddress = await failure(request({ url: '', method: 'GET' }))
+    const noMethod = await failure(request({ url: standIn.baseUrl + '/api/x', method: '' }))
+    for (const error of [noAddress, noMethod]) {
+      expect(error).toMatchObject({ kind: 'params', message: MISSING_PARAMS, shown: true })
+    }
     expect(await shownToast()).toBe(MISSING_PARAMS)
   })
 })
@@ -91,65 +106,53 @@ describe('settling', () => {
     ['success false with code "200"', { success: false, code: '200', data: 2 }],
     ['a numeric 200', { success: false, code: 200, data: 3 }],
   ])('resolves a reply with %s, with no toast', async (_, body) => {
-    await script({ operation: 'getDict', body })
+    await standIn.script('getDict', { body })
     await expect(apis.getDict()).resolves.toEqual(body)
-    expect(await shownToast()).toBe('')
+    expect(toasts()).toEqual([])
   })
 
   it("shows a newer family's refusal for 2000 ms and fails with its message", async () => {
-    await script({ operation: 'getDict', refuse: '字典服务维护中' })
-    const timers = vi.spyOn(globalThis, 'setTimeout')
-    await expect(apis.getDict()).rejects.toBe('字典服务维护中')
-    expect(await shownToast()).toBe('字典服务维护中')
-    expect(timers.mock.calls.map((call) => call[1])).toContain(2000)
+    await standIn.script('getDict', { refuse: '字典服务维护中' })
+    const error = await failure(apis.getDict())
+    expect(error).toMatchObject({ kind: 'refusal', message: '字典服务维护中', shown: true })
+    expect(vi.mocked(toast).mock.lastCall?.[0]).toMatchObject({ title: '字典服务维护中', duration: 2000 })
   })
 
   it('resolves an older family with its bare list, and fails one that says it failed', async () => {
     const list = await apis.getIndustryList()
     expect(Array.isArray(list)).toBe(true)
-    await script({ operation: 'getIndustryList', body: { success: false, msg: '行业目录暂不可用' } })
-    await expect(apis.getIndustryList()).rejects.toBe('行业目录暂不可用')
+    await standIn.script('getIndustryList', { body: { success: false, msg: '行业目录暂不可用' } })
+    const error = await failure(apis.getIndustryList())
+    expect(error.message).toBe('行业目录暂不可用')
     expect(await shownToast()).toBe('行业目录暂不可用')
   })
 
-  it('ends the session on body code "01" without a toast', async () => {
-    await logIn()
+  it('ends the session on body code "01", keeping the open id', async () => {
+    await standIn.loginAs('13800000001')
     storage.setSync('openId', 'open-1')
     useSessionStore().SET_USERINFO({ id: 1 })
-    await script({ operation: 'getLoginUser', sessionEnd: true })
-    await expect(apis.getLoginUser()).rejects.toBeTypeOf('string')
-    const store = useSessionStore()
-    expect(store.hasLogin).toBe(false)
+    await standIn.script('getLoginUser', { sessionEnd: true })
+    const error = await failure(apis.getLoginUser())
+    expect(error.kind).toBe('session')
+    expect(useSessionStore().hasLogin).toBe(false)
     expect(storage.getSync('userInfo')).toBe('')
     expect(storage.getSync('openId')).toBe('open-1')
-    expect(await shownToast()).toBe('')
   })
 
-  it('ends the session on a 401 with "1011008", showing its message', async () => {
-    await logIn()
-    await script({ operation: 'getOrg', expired: true })
-    const failure = await apis.getOrg().catch((reason) => reason)
-    expect(await shownToast()).toBe(failure)
-    expect(failure).not.toBe('')
+  it('says once that the login has ended, however many calls meet the end at the same time', async () => {
+    await standIn.loginAs('13800000001')
+    await standIn.script('getLoginUser', { sessionEnd: true })
+    await standIn.script('getJobUserAuth', { sessionEnd: true })
+    await standIn.script('getOrg', { expired: true })
+    const errors = await Promise.all([
+      failure(apis.getLoginUser()),
+      failure(apis.getJobUserAuth()),
+      failure(apis.getOrg()),
+    ])
+    for (const error of errors) showError(error)
+    expect(toasts()).toHaveLength(1)
+    expect(errors.every((error) => error.kind === 'session' && error.shown)).toBe(true)
     expect(useSessionStore().hasLogin).toBe(false)
-  })
-
-  it.each([401, 500, 502])('fails an HTTP %i with "HTTP:状态码异常！" and no toast', async (status) => {
-    await script({ operation: 'getDict', status })
-    await expect(apis.getDict()).rejects.toBe(BAD_STATUS)
-    expect(await shownToast()).toBe('')
-  })
-
-  it('shows a clear message for a malformed body instead of an empty one', async () => {
-    await script({ operation: 'getDict', malformed: true })
-    await expect(apis.getDict()).rejects.toBe(NETWORK_FAILURE)
-    expect(await shownToast()).toBe(NETWORK_FAILURE)
-  })
-
-  it('fails a dropped connection with the network message', async () => {
-    await script({ operation: 'getDict', drop: true })
-    await expect(apis.getDict()).rejects.toBe(NETWORK_FAILURE)
-    expect(await shownToast()).toBe(NETWORK_FAILURE)
   })
 
   it('gives up after 60000 ms without a reply', async () => {
@@ -160,29 +163,111 @@ describe('settling', () => {
       if (ms !== undefined) asked.push(ms)
       return realSetTimeout(fn, ms === 60000 ? 100 : ms)
     }) as typeof setTimeout)
-    await script({ operation: 'getDict', delay: 1500 })
-    await expect(apis.getDict()).rejects.toBe(NETWORK_FAILURE)
+    await standIn.script('getDict', { delay: 1500 })
+    const error = await failure(apis.getDict())
+    expect(error).toMatchObject({ kind: 'network', message: NETWORK_FAILURE })
     expect(asked).toContain(60000)
-    expect(await shownToast()).toBe(NETWORK_FAILURE)
+    expect(toasts()).toEqual([NETWORK_FAILURE])
+  })
+})
+
+interface FaultCase {
+  name: string
+  operation: OperationName
+  fault: Fault
+  loggedIn: boolean
+  kind: RequestErrorKind
+  /** what the user reads, once, when a page handles the failure with `showError` */
+  shows: string
+  /** whether the session survives */
+  keepsSession: boolean
+}
+
+// The fault matrix: each fault as a page meets it on a call the user started.
+// prettier-ignore
+const faults: FaultCase[] = [
+  { name: 'an HTTP 500', operation: 'getDict', fault: { status: 500 }, loggedIn: true, kind: 'status', shows: BAD_STATUS, keepsSession: true },
+  { name: 'an HTTP 502 to a guest', operation: 'getDict', fault: { status: 502 }, loggedIn: false, kind: 'status', shows: BAD_STATUS, keepsSession: true },
+  { name: 'a refusal with `message`', operation: 'getDict', fault: { refuse: '字典服务维护中' }, loggedIn: false, kind: 'refusal', shows: '字典服务维护中', keepsSession: true },
+  { name: 'a refusal with `msg` only', operation: 'getDict', fault: { body: { success: false, code: '500', msg: '字典暂不可用' } }, loggedIn: false, kind: 'refusal', shows: '字典暂不可用', keepsSession: true },
+  { name: 'an older refusal with `msg`', operation: 'getIndustryList', fault: { body: { success: false, msg: '行业目录暂不可用' } }, loggedIn: false, kind: 'refusal', shows: '行业目录暂不可用', keepsSession: true },
+  { name: 'a refusal without words', operation: 'getDict', fault: { body: { success: false, code: '500' } }, loggedIn: false, kind: 'refusal', shows: REFUSED, keepsSession: true },
+  { name: 'a session end', operation: 'getLoginUser', fault: { sessionEnd: true }, loggedIn: true, kind: 'session', shows: SESSION_ENDED, keepsSession: false },
+  { name: 'a session end without words', operation: 'getLoginUser', fault: { body: { success: false, code: '01' } }, loggedIn: true, kind: 'session', shows: SESSION_ENDED, keepsSession: false },
+  { name: 'a 401 expiry on a logged-in call', operation: 'getOrg', fault: { expired: true }, loggedIn: true, kind: 'session', shows: SESSION_EXPIRED, keepsSession: false },
+  { name: 'a 401 expiry without words', operation: 'getOrg', fault: { status: 401, body: { success: false, code: '1011008' } }, loggedIn: true, kind: 'session', shows: SESSION_ENDED, keepsSession: false },
+  { name: 'a 401 expiry on a guest', operation: 'getOrg', fault: { expired: true }, loggedIn: false, kind: 'session', shows: LOGIN_NEEDED, keepsSession: true },
+  { name: 'a session end on a guest', operation: 'getLoginUser', fault: { sessionEnd: true }, loggedIn: false, kind: 'session', shows: LOGIN_NEEDED, keepsSession: true },
+  { name: 'a 401 with another code', operation: 'getOrg', fault: { status: 401 }, loggedIn: true, kind: 'status', shows: BAD_STATUS, keepsSession: true },
+  { name: 'a malformed newer reply', operation: 'getDict', fault: { malformed: true }, loggedIn: false, kind: 'malformed', shows: MALFORMED, keepsSession: true },
+  { name: 'a malformed older reply', operation: 'getIndustryList', fault: { malformed: true }, loggedIn: false, kind: 'malformed', shows: MALFORMED, keepsSession: true },
+  { name: 'a dropped connection', operation: 'getDict', fault: { drop: true }, loggedIn: true, kind: 'network', shows: NETWORK_FAILURE, keepsSession: true },
+]
+
+describe('fault matrix', () => {
+  it.each(faults)('$name: settles once and says "$shows" once', async (c) => {
+    if (c.loggedIn) await standIn.loginAs('13800000001')
+    await standIn.script(c.operation, c.fault)
+    let settled = 0
+    let reason: unknown
+    const call = apis[c.operation] as () => Promise<unknown>
+    await call().then(
+      () => (settled += 1),
+      (error: unknown) => {
+        settled += 1
+        reason = error
+        showError(error)
+      },
+    )
+    // a late second answer would land here
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(settled).toBe(1)
+    expect(reason).toBeInstanceOf(RequestError)
+    expect((reason as RequestError).kind).toBe(c.kind)
+    expect(toasts()).toEqual([c.shows])
+    expect(useSessionStore().hasLogin).toBe(c.loggedIn && c.keepsSession)
+  })
+})
+
+describe('the page handler', () => {
+  it('shows a failure the request layer kept quiet once, and a shown one never again', async () => {
+    const quiet = new RequestError('status', BAD_STATUS)
+    showError(quiet)
+    showError(quiet)
+    showError(new RequestError('refusal', '已显示', { shown: true }))
+    expect(toasts()).toEqual([BAD_STATUS])
+  })
+
+  it('names a fault of the page itself with the fallback, and logs it', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    showError(new TypeError('x is undefined'), '保存失败')
+    showError('请先选择城市')
+    expect(toasts()).toEqual(['保存失败', '请先选择城市'])
+    expect(log).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('loading mask', () => {
   it('stays over two concurrent calls until the last one settles', async () => {
-    await script({ operation: 'getDict', delay: 150 })
-    const slow = GET(origin + '/api/main/oauth/sysDictType/tree', undefined, { loading: true })
-    const fast = GET(origin + '/api/main/oauth/getProvincial', undefined, { loading: true })
+    await standIn.script('getDict', { delay: 150 })
+    const slow = apis.getDict(undefined, { loading: true })
+    const fast = apis.getProvincial(undefined, { loading: true })
     await fast
     expect(isLoadingShown()).toBe(true)
     await slow
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('is gone after a failed call too', async () => {
-    await script({ operation: 'getDict', status: 500 })
-    await GET(origin + '/api/main/oauth/sysDictType/tree', undefined, { loading: true }).catch(
+  it('is gone after a failed call too, and never shown unless asked for', async () => {
+    await standIn.script('getDict', { status: 500 })
+    await GET(mConfig.baseUrl + '/main/oauth/sysDictType/tree', undefined, { loading: true }).catch(
       () => undefined,
     )
     expect(isLoadingShown()).toBe(false)
+    await standIn.script('getDict', { delay: 100 })
+    const plain = apis.getDict()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(isLoadingShown()).toBe(false)
+    await plain
   })
 })

@@ -1,13 +1,24 @@
 // The single road from the app to its server: headers, the token, the reply envelope, the
-// server's refusals and the end of a session. Every call settles exactly once.
+// server's refusals and the end of a session. Every call settles exactly once, and every failure
+// rejects with a RequestError that says whether its message is on the screen already.
 import * as http from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { acquireLoading, SHORT_TOAST, toast } from '@/platform/ui'
+import {
+  BAD_STATUS,
+  LOGIN_NEEDED,
+  MALFORMED,
+  MISSING_PARAMS,
+  NETWORK_FAILURE,
+  REFUSED,
+  RequestError,
+  SESSION_ENDED,
+  SHOWN_TOAST,
+  type RequestErrorKind,
+} from './errors'
 import { useSessionStore } from './store'
 
-export const MISSING_PARAMS = 'HTTP：缺失参数'
-export const BAD_STATUS = 'HTTP:状态码异常！'
-export const NETWORK_FAILURE = '网络异常，请稍后再试!'
+export { BAD_STATUS, MISSING_PARAMS, NETWORK_FAILURE } from './errors'
 
 export interface RequestOptions {
   url?: string
@@ -27,6 +38,11 @@ export interface ExtraOptions {
    * the body itself says that it failed.
    */
   older?: boolean
+  /**
+   * The call is a guest operation and never carries the token. The catalogue says so from the
+   * operation's path; a bare address is judged by its own path.
+   */
+  guest?: boolean
 }
 
 const defaultHeader = (): Record<string, string> => ({
@@ -52,12 +68,34 @@ export function setRequestTimer(next: RequestTimer | null): void {
   timer = next
 }
 
-function endSession(): void {
-  useSessionStore().reLogin()
+function words(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** Shows the message now and fails with it, marked as shown. */
+function shownFailure(kind: RequestErrorKind, message: string, details: { code?: string; status?: number }) {
+  toast({ title: message, icon: 'none', duration: kind === 'network' ? SHORT_TOAST : SHOWN_TOAST })
+  return new RequestError(kind, message, { ...details, shown: true })
+}
+
+/**
+ * The server says the login is over. Only a call that carried the token can learn that; the
+ * first such reply says so and clears the session, later ones (calls that were out at the same
+ * time) find it cleared and stay quiet.
+ */
+function sessionOver(carriedToken: boolean, message: string, status: number, code: string): RequestError {
+  if (!carriedToken) return new RequestError('session', LOGIN_NEEDED, { status, code })
+  const store = useSessionStore()
+  const held = store.hasLogin
+  store.reLogin()
+  const text = message || SESSION_ENDED
+  if (!held) return new RequestError('session', text, { status, code, shown: true })
+  return shownFailure('session', text, { status, code })
 }
 
 export function request<T = any>(options: RequestOptions, extra: ExtraOptions = {}): Promise<T> {
   const { loading = false, isRes = false, older = false } = extra
+  const guest = extra.guest ?? isGuestPath(options.url ?? '')
   const release = loading ? acquireLoading('加载中') : () => {}
 
   const req = {
@@ -73,13 +111,13 @@ export function request<T = any>(options: RequestOptions, extra: ExtraOptions = 
   const openId = storage.getSync<string>('openId')
   if (openId) req.header.openId = String(openId)
   const token = storage.getSync<string>('token')
-  // Guest operations ("oauth" in the address) never carry the token, even while logged in.
-  if (!req.url.includes('oauth') && token) req.header.Authorization = 'Bearer ' + token
+  // Guest operations never carry the token, even while logged in.
+  const carriesToken = !guest && !!token
+  if (carriesToken) req.header.Authorization = 'Bearer ' + token
 
   if (!req.url || !req.method) {
     release()
-    toast({ title: MISSING_PARAMS, icon: 'none', duration: 2000 })
-    return Promise.reject(MISSING_PARAMS)
+    return Promise.reject(shownFailure('params', MISSING_PARAMS, {}))
   }
 
   const started = Date.now()
@@ -87,44 +125,76 @@ export function request<T = any>(options: RequestOptions, extra: ExtraOptions = 
     (reply) => {
       release()
       timer?.(req.url, reply.statusCode, Date.now() - started)
-      return settle<T>(reply, { isRes, older })
+      return settle<T>(reply, { isRes, older, carriesToken })
     },
     () => {
       release()
-      toast({ title: NETWORK_FAILURE, icon: 'none', duration: SHORT_TOAST })
-      throw NETWORK_FAILURE
+      throw shownFailure('network', NETWORK_FAILURE, {})
     },
   )
 }
 
-function refuse(message: unknown): never {
-  const text = typeof message === 'string' && message !== '' ? message : NETWORK_FAILURE
-  toast({ title: text, icon: 'none', duration: 2000 })
-  throw text
+/**
+ * Guest operations are the ones with "oauth" in their path. Neither the host nor the query is
+ * looked at: a server address or a search text that happens to hold the word changes nothing.
+ */
+export function isGuestPath(url: string): boolean {
+  let path: string
+  try {
+    path = new URL(url).pathname
+  } catch {
+    path = url.split('?')[0]
+  }
+  return path.includes('oauth')
 }
 
-function settle<T>(reply: http.HttpReply, { isRes, older }: { isRes: boolean; older: boolean }): T {
+/** A body that claims to be JSON (by its type or its first character) but cannot be read. */
+function brokenJson(reply: http.HttpReply): boolean {
+  if (reply.json) return false
+  const type = Object.entries(reply.header).find(([key]) => key.toLowerCase() === 'content-type')?.[1]
+  if (type?.includes('json')) return true
+  return /^\s*[[{"]/.test(typeof reply.data === 'string' ? reply.data : '')
+}
+
+function refusal(body: Record<string, any> | null, status: number): RequestError {
+  const text = words(body?.message) || words(body?.msg) || REFUSED
+  return shownFailure('refusal', text, {
+    status,
+    code: body?.code === undefined ? undefined : String(body.code),
+  })
+}
+
+interface SettleOptions {
+  isRes: boolean
+  older: boolean
+  carriesToken: boolean
+}
+
+function settle<T>(reply: http.HttpReply, { isRes, older, carriesToken }: SettleOptions): T {
   const body = reply.data as any
-  if (reply.statusCode === 200) {
+  const status = reply.statusCode
+  const code = isRecord(body) && body.code !== undefined ? String(body.code) : undefined
+  if (status === 200) {
     if (isRecord(body) && codeIs(body.code, '01')) {
-      endSession()
-      throw body.message ?? ''
+      throw sessionOver(carriesToken, words(body.message), status, '01')
     }
     if (older) {
       // Bare lists, numbers, texts and records resolve; only a body that says it failed is a refusal.
-      if (isRecord(body) && body.success === false) refuse(body.message ?? body.msg)
+      if (brokenJson(reply)) throw shownFailure('malformed', MALFORMED, { status })
+      if (isRecord(body) && body.success === false) throw refusal(body, status)
       return body as T
     }
+    if (!reply.json) throw shownFailure('malformed', MALFORMED, { status })
     if (isRecord(body) && body.success === true) return body as T
     if (isRes || (isRecord(body) && codeIs(body.code, '200'))) return body as T
-    refuse(isRecord(body) ? body.message : undefined)
+    throw refusal(isRecord(body) ? body : null, status)
   }
-  if (reply.statusCode === 401 && isRecord(body) && codeIs(body.code, '1011008')) {
-    toast({ title: String(body.message ?? ''), icon: 'none', duration: SHORT_TOAST })
-    endSession()
-    throw body.message ?? ''
+  if (status === 401 && isRecord(body) && codeIs(body.code, '1011008')) {
+    throw sessionOver(carriesToken, words(body.message), status, '1011008')
   }
-  throw BAD_STATUS
+  // Not said here: a call the user started says it through the page's handler, a read in the
+  // background stays quiet.
+  throw new RequestError('status', BAD_STATUS, { status, code })
 }
 
 export function GET<T = any>(url: string, data?: unknown, extra?: ExtraOptions): Promise<T> {

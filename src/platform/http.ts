@@ -15,6 +15,8 @@ export interface HttpReply {
   statusCode: number
   /** parsed JSON, or the text itself when the body is not JSON */
   data: unknown
+  /** the body was JSON (false for an empty or unreadable body: `data` holds the text) */
+  json: boolean
   header: Record<string, string>
 }
 
@@ -32,12 +34,12 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return ''
+function parseBody(text: string): { data: unknown; json: boolean } {
+  if (text === '') return { data: '', json: false }
   try {
-    return JSON.parse(text)
+    return { data: JSON.parse(text), json: true }
   } catch {
-    return text
+    return { data: text, json: false }
   }
 }
 
@@ -55,7 +57,7 @@ export async function request(req: HttpRequest): Promise<HttpReply> {
     const text = await response.text()
     const header: Record<string, string> = {}
     response.headers.forEach((value, key) => (header[key] = value))
-    return { statusCode: response.status, data: parseBody(text), header }
+    return { statusCode: response.status, ...parseBody(text), header }
   } catch (error) {
     throw new NetworkError(error instanceof Error ? error.message : String(error))
   } finally {
@@ -86,7 +88,7 @@ export function upload(req: UploadRequest): Promise<HttpReply> {
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable) req.onProgress?.(Math.round((event.loaded / event.total) * 100))
     }
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: parseBody(xhr.responseText), header: {} })
+    xhr.onload = () => resolve({ statusCode: xhr.status, ...parseBody(xhr.responseText), header: {} })
     xhr.onerror = () => reject(new NetworkError('upload failed'))
     xhr.ontimeout = () => reject(new NetworkError('upload timed out'))
     xhr.send(form)

@@ -37,5 +37,6 @@ describe('route keys', () => {
       await frame.switchTab('/pages/index/index')
       await mounted.settle()
     }
-  })
+    // 141 pages one after the other: seconds of work on a loaded machine
+  }, 30000)
 })

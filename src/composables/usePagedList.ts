@@ -1,0 +1,193 @@
+// The paged list of a list page: pages fetched one after the other and appended, the footer's
+// state, restarts on a filter, a search, a pull-down or a tab shown again, and a retry of the
+// very page that failed. Replies of a request that a restart superseded are dropped.
+import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, onShow, setRefreshing, useOptionalPage } from '@/platform/frame'
+
+/** The state of a paged list and its footer (the load-more line). */
+export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败'
+
+/**
+ * How the reply says where the list ends. rows: an envelope whose `data` has `rows` and
+ * `totalPage`; list: an envelope whose `data` is the list, with its total in `count` (or `total`,
+ * `totalRows`); older: a bare `{data, count}` body, sent with `page` and `limit`.
+ */
+export type PageForm = 'rows' | 'list' | 'older'
+
+export interface PagedListOptions<Row> {
+  /** asks for one page; the list reads the reply by `form` */
+  fetch: (page: number, size: number) => Promise<unknown>
+  form: PageForm
+  /** 10 unless given */
+  pageSize?: number
+  /** a pause before a restart asked with `{ typed: true }`, so typing sends one search */
+  debounceMs?: number
+  /** restart each time the page shows again (a tab page coming back), not on its first show */
+  restartOnShow?: boolean
+  /** restart on the page's pull-down, and stop its indicator when the reply is handled (true) */
+  pullDown?: boolean
+  /** the next page when the page reaches its bottom (true) */
+  reachBottom?: boolean
+  /** load page 1 at once (true) */
+  immediate?: boolean
+  /** turns each row of a reply into the row shown (split a text into tags ...) */
+  map?: (row: any) => Row
+}
+
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  status: Ref<ListLoadStatus>
+  /** page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it */
+  restart: (options?: { typed?: boolean }) => Promise<void>
+  /** the next page, only from "请求更多" */
+  more: () => Promise<void>
+  /** the page that failed, again */
+  retry: () => Promise<void>
+  /** a page request is out */
+  loading: Ref<boolean>
+  /** the number of the last page asked for */
+  page: Readonly<Ref<number>>
+}
+
+interface PageRead {
+  rows: unknown[]
+  last: boolean
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function count(value: unknown): number | undefined {
+  const n = Number(value)
+  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) ? n : undefined
+}
+
+/** The end test of each form: the page number sent is not less than the number of pages. */
+export function readPage(form: PageForm, reply: unknown, page: number, size: number): PageRead {
+  const body = isRecord(reply) ? reply : {}
+  if (form === 'rows') {
+    const data = isRecord(body.data) ? body.data : {}
+    const rows = Array.isArray(data.rows) ? data.rows : []
+    const pages = count(data.totalPage)
+    return { rows, last: pages === undefined ? rows.length < size : page >= pages }
+  }
+  const rows = Array.isArray(body.data) ? body.data : []
+  const total =
+    form === 'older' ? count(body.count) : (count(body.count) ?? count(body.total) ?? count(body.totalRows))
+  return { rows, last: total === undefined ? rows.length < size : page >= Math.ceil(total / size) }
+}
+
+export function usePagedList<Row = Record<string, any>>(options: PagedListOptions<Row>): PagedList<Row> {
+  const size = options.pageSize ?? 10
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const status = ref<ListLoadStatus>('')
+  const loading = ref(false)
+  const page = ref(0)
+  const host = useOptionalPage()
+
+  /** each request's turn; a reply whose turn has passed is dropped */
+  let turn = 0
+  let alive = true
+  let pause: ReturnType<typeof setTimeout> | null = null
+  let pauseDone: (() => void) | null = null
+  let refreshing = false
+
+  function stopRefreshing() {
+    if (!refreshing) return
+    refreshing = false
+    if (host) setRefreshing(host, false)
+  }
+
+  function cancelPause() {
+    if (pause !== null) clearTimeout(pause)
+    pause = null
+    pauseDone?.()
+    pauseDone = null
+  }
+
+  async function load(number: number): Promise<void> {
+    const mine = ++turn
+    page.value = number
+    status.value = '请求中'
+    loading.value = true
+    let reply: unknown
+    try {
+      reply = await options.fetch(number, size)
+    } catch {
+      // The request layer has said what went wrong; the footer offers the same page again.
+      if (mine !== turn || !alive) return
+      loading.value = false
+      status.value = '请求失败'
+      stopRefreshing()
+      return
+    }
+    if (mine !== turn || !alive) return
+    loading.value = false
+    const read = readPage(options.form, reply, number, size)
+    const fresh = options.map ? read.rows.map(options.map) : (read.rows as Row[])
+    rows.value = number === 1 ? fresh : [...rows.value, ...fresh]
+    if (rows.value.length === 0) status.value = '暂无数据'
+    else status.value = read.last ? '没有更多' : '请求更多'
+    stopRefreshing()
+  }
+
+  function restart({ typed = false }: { typed?: boolean } = {}): Promise<void> {
+    cancelPause()
+    // A restart supersedes whatever was out: its reply will be dropped.
+    turn += 1
+    const begin = () => {
+      rows.value = []
+      return load(1)
+    }
+    const wait = typed ? (options.debounceMs ?? 0) : 0
+    if (wait <= 0) return begin()
+    loading.value = false
+    return new Promise<void>((resolve) => {
+      pauseDone = resolve
+      pause = setTimeout(() => {
+        pause = null
+        pauseDone = null
+        begin().then(resolve)
+      }, wait)
+    })
+  }
+
+  function more(): Promise<void> {
+    if (status.value !== '请求更多') return Promise.resolve()
+    return load(page.value + 1)
+  }
+
+  function retry(): Promise<void> {
+    if (status.value !== '请求失败') return Promise.resolve()
+    return load(Math.max(page.value, 1))
+  }
+
+  if (host) {
+    if (options.reachBottom !== false) onReachBottom(() => void more())
+    if (options.pullDown !== false) {
+      onPullDownRefresh(() => {
+        refreshing = true
+        void restart()
+      })
+    }
+    if (options.restartOnShow) {
+      let shown = false
+      onShow(() => {
+        if (shown) void restart()
+        shown = true
+      })
+    }
+  }
+
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      alive = false
+      cancelPause()
+    })
+  }
+
+  if (options.immediate !== false) void restart()
+
+  return { rows, status, restart, more, retry, loading, page }
+}

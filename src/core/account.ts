@@ -1,0 +1,82 @@
+// The session's records as the server holds them, and the one step that ends a session on the
+// phone (a logout, or the server saying that the login is over).
+import { storage } from '@/platform/storage'
+import { apis } from './catalogue'
+import { RequestError } from './errors'
+import type { MemberLogin } from './replies/account'
+import { useSessionStore } from './store'
+import type { EmptyOr, JobUser, JobUserAuth, OrgRecord } from './types'
+
+/** What each read brought: a record, "" for none, undefined when the read failed. */
+export interface AccountRecords {
+  user?: EmptyOr<JobUser>
+  auth?: EmptyOr<JobUserAuth>
+  org?: EmptyOr<OrgRecord>
+}
+
+function recordOrNone<T>(data: T | null | undefined): EmptyOr<T> {
+  return data && typeof data === 'object' && Object.keys(data).length > 0 ? data : ''
+}
+
+/**
+ * Reads the user, the person certification and the acting organisation into the session, all at
+ * once; each commits its own answer when it comes. A failed read keeps the record the session
+ * had (the request layer has said what it had to), so this never fails.
+ */
+export async function refreshAccount(): Promise<AccountRecords> {
+  const store = useSessionStore()
+  const quiet = () => undefined
+  const [user, auth, org] = await Promise.all([
+    apis.getLoginUser().then((res) => {
+      const user = recordOrNone(res?.data)
+      store.SET_USERINFO(user)
+      return user
+    }, quiet),
+    apis.getJobUserAuth().then((res) => {
+      const auth = recordOrNone(res?.data)
+      store.SET_USERAUTH(auth)
+      return auth
+    }, quiet),
+    apis.getOrg().then((res) => {
+      const org = recordOrNone(res?.data)
+      store.SET_ORGINFO(org)
+      return org
+    }, quiet),
+  ])
+  return { user, auth, org }
+}
+
+/**
+ * Ends the session on the phone. `ended` (the server said so): the token and the three records
+ * go, the open id, the role and the inbox stay. `logout`: the whole storage is cleared first, and
+ * the role and the inbox go too, so the next user of the phone starts afresh.
+ */
+export function clearSession(kind: 'ended' | 'logout' = 'ended'): void {
+  const store = useSessionStore()
+  if (kind === 'ended') {
+    store.reLogin()
+    return
+  }
+  storage.clearSync()
+  store.SET_LOGOUT()
+  store.SET_USERINFO('')
+  store.SET_USERAUTH('')
+  store.SET_HASORGLOGIN(0)
+  store.SET_ORGINFO('')
+  store.SET_MS([])
+}
+
+export const NO_TOKEN = '登录失败，请稍后再试'
+
+/** The token of a login reply; a reply without one is a failed login, never an empty session. */
+export function loginToken(token: unknown): string {
+  if (typeof token === 'string' && token.trim() !== '') return token
+  if (typeof token === 'number') return String(token)
+  throw new RequestError('refusal', NO_TOKEN)
+}
+
+/** A messaging-platform login reply: its member and its token, or a failed login. */
+export function memberSession(reply: MemberLogin): { member: Partial<JobUser>; token: string } {
+  if (typeof reply === 'string' || !reply) throw new RequestError('refusal', reply || NO_TOKEN)
+  return { member: reply.currMember ?? {}, token: loginToken(reply.token) }
+}

@@ -1,0 +1,117 @@
+// Page and unit tests over the in-process stand-in server: started on a free port, the request
+// layer pointed at it, reset to its seed before each test. Its test controls are reached from
+// node by in-process injection, never through the page's fetch.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn, type StandInOptions } from '../../server/app'
+import type { FaultScript, RecordedCall } from '../../server/controls'
+import { DEMO_PASSWORD } from '../../server/seed/people'
+import { mConfig, deployment } from '@/core/config'
+import { operationByName, type OperationName } from '@/core/operations'
+import { useSessionStore } from '@/core/store'
+
+/** A scripted fault: the fields of the stand-in's script, the operation given apart. */
+export type Fault = Omit<Partial<FaultScript>, 'operation'>
+
+export interface StandIn {
+  /** the stand-in's origin, e.g. http://127.0.0.1:40123 */
+  readonly baseUrl: string
+  readonly app: FastifyInstance
+  /** the next call(s) of `operation` meet `fault` (`times` of them, 1 unless given) */
+  script(operation: OperationName, fault: Fault): Promise<void>
+  /** the recent calls of `operation` as the stand-in received them, oldest first */
+  calls(operation: OperationName): Promise<RecordedCall[]>
+  /** logs a demo account in at the stand-in and puts its real token into the session */
+  loginAs(phone: string, password?: string): Promise<string>
+  /** the SMS code the stand-in sent to `phone` */
+  smsCode(phone: string): Promise<string>
+}
+
+async function control(app: FastifyInstance, method: 'GET' | 'POST', url: string, payload?: unknown) {
+  const reply = await app.inject({
+    method,
+    url,
+    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+  })
+  const body = reply.json()
+  if (reply.statusCode !== 200) throw new Error(`stand-in ${url}: ${reply.statusCode} ${reply.body}`)
+  return body
+}
+
+/** Call at the top of a test file. */
+export function useStandIn(options: StandInOptions = {}): StandIn {
+  let app: FastifyInstance | undefined
+  let origin = ''
+  const saved = { ...mConfig }
+  const savedDeployment = { ...deployment }
+
+  const running = () => {
+    if (!app) throw new Error('the stand-in runs only inside the tests of the file')
+    return app
+  }
+
+  function pointAt(address: string) {
+    mConfig.baseUrl = address + '/api'
+    deployment.fileUploadUrl = address + '/uploadfile'
+    deployment.fileStaticUrl = address
+    deployment.filePreviewPrefix = address + '/api/main/sysFileInfo/preview?id='
+  }
+
+  beforeAll(async () => {
+    app = await createStandIn(options)
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const address = app.server.address()
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    pointAt(origin)
+  })
+
+  beforeEach(async () => {
+    pointAt(origin)
+    await control(running(), 'POST', '/standin/reset')
+  })
+
+  afterAll(async () => {
+    Object.assign(mConfig, saved)
+    Object.assign(deployment, savedDeployment)
+    await app?.close()
+    app = undefined
+  })
+
+  return {
+    get baseUrl() {
+      return origin
+    },
+    get app() {
+      return running()
+    },
+    async script(operation, fault) {
+      await control(running(), 'POST', '/standin/script', { operation, ...fault })
+    },
+    async calls(operation) {
+      const body = await control(
+        running(),
+        'GET',
+        `/standin/calls?operation=${encodeURIComponent(operation)}`,
+      )
+      return body.calls as RecordedCall[]
+    },
+    async loginAs(phone, password = DEMO_PASSWORD) {
+      const reply = await running().inject({
+        method: 'POST',
+        url: '/api' + operationByName.get('login')!.path,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ account: phone, password }),
+      })
+      const body = reply.json()
+      if (body?.success !== true || typeof body.data !== 'string') {
+        throw new Error('login refused: ' + reply.body)
+      }
+      useSessionStore().SET_TOKEN(body.data)
+      return body.data
+    },
+    async smsCode(phone) {
+      const body = await control(running(), 'GET', `/standin/sms?phone=${encodeURIComponent(phone)}`)
+      return String(body.code)
+    },
+  }
+}
