@@ -147,6 +147,12 @@ export function treeTitle(nodes: readonly TitledNode[] | null | undefined, id: u
   return ''
 }
 
+/** The tree of a classification reply (`jobPostType`): the children of its root, or none. */
+export function treeOfReply(data: unknown): TitledNode[] {
+  const root = Array.isArray(data) ? (data[0] as { children?: unknown } | undefined) : undefined
+  return Array.isArray(root?.children) ? (root.children as TitledNode[]) : []
+}
+
 /** "YYYY-MM-DD HH:mm:ss" as "YYYY-MM": the text cut before its last "-". */
 export function yearMonth(date: string | null | undefined): string {
   if (!date) return ''
@@ -227,4 +233,44 @@ export function itemsToSend(sorted: SortedItems): ResumeItem[] {
         return sent
       }),
   )
+}
+
+/** The bounds of the date pickers: wide enough for any birth, school or work date. */
+export const PICKER_MIN_DATE = new Date(1940, 0, 1)
+export const PICKER_MAX_DATE = new Date(new Date().getFullYear() + 10, 11, 31)
+
+/** A stored date as the date picker's columns (year, month, day), or today when none. */
+export function pickerParts(date: string | null | undefined): string[] {
+  const day = dayTime(date) || dayTime(new Date())
+  return day.slice(0, 10).split('-')
+}
+
+/** A node of the tree picker: the text shown, the value kept, and the next level when it has one. */
+export interface TreeOption {
+  text: string
+  value: string
+  children?: TreeOption[]
+}
+
+/** A tree as the tree picker shows it; a node with no children ends the picking there. */
+export function treeOptions(
+  nodes: readonly TitledNode[] | null | undefined,
+  keep: 'id' | 'title',
+): TreeOption[] {
+  return (nodes ?? []).map((node) => {
+    const option: TreeOption = { text: node.title, value: String(node[keep]) }
+    if (node.children?.length) option.children = treeOptions(node.children, keep)
+    return option
+  })
+}
+
+/** The text of the option holding a value, depth first; "" when none holds it. */
+export function optionText(options: readonly TreeOption[], value: string): string {
+  if (!value) return ''
+  for (const option of options) {
+    if (option.value === value) return option.text
+    const below = option.children ? optionText(option.children, value) : ''
+    if (below) return below
+  }
+  return ''
 }
