@@ -24,13 +24,9 @@ export function viewerType(type: string): string {
 export async function openDocument(address: string): Promise<boolean> {
   const tab = window.open('', '_blank')
   try {
-    const { statusCode, tempFilePath } = await download(address)
-    if (statusCode !== 200) {
-      URL.revokeObjectURL(tempFilePath)
-      throw new Error('download answered HTTP ' + statusCode)
-    }
-    const blob = await (await fetch(tempFilePath)).blob()
+    const { statusCode, tempFilePath, blob } = await download(address)
     URL.revokeObjectURL(tempFilePath)
+    if (statusCode !== 200) throw new Error('download answered HTTP ' + statusCode)
     const shown = URL.createObjectURL(new Blob([blob], { type: viewerType(blob.type) }))
     if (!tab) {
       URL.revokeObjectURL(shown)
