@@ -2,14 +2,16 @@
 // services, the built app and the test controls, in one Fastify instance.
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
-import { registerGeocoder } from './geocoder.ts'
+import { createAddress, isOwnOrigin } from './address.ts'
+import { defaultLimits, type Limits } from './limits.ts'
+import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
@@ -23,17 +25,52 @@ export interface StandInOptions {
   seed?: Partial<Seed>
   /** where the SMS codes that a phone would receive are told; silent unless given */
   announce?: (line: string) => void
+  /**
+   * The address pages reach the stand-in at (e.g. a dev server in front of it). Returned URLs are
+   * built from it; by default from the address the stand-in listens on, never from a request's Host.
+   */
+  publicUrl?: string
+  /** Origins of pages other than the stand-in's own that may use the test controls (page tests). */
+  pageOrigins?: string[]
+  /** Memory bounds; the defaults suit development, tests set small ones. */
+  limits?: Partial<Limits>
 }
 
 const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/socket']
 
+/**
+ * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
+ * API; everything else there is a test control.
+ */
+const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */]
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0]
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/** By the route matched and the path as decoded, not as written ("/%73tandin/reset" is a control). */
+function isControl(request: FastifyRequest): boolean {
+  const paths = [request.routeOptions.url ?? '', decodedPath(request.url)]
+  const under = (prefix: string) => paths.some((path) => path.startsWith(prefix))
+  return under('/standin/') && !serviceStandIns.some(under)
+}
+
 export async function createStandIn(options: StandInOptions = {}): Promise<FastifyInstance> {
   const seed: Seed = { ...defaultSeed(), ...options.seed }
   let store: Store = createStore(seed, options.announce)
-  const controls = new Controls()
+  const limits: Limits = { ...defaultLimits, ...options.limits }
+  const controls = new Controls(limits)
   const current = () => store
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES })
+  const address = createAddress(app, options.publicUrl)
+  app.decorate('standIn', { address, limits })
+  const pageOrigins = new Set((options.pageOrigins ?? []).map((origin) => new URL(origin).origin))
 
   // The app sends "content-type: application/json" even with an empty body.
   app.removeContentTypeParser('application/json')
@@ -49,10 +86,19 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     }
   })
 
-  // Pages under test may run on another origin than the stand-in.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', request.headers.origin ?? '*')
+    const origin = request.headers.origin
     reply.header('vary', 'origin')
+    // The test controls and the call record answer only the stand-in's own pages (and the page
+    // tests that name theirs): a page of any other origin must not reset, script or read them.
+    if (isControl(request)) {
+      if (origin === undefined || isOwnOrigin(address, origin)) return
+      if (!pageOrigins.has(origin)) {
+        return reply.code(403).send({ ok: false, message: '测试控制只对本站页面开放' })
+      }
+    }
+    // The API keeps answering pages of other origins: page tests run on one of their own.
+    reply.header('access-control-allow-origin', origin ?? '*')
     if (request.method === 'OPTIONS') {
       return reply
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')

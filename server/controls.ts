@@ -1,5 +1,6 @@
 // Test controls: scripted faults per operation and the record of recent calls.
 import { operationByName } from '../src/core/operations.ts'
+import { defaultLimits, type Limits } from './limits.ts'
 
 export interface FaultScript {
   operation: string
@@ -35,13 +36,49 @@ export function canonical(name: string): string {
 
 const KEPT_CALLS = 50
 
+/** Shown in place of a secret: the record says that the field came, never what it held. */
+export const MASK = '******'
+
+/** Passwords, verification and platform codes, tokens, signatures, keys and encrypted data. */
+const SECRET_FIELD =
+  /password|passwd|pwd|secret|token|^code$|smscode|vercode|verifycode|msgcode|captcha|usersig|^sign(?:ature)?$|^sig$|encdata|encrypted|session_?key|^iv$/i
+
+/** Fields that hold a secret under a plain name in one operation. */
+const SECRET_BY_OPERATION: Record<string, string[]> = {
+  // the SMS code of the forgotten password travels in `account`
+  forgetPwd: ['account'],
+}
+
+function masked(value: unknown, extra: readonly string[], depth = 0): unknown {
+  if (Array.isArray(value)) return value.map((item) => masked(item, extra, depth + 1))
+  if (typeof value !== 'object' || value === null || depth > 8) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) =>
+      SECRET_FIELD.test(key) || (depth === 0 && extra.includes(key))
+        ? [key, MASK]
+        : [key, masked(inner, extra, depth + 1)],
+    ),
+  )
+}
+
+function sizeOf(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value) ?? '')
+}
+
 export class Controls {
   private scripts = new Map<string, FaultScript[]>()
   private calls = new Map<string, RecordedCall[]>()
+  /** every kept call in the order it came, with its size, for dropping the oldest first */
+  private order: { key: string; call: RecordedCall; size: number }[] = []
+  private keptBytes = 0
+
+  constructor(private readonly limits: Limits = defaultLimits) {}
 
   reset(): void {
     this.scripts.clear()
     this.calls.clear()
+    this.order = []
+    this.keptBytes = 0
   }
 
   /** Checks a script request; gives the reason it is refused, or the script. */
@@ -90,12 +127,36 @@ export class Controls {
     return script
   }
 
-  record(call: RecordedCall): void {
-    const key = canonical(call.operation)
+  /** Keeps a call with its secrets masked and its body bounded; the oldest calls make room. */
+  record(input: RecordedCall): void {
+    const key = canonical(input.operation)
+    const extra = SECRET_BY_OPERATION[input.operation] ?? []
+    const call: RecordedCall = {
+      ...input,
+      query: masked(input.query, extra) as Record<string, unknown>,
+      body: masked(input.body, extra),
+    }
+    const bodySize = sizeOf(call.body)
+    if (bodySize > this.limits.callBodyBytes) call.body = { omitted: `${bodySize} bytes` }
+    const size = sizeOf(call)
+
     const list = this.calls.get(key) ?? []
     list.push(call)
-    if (list.length > KEPT_CALLS) list.shift()
     this.calls.set(key, list)
+    this.order.push({ key, call, size })
+    this.keptBytes += size
+    if (list.length > KEPT_CALLS) this.forget(this.order.findIndex((kept) => kept.call === list[0]))
+    while (this.keptBytes > this.limits.callBytes && this.order.length > 1) this.forget(0)
+  }
+
+  private forget(index: number): void {
+    const [kept] = this.order.splice(index, 1)
+    if (!kept) return
+    this.keptBytes -= kept.size
+    const list = this.calls.get(kept.key) ?? []
+    const at = list.indexOf(kept.call)
+    if (at >= 0) list.splice(at, 1)
+    if (list.length === 0) this.calls.delete(kept.key)
   }
 
   recent(operation: string): RecordedCall[] {

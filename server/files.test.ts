@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { AddressInfo } from 'node:net'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -63,11 +64,13 @@ describe('file server', () => {
     expect(preview.rawPayload.equals(data)).toBe(true)
   })
 
-  it('builds the URL from the address the upload came to', async () => {
+  it('builds the URL from the address the stand-in listens on, whatever Host the upload names', async () => {
+    await standIn.app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = standIn.app.server.address() as AddressInfo
     const reply = await upload('uploadfile', 'a.jpg', Buffer.from('x'), '/uploadfile', {
-      host: '127.0.0.1:5173',
+      host: 'evil.example:80',
     })
-    expect(reply.json().msg).toMatch(/^http:\/\/127\.0\.0\.1:5173\/files\//)
+    expect(reply.json().msg).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/files/`))
   })
 
   it.each([['../../etc/passwd'], ['..\\..\\boot.ini'], ['page.html'], ['noextension']])(
@@ -100,11 +103,13 @@ describe('file server', () => {
     expect((await standIn.app.inject({ url: '/api/main/sysFileInfo/preview?id=nope' })).statusCode).toBe(404)
   })
 
-  it('serves the seed pictures that seed records name, under the serving address', async () => {
-    const reply = await standIn.app.inject({
+  it('serves the seed pictures that seed records name, under the configured address', async () => {
+    const configured = await startStandIn({ publicUrl: 'http://127.0.0.1:5180/' })
+    const reply = await configured.app.inject({
       url: '/api/job/oauth/jobOrgInfo/detailInfoPostList?id=6001',
-      headers: { host: '127.0.0.1:5180' },
+      headers: { host: 'evil.example' },
     })
+    await configured.close()
     const logo = new URL(reply.json().data.logo)
     expect(logo.host).toBe('127.0.0.1:5180')
     const file = await standIn.app.inject({ url: logo.pathname })

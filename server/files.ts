@@ -2,6 +2,7 @@
 // preview by id and the default picture.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
+import type {} from './address.ts'
 import { defaultPicture, seedPictureFile } from './pictures.ts'
 import { now, type Store, type StoredFile } from './store.ts'
 
@@ -36,9 +37,9 @@ function extensionOf(originalName: string): string {
   return ext in types ? ext : 'bin'
 }
 
+/** The stand-in's configured address (see address.ts); the request's Host header plays no part. */
 export function origin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '127.0.0.1'
-  return `${request.protocol}://${host}`
+  return request.server.standIn.address.origin()
 }
 
 export function fileUrl(request: FastifyRequest, file: StoredFile): string {
@@ -81,7 +82,19 @@ export async function receiveUpload(
     createTime: now(),
   }
   store.files.set(file.name, file)
+  dropOldestUploads(store, request.server.standIn.limits.uploadBytes)
   return { file }
+}
+
+/** Keeps the uploads within `bound` bytes in all, dropping the oldest first (never the newest). */
+function dropOldestUploads(store: Store, bound: number): void {
+  let total = 0
+  for (const file of store.files.values()) total += file.data.length
+  for (const [name, file] of store.files) {
+    if (total <= bound || store.files.size === 1) break
+    store.files.delete(name)
+    total -= file.data.length
+  }
 }
 
 function sendFile(reply: FastifyReply, type: string, data: Buffer) {

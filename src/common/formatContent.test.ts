@@ -18,11 +18,12 @@ describe('formatContent', () => {
       '<div style="width:1px;width:2px;">a</div>',
       '<div style="max-width:100%;max-width:100%;">a</div>',
     ],
-    // the match is on "width:" wherever it stands, so longer names lose their width part too
+    // the match is on "width:" wherever it stands, so longer names lose their width part too; the
+    // sanitiser then drops the declarations that came out as no property at all
     [
       'max-width and border-width',
-      '<p style="max-width:500px;border-width:1px;">a</p>',
-      '<p style="max-max-width:100%;border-max-width:100%;">a</p>',
+      '<p style="max-width:500px;border-width:1px;color:red">a</p>',
+      '<p style="color:red">a</p>',
     ],
     ['a last width without ";"', '<p style="width:640px">a</p>', '<p style="width:640px">a</p>'],
     ['a single-quoted style', "<p style='width:640px;'>a</p>", '<p style="width:640px;">a</p>'],

@@ -13,10 +13,32 @@ export interface BuildSettings {
   touristMode: boolean | string
 }
 
-const env = import.meta.env as Record<string, string | undefined>
+// Each variable is read by its own name: the build then embeds exactly these, and no other VITE_*
+// variable of the build's environment. Reading import.meta.env as a whole would embed all of them.
+const env = {
+  VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+  VITE_TEST_OPEN_ID: import.meta.env.VITE_TEST_OPEN_ID,
+  VITE_OSS_UPLOAD_URL: import.meta.env.VITE_OSS_UPLOAD_URL,
+  VITE_OSS_ACCESS_KEY_ID: import.meta.env.VITE_OSS_ACCESS_KEY_ID,
+  VITE_OSS_ACCESS_KEY_SECRET: import.meta.env.VITE_OSS_ACCESS_KEY_SECRET,
+  VITE_APP_ID: import.meta.env.VITE_APP_ID,
+  VITE_FILE_PREVIEW_URL: import.meta.env.VITE_FILE_PREVIEW_URL,
+  VITE_FILE_UPLOAD_URL: import.meta.env.VITE_FILE_UPLOAD_URL,
+  VITE_FILE_STATIC_URL: import.meta.env.VITE_FILE_STATIC_URL,
+  VITE_IM_HOST: import.meta.env.VITE_IM_HOST,
+  VITE_IM_APP_KEY: import.meta.env.VITE_IM_APP_KEY,
+  VITE_CHAT_APP_ID: import.meta.env.VITE_CHAT_APP_ID,
+  VITE_CHAT_SECRET_KEY: import.meta.env.VITE_CHAT_SECRET_KEY,
+  VITE_PERF_PROJECT_ID: import.meta.env.VITE_PERF_PROJECT_ID,
+  VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
+  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+}
 
-function setting(name: string): string {
-  return (env[name] ?? '').trim()
+export type SettingName = keyof typeof env
+
+function setting(name: SettingName): string {
+  const value: unknown = env[name]
+  return typeof value === 'string' ? value.trim() : ''
 }
 
 function origin(): string {

@@ -143,4 +143,77 @@ describe('launch', () => {
     }
     expect(calls).toEqual(['readAddApp', 'readAddApp'])
   })
+
+  it('starts over corrupt storage: what cannot be what it claims is dropped, and the launch goes on', () => {
+    const corrupt: Record<string, string> = {
+      token: JSON.stringify('令牌'),
+      openId: JSON.stringify({ id: 1 }),
+      cid: JSON.stringify('c'.repeat(100000)),
+      userInfo: '5',
+      userAuth: '["x"]',
+      orgInfo: '"org"',
+      customerInfo: 'true',
+      push_message: JSON.stringify([
+        null,
+        7,
+        'text',
+        { data: null },
+        { read: true },
+        { data: { title: '保留', payload: 'sys' } },
+        { data: { title: '也保留', payload: { totype: 'job' } }, read: false },
+      ]),
+    }
+    for (const [key, raw] of Object.entries(corrupt)) localStorage.setItem(key, raw)
+    prepareLaunch()
+    setActivePinia(createPinia())
+    const store = useSessionStore()
+    expect(store.hasLogin).toBe(false)
+    expect(store.userInfo).toEqual({})
+    expect(store.userAuth).toEqual({})
+    expect(store.orgInfo).toEqual({})
+    expect(store.customerInfo).toEqual({})
+    expect(storage.getSync('cid')).toBe('')
+
+    const push = fakePush()
+    expect(() => onLaunch(push.client)).not.toThrow()
+    const kept = [
+      { data: { title: '保留', payload: {} } },
+      { data: { title: '也保留', payload: { totype: 'job' } }, read: false },
+    ]
+    expect(store.ms).toEqual(kept)
+    expect(storage.getSync('push_message')).toEqual(kept)
+    expect(store.msCount).toHaveLength(2)
+    expect(store.msFilterJob).toHaveLength(1)
+    // the later steps ran: the push listener and the visit counter
+    push.deliver({ data: { title: '新通知', payload: { totype: 'sys' } } })
+    expect(store.ms).toHaveLength(3)
+    expect(frameHooks).toHaveLength(1)
+  })
+
+  it.each([
+    ['a record', JSON.stringify({ 0: 'x' })],
+    ['a text', JSON.stringify('[]')],
+    ['a number', '3'],
+  ])('replaces an inbox that is %s with an empty one', (_label, raw) => {
+    localStorage.setItem('push_message', raw)
+    onLaunch(fakePush().client)
+    expect(storage.getSync('push_message')).toEqual([])
+    expect(useSessionStore().ms).toEqual([])
+  })
+
+  it('reads a stored inbox with broken entries as the notices it holds when a push arrives', () => {
+    const push = fakePush()
+    onLaunch(push.client)
+    storage.setSync('push_message', [null, { data: { title: '旧', payload: { totype: 'sys' } } }])
+    push.deliver({ data: { title: '新', payload: { totype: 'sys' } } })
+    expect(useSessionStore().ms.map((entry) => entry.data.title)).toEqual(['新', '旧'])
+  })
+
+  it('stores no cid when the push service answers without a usable one', async () => {
+    const push = fakePush()
+    push.client.getClientInfo = () => Promise.resolve({ cid: { id: 1 } as unknown as string })
+    onLaunch(push.client)
+    await flush()
+    expect(storage.getSync('cid')).toBe('')
+  })
 })

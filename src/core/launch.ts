@@ -1,7 +1,7 @@
 // The app's launch: the outside services' clients, the dictionary and region lists, the push
 // inbox and the visit counter. Nothing here waits for the server.
 import * as frame from '@/platform/frame'
-import { storage } from '@/platform/storage'
+import { keepRecord, keepText, storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { createChatKit, KitEvent, KitTypes, requireCallingPlugin } from '@/services/chatkit'
 import { createPerfReporter } from '@/services/perf'
@@ -17,8 +17,29 @@ import { setRequestTimer } from './request'
 import { routes } from './routes'
 import { useSessionStore } from './store'
 
+/** Token and open id travel in a request header: printable ASCII only, which a header can carry. */
+const HEADER_TEXT = /^[\x21-\x7e]+$/
+const MAX_TOKEN = 4096
+const MAX_OPEN_ID = 256
+/** A push client id: letters, digits, "_" and "-". */
+const CLIENT_ID = /^[\w-]+$/
+const MAX_CLIENT_ID = 128
+
+/**
+ * Drops stored session values that cannot be what they claim (another type, an absurd length, a
+ * token no request header can carry), before the session store reads them. Such a token would
+ * otherwise hold a session that no call can end: every call fails before the server can refuse it.
+ */
+export function dropCorruptSession(): void {
+  keepText('token', MAX_TOKEN, HEADER_TEXT)
+  keepText('openId', MAX_OPEN_ID, HEADER_TEXT)
+  keepText('cid', MAX_CLIENT_ID, CLIENT_ID)
+  for (const key of ['userInfo', 'userAuth', 'orgInfo', 'customerInfo']) keepRecord(key)
+}
+
 /** At load of the launch module, before the launch handler runs. */
 export function prepareLaunch(): void {
+  dropCorruptSession()
   services.perf = createPerfReporter({ id: deployment.perfProjectId, reportApiSpeed: true })
   setRequestTimer((url, status, ms) => services.perf?.reportSpeed(url, status, ms))
   services.callingPlugin = requireCallingPlugin()
@@ -99,7 +120,10 @@ export function onLaunch(push: PushClient = services.push ?? createStandInPushCl
   )
   // 10
   push.getClientInfo().then(
-    (info) => storage.setSync('cid', info.cid),
+    (info) => {
+      if (typeof info?.cid === 'string' && info.cid !== '') storage.setSync('cid', info.cid)
+      else console.debug('推送标识获取失败')
+    },
     () => console.debug('推送标识获取失败'),
   )
   // 11

@@ -8,16 +8,40 @@ import type { PushNoticeEntry } from './types'
 
 export const INBOX_KEY = 'push_message'
 
-export function readInbox(): PushNoticeEntry[] {
-  const list = storage.getSync<PushNoticeEntry[]>(INBOX_KEY)
-  return Array.isArray(list) ? list : []
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Loads the inbox at launch; a first start creates it empty. */
+/**
+ * An entry as the getters and the notices pages read it, or null for one that cannot be a notice
+ * (null, a number, a record without `data`). A missing or broken payload becomes an empty one.
+ */
+function soundEntry(entry: unknown): PushNoticeEntry | null {
+  if (!isRecord(entry) || !isRecord(entry.data)) return null
+  if (isRecord(entry.data.payload)) return entry as PushNoticeEntry
+  return { ...entry, data: { ...entry.data, payload: {} } } as PushNoticeEntry
+}
+
+function soundList(stored: unknown): PushNoticeEntry[] {
+  if (!Array.isArray(stored)) return []
+  return stored.map(soundEntry).filter((entry): entry is PushNoticeEntry => entry !== null)
+}
+
+export function readInbox(): PushNoticeEntry[] {
+  return soundList(storage.getSync(INBOX_KEY))
+}
+
+/**
+ * Loads the inbox at launch; a first start creates it empty. A stored inbox that is not a list, or
+ * holds entries that cannot be notices, is stored again without them.
+ */
 export function loadInbox(): void {
   const stored = storage.getSync(INBOX_KEY)
-  if (!Array.isArray(stored)) storage.setSync(INBOX_KEY, [])
-  useSessionStore().SET_MS(readInbox())
+  const list = soundList(stored)
+  const changed =
+    !Array.isArray(stored) || stored.length !== list.length || stored.some((entry, i) => entry !== list[i])
+  if (changed) storage.setSync(INBOX_KEY, list)
+  useSessionStore().SET_MS(list)
 }
 
 export function receivePush(

@@ -69,6 +69,32 @@ describe('sanitizeHtml removes what could run or take over the page', () => {
     expect(sanitizeHtml('<img src="javascript:alert(1)">')).toBe('<img>')
   })
 
+  it.each([
+    ['placing and layering', 'color:red;position:fixed;top:0;z-index:9', 'color:red'],
+    [
+      'a fetch among harmless declarations',
+      'font-size:14px;background-image:url(https://x/t.png);',
+      'font-size:14px;',
+    ],
+    ['a negative margin', 'margin:-200px 0 0;color:#333', 'color:#333'],
+    ['everything', 'position:absolute;left:-9999px', null],
+  ])('keeps only the harmless declarations of a style: %s', (_label, style, kept) => {
+    const p = parse(sanitizeHtml(`<p style="${style}">a</p>`)).querySelector('p')!
+    expect(p.getAttribute('style')).toBe(kept)
+  })
+
+  it("drops class names, which the app's own style sheets would answer", () => {
+    expect(sanitizeHtml('<div class="van-overlay">遮罩</div>')).toBe('<div>遮罩</div>')
+  })
+
+  it.each([
+    ['a relative address into the app', '<a href="#/pages/user/user">a</a>'],
+    ['a phone address', '<a href="tel:10086">a</a>'],
+    ['a path', '<a href="/api/logout">a</a>'],
+  ])('drops a link address that is neither web nor mail: %s', (_label, dirty) => {
+    expect(parse(sanitizeHtml(dirty)).querySelector('a')!.hasAttribute('href')).toBe(false)
+  })
+
   it('drops attributes outside the allow-list and attributes on the wrong tag', () => {
     const host = parse(
       sanitizeHtml(
@@ -86,7 +112,16 @@ describe('sanitizeHtml removes what could run or take over the page', () => {
 
 describe('sanitizeHtml keeps formatting, pictures and safe links', () => {
   it.each([
-    ['a paragraph with style and class', '<p style="color:red;text-align:center" class="lead">段落</p>'],
+    ['a paragraph with its colours and alignment', '<p style="color:red;text-align:center">段落</p>'],
+    [
+      'type, spacing and borders',
+      '<span style="font-size:16px;font-weight:bold;font-family:\'宋体\';line-height:1.5;letter-spacing:1px">字</span>' +
+        '<div style="margin:0px auto;padding:4px 8px;border:1px solid #ccc;background-color:rgba(0, 0, 0, 0.1)">框</div>',
+    ],
+    [
+      'a picture that fits the screen',
+      '<img style="max-width:100%;height:auto;display:block;margin:0px auto;">',
+    ],
     [
       'bold and italics',
       '<p><b>b</b><strong>s</strong><i>i</i><em>e</em><u>u</u><s>x</s><sub>1</sub><sup>2</sup></p>',

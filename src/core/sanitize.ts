@@ -8,8 +8,11 @@ const FORMATTING = (
   'table caption colgroup col thead tbody tfoot tr th td'
 ).split(' ')
 
-/** Attributes every allowed tag may carry. */
-const COMMON_ATTRS = ['style', 'class']
+/**
+ * Attributes every allowed tag may carry. No `class`: the app's own style sheets would answer it,
+ * and some of their classes cover the whole screen.
+ */
+const COMMON_ATTRS = ['style']
 
 /** Attributes allowed only on the tags named. */
 const TAG_ATTRS: Record<string, string[]> = {
@@ -24,10 +27,61 @@ const TAG_ATTRS: Record<string, string[]> = {
 
 const ALL_ATTRS = [...new Set([...COMMON_ATTRS, ...Object.values(TAG_ATTRS).flat()])]
 
-// Web and mail addresses and relative ones; javascript:, vbscript:, data: and every other scheme fail.
-const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+// Web and mail addresses and relative ones (pictures); javascript:, vbscript:, data: and every other
+// scheme fail. Links are held to a stricter rule below.
+const SAFE_URI = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 const DATA_IMAGE = /^data:image\//i
+
+/** A link leads to a web page or a mail address, nothing else (no relative address into the app). */
+const LINK_URI = /^(?:https?:|mailto:)/i
+
+/**
+ * Style declarations a rich text may keep: colours, type, spacing, borders and sizes in the flow of
+ * the text. Nothing that places or layers a box (position, offsets, z-index, transforms, floats) and
+ * nothing that fetches (backgrounds, images, bindings): anything not named here is dropped.
+ */
+const STYLE_PROPERTIES = new Set(
+  (
+    'color background-color font font-size font-weight font-style font-family font-variant ' +
+    'text-align text-decoration text-indent text-transform line-height letter-spacing word-spacing ' +
+    'white-space word-break word-wrap overflow-wrap vertical-align display list-style-type ' +
+    'margin margin-top margin-right margin-bottom margin-left ' +
+    'padding padding-top padding-right padding-bottom padding-left ' +
+    'border border-top border-right border-bottom border-left border-width border-style border-color ' +
+    'border-radius border-collapse border-spacing width max-width height'
+  ).split(' '),
+)
+
+// Words, numbers, units, colours and quoted font names; the only functions are colours. No url(),
+// expression(), var(), escapes, comments or "!important".
+const STYLE_VALUE = /^(?:[\p{L}\p{N}\s#%.,'"+-]|(?:rgba?|hsla?)\([\d\s.,%a-z]*\))*$/iu
+// A negative length pulls a box over what stands beside it.
+const NEGATIVE = /(?:^|[\s,(])-\s*[\d.]/
+
+function keepsDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  if (colon < 0) return false
+  const name = declaration.slice(0, colon).trim().toLowerCase()
+  const value = declaration.slice(colon + 1).trim()
+  return STYLE_PROPERTIES.has(name) && value !== '' && STYLE_VALUE.test(value) && !NEGATIVE.test(value)
+}
+
+/** The style with only the declarations it may keep, as written; "" when none is left. */
+function safeStyle(style: string): string {
+  const parts = style.split(';')
+  const kept = parts.filter((part) => part.trim() === '' || keepsDeclaration(part))
+  return kept.some((part) => part.trim() !== '') ? kept.join(';') : ''
+}
+
+/** The address as the browser reads it: blanks and controls around it and line breaks in it go. */
+function linkAddress(value: string): string {
+  let start = 0
+  let end = value.length
+  while (start < end && value.charCodeAt(start) <= 0x20) start++
+  while (end > start && value.charCodeAt(end - 1) <= 0x20) end--
+  return value.slice(start, end).replace(/[\t\n\r]/g, '')
+}
 
 const CONFIG: Config = {
   ALLOWED_TAGS: [...FORMATTING, 'img', 'a'],
@@ -47,6 +101,15 @@ function createPurifier(): Purifier | null {
     const tag = node.nodeName.toLowerCase()
     const name = data.attrName
     if (!COMMON_ATTRS.includes(name) && !TAG_ATTRS[tag]?.includes(name)) {
+      data.keepAttr = false
+      return
+    }
+    if (name === 'style') {
+      data.attrValue = safeStyle(data.attrValue)
+      if (data.attrValue === '') data.keepAttr = false
+      return
+    }
+    if (tag === 'a' && name === 'href' && !LINK_URI.test(linkAddress(data.attrValue))) {
       data.keepAttr = false
       return
     }

@@ -73,6 +73,20 @@ describe('session store', () => {
     expect(store.token).toBe('')
   })
 
+  it('starts every new login in the person role, after an organisation session ended or not', () => {
+    const store = restart()
+    store.SET_TOKEN('org-user')
+    store.SET_HASORGLOGIN(1)
+    store.reLogin()
+    expect(store.hasOrgLogin).toBe(1)
+    store.SET_TOKEN('next-user')
+    expect(store.hasOrgLogin).toBe(0)
+
+    store.SET_HASORGLOGIN(1)
+    store.SET_TOKEN('another-login-over-a-live-one')
+    expect(store.hasOrgLogin).toBe(0)
+  })
+
   it('SET_LOGOUT empties the token and its storage', () => {
     const store = restart()
     store.SET_TOKEN('tok')

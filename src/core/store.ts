@@ -42,6 +42,8 @@ export const useSessionStore = defineStore('session', {
   },
   actions: {
     SET_TOKEN(value: string) {
+      // A new login, of any kind, starts in the person role: the role never outlives its session.
+      if (value) this.hasOrgLogin = 0
       this.token = value
       storage.setSync('token', value)
     },

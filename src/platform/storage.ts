@@ -104,3 +104,28 @@ export const storage: KeyValueStorage = {
     return Promise.resolve(storage.clearSync())
   },
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * A stored text that can be what it claims: at most `maxLength` characters, each text matching
+ * `shape`. Any other stored value (another type, an absurd length) is removed, so that it reads as
+ * absent from then on. The empty text stays: it stands for none.
+ */
+export function keepText(key: string, maxLength: number, shape?: RegExp): string {
+  const value = storage.getSync<unknown>(key)
+  if (value === '') return ''
+  if (typeof value === 'string' && value.length <= maxLength && (!shape || shape.test(value))) return value
+  storage.removeSync(key)
+  return ''
+}
+
+/** A stored record, or the empty text that stands for none; any other stored value is removed. */
+export function keepRecord(key: string): Record<string, unknown> | '' {
+  const value = storage.getSync<unknown>(key)
+  if (value === '' || isRecord(value)) return value
+  storage.removeSync(key)
+  return ''
+}

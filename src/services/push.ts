@@ -1,6 +1,6 @@
 // The phone's push service. The stand-in gives every install a client id and receives the
 // messages that the local stand-in server sends to it.
-import { PLATFORM_PREFIX, storage } from '@/platform/storage'
+import { keepText, PLATFORM_PREFIX, storage } from '@/platform/storage'
 import { openServiceSocket, type ServiceSocket } from './socket'
 
 export interface PushData {
@@ -25,7 +25,8 @@ export interface PushClient {
 const CID_KEY = PLATFORM_PREFIX + 'push-cid'
 
 function installCid(): string {
-  const stored = storage.getSync<string>(CID_KEY)
+  // what this install wrote once; anything else found there is dropped and a new id made
+  const stored = keepText(CID_KEY, 64, /^[\w-]+$/)
   if (stored) return stored
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
