@@ -62,6 +62,14 @@ async function pickFirst(page: Page, label: string) {
 }
 
 async function fillResume(page: Page, intro: string) {
+  // the portrait goes to the file server and shows at once
+  const chooser = page.waitForEvent('filechooser')
+  await visiblePage(page).locator('[data-test="avatar"]').tap()
+  await (await chooser).setFiles('public/static/img/noAvatar.png')
+  await expect(visiblePage(page).locator('[data-test="avatar"] img')).toHaveAttribute(
+    'src',
+    /\/files\/[0-9a-f]+\.png$/,
+  )
   await field(page, '姓名').locator('input').fill('赵六')
   await field(page, '性别').locator('.van-radio').first().tap()
   await pickFirst(page, '出生年月')
@@ -114,6 +122,10 @@ test('a new person writes a resume past the sensitive-word check, keeps an attac
   await expect(toast(page)).toHaveText('添加成功')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/person/resume')
   await expect(visiblePage(page).locator('[data-test="name"]')).toHaveText('赵六')
+  await expect(visiblePage(page).locator('[data-test="face"]')).toHaveAttribute(
+    'src',
+    /\/files\/[0-9a-f]+\.png$/,
+  )
   await expect(visiblePage(page).locator('[data-test="work"]')).toContainText('楚天建设')
   await expect(visiblePage(page).locator('[data-test="intro"]')).toContainText('吃苦耐劳')
   await shot(page, 'resume-page')

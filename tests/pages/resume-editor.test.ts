@@ -263,6 +263,32 @@ describe('a new resume', () => {
   })
 })
 
+describe('the portrait', () => {
+  /** Taps the portrait row and hands the phone's picture chooser a file. */
+  async function choosePortrait(file: File) {
+    await tap(mounted, 'avatar')
+    const input = [...document.body.querySelectorAll<HTMLInputElement>('input[type="file"]')].at(-1)!
+    Object.defineProperty(input, 'files', { value: [file], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await mounted.settle()
+  }
+  const portrait = () => find(mounted, 'avatar')?.querySelector('img')?.getAttribute('src')
+
+  it.each([['photo.jpeg'], ['photo.Png'], ['photo']])('refuses %s and keeps the portrait', async (name) => {
+    await openEditor(() => newcomer(standIn))
+    const before = portrait()
+    await choosePortrait(new File([new Uint8Array(10)], name, { type: 'image/jpeg' }))
+    await until(() => toastText() === '上传图片只能是JPG格式或PNG格式')
+    expect(portrait()).toBe(before)
+  })
+
+  it('refuses a picture over 2 MB', async () => {
+    await openEditor(() => newcomer(standIn))
+    await choosePortrait(new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'big.JPG', { type: 'image/jpeg' }))
+    await until(() => toastText() === '上传图片大小不能超过2MB')
+  })
+})
+
 describe('editing the resume', () => {
   it('keeps its category, its id and every field of its entries', async () => {
     await openEditor(() => signIn(standIn, '13800000001'), {})
