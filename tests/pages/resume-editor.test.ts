@@ -84,7 +84,9 @@ describe('a new resume', () => {
     ).toBe('女')
     expect(value('出生年月')).toBe(born)
     expect(value('年龄')).toBe(age)
-    const certificates = [...mounted.page().querySelectorAll<HTMLImageElement>('[data-test="certificate"] img')]
+    const certificates = [
+      ...mounted.page().querySelectorAll<HTMLImageElement>('[data-test="certificate"] img'),
+    ]
     expect(certificates.map((img) => img.getAttribute('src'))).toEqual([
       'http://files.example/degree.png',
       '/static/img/null2.png',
