@@ -36,6 +36,46 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  // Layers: the frame and the platform stand-ins know nothing of the app (the app hands the frame
+  // its page table when it installs it), and core knows no page and no widget.
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/core', '@/core/**', '**/core/**'], message: 'the platform does not import core' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/pages',
+                '@/pages/**',
+                '@/components',
+                '@/components/**',
+                '../pages/**',
+                '../components/**',
+              ],
+              message: 'core does not import pages or widgets',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // tests define small throwaway pages and widgets side by side
     files: ['**/*.test.ts', 'tests/**'],

@@ -14,6 +14,7 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   workers: 1,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],

@@ -1,8 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { FrameHost, installHistory, startUrl } from '@/platform/frame'
-import { installApp } from '@/core/install'
-import { onHide, onLaunch, onShow, openFirstPage, prepareLaunch } from '@/core/launch'
+import { FrameHost, installHistory } from '@/platform/frame'
+import { installApp } from '@/install'
+import { onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
+import { openAddress, openStartPages } from '@/core/reopen'
 import './styles/app.css'
 
 const pinia = createPinia()
@@ -14,10 +15,9 @@ app.use(pinia)
 installApp(app)
 app.mount('#app')
 
-const firstUrl = startUrl()
 onLaunch()
-installHistory()
-openFirstPage(firstUrl).catch((error) => console.error('[app] start', error))
+installHistory({ openAddress })
+openStartPages().catch((error) => console.error('[app] start', error))
 if (import.meta.env.VITE_BENCH === '1') void import('@/core/bench').then((bench) => bench.installBench())
 
 document.addEventListener('visibilitychange', () =>

@@ -1,6 +1,7 @@
 // Picture addresses, the file server's upload, and masking of personal data for public display.
 // Installed for templates as `$imgUrl`.
 
+import { isRecord } from '@/common/record'
 import { deployment } from './config'
 import { upload } from '@/platform/http'
 
@@ -22,9 +23,12 @@ export function imgUrl(address?: string | null): string {
   return defaultPicture
 }
 
-/** An 11-digit mobile number as 138****5678; other numbers (landlines) come back as they are. */
-export function geTel(phone?: Text): string {
-  if (isEmpty(phone)) return ''
+/**
+ * The one phone mask: an 11-digit mobile number as 138****5678; other numbers (landlines) come
+ * back as they are, and no number gives "".
+ */
+export function geTel(phone?: unknown): string {
+  if (phone === undefined || phone === null || phone === '') return ''
   const text = String(phone)
   return /^\d{11}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
 }
@@ -92,10 +96,7 @@ export async function fileServerUpload(
     throw new FileUploadError('file server answered HTTP ' + reply.statusCode, reply.statusCode)
   }
   const body = reply.data
-  const address =
-    body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>).msg
-      : undefined
+  const address = isRecord(body) ? body.msg : undefined
   if (typeof address !== 'string' || address.trim() === '') {
     throw new FileUploadError('file server reply holds no file address', reply.statusCode)
   }

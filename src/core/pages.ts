@@ -2,32 +2,11 @@
 // settings, the window defaults, the tab bar and the network time-outs. The frame reads it
 // once at start-up; route paths point into this list.
 
-export interface TitleButton {
-  type: 'glyph' | 'text'
-  /** the glyph's character, or the button's text */
-  text: string
-  /** absent: the widget kit's icon font */
-  fontSrc?: string
-  fontSize: string
-}
+import type { FramePage, FrameTitleButton } from '@/platform/frame'
 
-export interface PageEntry {
-  /** without an extension or a leading "/" (routes add it) */
-  path: string
-  /** absent: no title of its own; '' : an empty title bar */
-  title?: string
-  /** a tab page: it is also what quits the app and shows the tab bar */
-  tab?: true
-  /** the page hides the frame's title bar and draws its own */
-  customBar?: true
-  pullDown?: true
-  barColor?: string
-  barTextStyle?: 'white' | 'black'
-  background?: string
-  reachBottomDistance?: number
-  /** the page's button handler receives a button's position, the first being 0 */
-  buttons?: readonly TitleButton[]
-}
+/** The shape of an entry is the frame's: the frame draws what the entry says. */
+export type TitleButton = FrameTitleButton
+export type PageEntry = FramePage
 
 export const appName = 'Orvanta'
 

@@ -1,16 +1,13 @@
 // The push inbox: every arriving message, newest first, in storage "push_message" and in the
 // session store for the unread badge and the notices pages.
 import { formatDate } from '@/common/date'
+import { isRecord } from '@/common/record'
 import { storage } from '@/platform/storage'
 import type { PushClient, PushMessage } from '@/services/push'
 import { useSessionStore } from './store'
 import type { PushNoticeEntry } from './types'
 
 export const INBOX_KEY = 'push_message'
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * An entry as the getters and the notices pages read it, or null for one that cannot be a notice

@@ -1,6 +1,7 @@
 // Pages name their targets by route key; every navigation passes the before-hook (the route
 // guard), which performs it or drops it.
 import * as frame from '@/platform/frame'
+import { pageUrl } from '@/platform/frame/url'
 import type { RouteEntry } from './routes'
 
 export type GuardKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
@@ -12,18 +13,8 @@ export interface RouteTarget {
 
 export type BeforeHook = (kind: GuardKind, target: RouteTarget) => Promise<void> | void
 
-/** The page address with the query appended; values travel URL-encoded. */
-export function objParseUrlAndParam(path: string, query?: Record<string, unknown> | null): string {
-  if (!query) return path
-  const params = Object.entries(query)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => {
-      const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
-      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
-    })
-  if (params.length === 0) return path
-  return path + (path.includes('?') ? '&' : '?') + params.join('&')
-}
+/** The page address with the query appended; values travel URL-encoded (the frame's one builder). */
+export const objParseUrlAndParam: (path: string, query?: Record<string, unknown> | null) => string = pageUrl
 
 /** Performs a navigation of the given kind to a page address. */
 export function navigate(kind: GuardKind, url: string): Promise<void> {

@@ -1,13 +1,11 @@
 // Small functions installed for templates as $mUtils.
+import { geTel } from './helpers'
 import { objParseUrlAndParam } from './router'
 
 let player: HTMLAudioElement | null = null
 
-/** A phone number for display with its middle hidden; anything else comes back as it is. */
-export function phoneHiden(phone: unknown): string {
-  const text = phone === undefined || phone === null ? '' : String(phone)
-  return /^\d{11}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
-}
+/** A phone number for display with its middle hidden: the same mask as `geTel`. */
+export const phoneHiden = geTel
 
 export function playAudio(src: string): void {
   stopAudioPlay()

@@ -50,6 +50,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
+    input.setAttribute('aria-label', '选择图片')
     // Only the camera: ask for it directly; with both sources the phone offers its own choice.
     if (sourceType.length > 0 && !sourceType.includes('album')) input.setAttribute('capture', 'environment')
     input.style.display = 'none'

@@ -105,6 +105,9 @@ function button(text: string, test: string): HTMLButtonElement {
 function overlay(content: HTMLElement[], buttons: HTMLButtonElement[]): Overlay {
   const root = document.createElement('div')
   root.className = 'm-scanner'
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-modal', 'true')
+  root.setAttribute('aria-label', '扫一扫')
   root.style.cssText =
     'position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;' +
     'background:#000;overflow:hidden;'

@@ -1,5 +1,6 @@
 // Key-value storage of the phone, kept in localStorage as JSON. A value that does not parse
 // (written by hand, or by an older build) reads as absent, so it can never break start-up.
+import { isRecord } from '@/common/record'
 
 export interface KeyValueStorage {
   getSync<T = unknown>(key: string): T | ''
@@ -103,10 +104,6 @@ export const storage: KeyValueStorage = {
   clear() {
     return Promise.resolve(storage.clearSync())
   },
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

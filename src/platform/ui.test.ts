@@ -31,3 +31,20 @@ describe('toast', () => {
     expect(shown?.classList.contains(className)).toBe(true)
   })
 })
+
+describe('live region', () => {
+  it('says each toast and the loading mask, and falls silent when the mask goes', () => {
+    const region = () => document.querySelector('[role="status"][aria-live="polite"]')
+    toast('保存成功')
+    expect(region()?.textContent).toBe('保存成功')
+    const release = acquireLoading('加载中')
+    expect(region()?.textContent).toBe('加载中')
+    release()
+    expect(region()?.textContent).toBe('')
+    // A toast shown while the mask was up keeps its words when the mask goes.
+    const again = acquireLoading()
+    toast('网络异常，请稍后再试!')
+    again()
+    expect(region()?.textContent).toBe('网络异常，请稍后再试!')
+  })
+})

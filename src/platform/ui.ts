@@ -23,6 +23,30 @@ allowMultipleToast(true)
 
 let current: ToastWrapperInstance | null = null
 
+// Screen readers hear toasts and the loading mask through one live region of our own: the
+// kit's toasts come and go too fast to be read out reliably.
+let region: HTMLElement | null = null
+
+function announce(text: string): void {
+  if (typeof document === 'undefined') return
+  if (!region || !region.isConnected) {
+    region = document.createElement('div')
+    region.className = 'm-live'
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    region.style.cssText =
+      'position:fixed;width:1px;height:1px;margin:-1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
+    document.body.appendChild(region)
+  }
+  region.textContent = text
+}
+
+/** What the live region said last, for tests. */
+export function announced(): string {
+  return region?.textContent ?? ''
+}
+
 export function toast(options: ToastOptions | string): void {
   const {
     title,
@@ -31,6 +55,7 @@ export function toast(options: ToastOptions | string): void {
     position = 'middle',
   } = typeof options === 'string' ? { title: options } : options
   current?.close()
+  announce(title)
   current = showToast({
     message: title,
     type:
@@ -56,6 +81,7 @@ let mask: ToastWrapperInstance | null = null
 export function acquireLoading(title = '加载中', block = true): () => void {
   holders += 1
   if (!mask) {
+    announce(title)
     mask = showLoadingToast({ message: title, forbidClick: block, duration: 0, className: 'm-loading' })
   }
   let released = false
@@ -67,6 +93,7 @@ export function acquireLoading(title = '加载中', block = true): () => void {
       holders = 0
       mask?.close()
       mask = null
+      if (announced() === title) announce('')
     }
   }
 }
@@ -124,4 +151,5 @@ export function resetUi(): void {
   pageMask = null
   current = null
   closeToast(true)
+  announce('')
 }

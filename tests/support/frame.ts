@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
-import { installApp } from '@/core/install'
+import { installApp } from '@/install'
 
 export interface MountedFrame {
   app: App

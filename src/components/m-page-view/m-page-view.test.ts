@@ -12,7 +12,11 @@ import {
   settled,
   switchTab,
 } from '@/platform/frame'
+import { installFrame } from '@/platform/frame'
+import { frameTable } from '@/core/install'
 import mPageView from './m-page-view.vue'
+
+installFrame(frameTable)
 
 const loads: Record<string, string>[] = []
 const status = ref<'loading' | 'success' | 'fail'>('success')

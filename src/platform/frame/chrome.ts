@@ -1,7 +1,7 @@
 // What pages may change in the frame's own drawing: their title, the tab bar's texts and
 // badges, and the end of a pull-down refresh.
 import { reactive } from 'vue'
-import { tabBar } from '@/core/pages'
+import { onFrameInstalled } from './config'
 import { currentPage, setRefreshing } from './frame'
 
 export interface TabState {
@@ -10,9 +10,15 @@ export interface TabState {
   redDot: boolean
 }
 
-export const tabState = reactive<TabState[]>(
-  tabBar.list.map((item) => ({ text: item.text, badge: '', redDot: false })),
-)
+export const tabState = reactive<TabState[]>([])
+
+onFrameInstalled((config) => {
+  tabState.splice(
+    0,
+    tabState.length,
+    ...config.tabBar.list.map((item) => ({ text: item.text, badge: '', redDot: false })),
+  )
+})
 
 export function setTitle(title: string): void {
   const page = currentPage()

@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import {
   FrameHost,
   getCurrentPages,
+  installFrame,
   navigateBack,
   navigateTo,
   onHide,
@@ -22,6 +23,7 @@ import {
   settled,
   switchTab,
 } from './index'
+import { fixtureTable } from './fixture'
 
 const log: string[] = []
 
@@ -50,6 +52,28 @@ const paths = {
   industry: 'pages/common/industry',
   login: 'pages/login/login',
 }
+
+// The frame knows only the table it is given: a small one of its own here.
+installFrame(
+  fixtureTable([
+    { path: paths.index, title: '首页', tab: true, customBar: true },
+    { path: paths.type, title: '职位搜索', tab: true },
+    {
+      path: paths.user,
+      title: '我的',
+      tab: true,
+      buttons: [
+        { type: 'glyph', text: '\ue664', fontSize: '54' },
+        { type: 'glyph', text: '\ue62a', fontSize: '46' },
+      ],
+    },
+    { path: paths.detail, title: '职位详情' },
+    { path: paths.search, title: '职位搜索' },
+    { path: paths.industry, title: '行业选择' },
+    { path: paths.login, title: '登录' },
+    { path: 'pages/user/common/course', title: '我的课程', reachBottomDistance: 200 },
+  ]),
+)
 
 const picked = ref('')
 registerPageComponent(paths.index, loggingPage('index'))

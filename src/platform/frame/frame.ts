@@ -2,9 +2,9 @@
 // stay alive once opened. Pickers and editors write into the page below them and go back, so a
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
-import { pageByPath, tabBar } from '@/core/pages'
+import { isTabPath, pageEntry } from './config'
 import { loadPageComponent } from './registry'
-import { pageUrl, parsePageUrl } from './url'
+import { parsePageUrl, publicPageUrl } from './url'
 import type { HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
 export interface NavigationRecord {
@@ -14,12 +14,6 @@ export interface NavigationRecord {
 }
 
 type AfterHook = (record: NavigationRecord) => void
-
-const tabPaths: ReadonlySet<string> = new Set(tabBar.list.map((item) => item.pagePath))
-
-export function isTabPath(path: string): boolean {
-  return tabPaths.has(path)
-}
 
 let nextId = 1
 
@@ -91,7 +85,7 @@ export function pageMounted(page: PageInstance, exposed: Record<string, any> | n
 
 async function createPage(path: string, query: PageQuery): Promise<PageInstance> {
   const component = await loadPageComponent(path)
-  const entry = pageByPath.get(path)
+  const entry = pageEntry(path)
   return shallowReactive<PageInstance>({
     id: nextId++,
     path,
@@ -138,7 +132,7 @@ function unload(page: PageInstance): void {
 export class NavigationError extends Error {}
 
 function knownPage(path: string): void {
-  if (!pageByPath.has(path)) throw new NavigationError(`page not found: ${path}`)
+  if (!pageEntry(path)) throw new NavigationError(`page not found: ${path}`)
 }
 
 // Navigations run one after the other: a tap during a page's loading waits for it.
@@ -248,7 +242,7 @@ export function prePage(): Record<string, any> | undefined {
 /** The address of the top page with its query, as the browser's address shows it. */
 export function currentUrl(): string {
   const top = currentPage()
-  return top ? pageUrl(top.path, top.query) : ''
+  return top ? publicPageUrl(top.path, top.query) : ''
 }
 
 /** Waits for the navigations asked for so far. */

@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 async function openMineTab(page: Page) {
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await pageShown(page, 'pages/user/user')
 }
 
 async function openLogin(page: Page) {
   await openMineTab(page)
   await visiblePage(page).locator('[data-test="user-line"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/loginPwd')
+  await pageShown(page, 'pages/login/loginPwd')
 }
 
 async function fill(page: Page, placeholder: string, text: string) {
@@ -53,10 +53,10 @@ test('a guest registers with an SMS code, logs in, passes the centre and keeps t
   await fill(page, '请输入用户名', 'liming88')
   await fill(page, '请输入密码', 'Liming123')
   await visiblePage(page).locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/prise/index')
+  await pageShown(page, 'pages/prise/index')
   await shot(page, 'accounts-centre')
   await visiblePage(page).locator('[data-test="skip"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
 
   await page.reload()
   await expect(page.locator('#splash')).toHaveCount(0)
@@ -69,7 +69,7 @@ test('the organisation user switches to the organisation role and back', async (
   await coldStart(page)
   await logIn(page, '13900000001', 'Demo1234')
   // the user owns an organisation: the centre goes home by itself
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
   await openMineTab(page)
   const mine = visiblePage(page)
   await mine.locator('[data-test="switch-role"]').tap()
@@ -94,26 +94,26 @@ test('the organisation user switches to the organisation role and back', async (
 test('a person changes the password and logs in with the new one', async ({ page }) => {
   await coldStart(page)
   await logIn(page, '13800000001', 'Demo1234')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
   await openMineTab(page)
   await visiblePage(page).locator('[data-test="titlebar-button-0"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/common/system')
+  await pageShown(page, 'pages/user/common/system')
   await visiblePage(page).locator('[data-test="row"]', { hasText: '修改密码' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/resetPwd')
+  await pageShown(page, 'pages/login/resetPwd')
   await fill(page, '请输入原密码', 'Demo1234')
   await fill(page, '请输入新密码', 'Newpass99')
   await fill(page, '请再次输入新密码', 'Newpass99')
   await visiblePage(page).locator('[data-test="submit"]').tap()
   await expect(toast(page)).toHaveText('重置成功')
   // the change ends the session: the Mine tab comes back as a guest
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user', { timeout: 10_000 })
+  await pageShown(page, 'pages/user/user', { timeout: 10_000 })
   await expect(visiblePage(page)).toContainText('未登录/注册')
 
   await logIn(page, '13800000001', 'Demo1234')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/loginPwd')
+  await pageShown(page, 'pages/login/loginPwd')
   await fill(page, '请输入密码', 'Newpass99')
   await visiblePage(page).locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
   await openMineTab(page)
   await expect(visiblePage(page).locator('[data-test="account"]')).toHaveText('13800000001')
 })
@@ -121,12 +121,12 @@ test('a person changes the password and logs in with the new one', async ({ page
 test('logging out leaves the Mine tab as a guest, and guarded rows open nothing', async ({ page }) => {
   await coldStart(page)
   await logIn(page, '13800000001', 'Demo1234')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
   await openMineTab(page)
   await visiblePage(page).locator('[data-test="titlebar-button-0"]').tap()
   await visiblePage(page).locator('[data-test="logout"]').tap()
   await expect(page.locator('.m-loading')).toBeVisible()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user', { timeout: 10_000 })
+  await pageShown(page, 'pages/user/user', { timeout: 10_000 })
   await expect(visiblePage(page)).toContainText('未登录/注册')
   // of the app's own keys only the four emptied session keys remain (the platform keeps its push id)
   const stored = await page.evaluate(() =>
@@ -138,5 +138,5 @@ test('logging out leaves the Mine tab as a guest, and guarded rows open nothing'
   // "求职信息" needs a session: for a guest it opens nothing and says nothing
   await visiblePage(page).locator('[data-test="menu-row"]', { hasText: '求职信息' }).tap()
   await page.waitForTimeout(300)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await pageShown(page, 'pages/user/user')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -21,7 +21,7 @@ test('a guest starts cold, walks the five tabs and gets a push first in the inbo
   ] as const
   for (const [index, [path, title]] of pages.entries()) {
     await tabs.nth(index).tap()
-    await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+    await pageShown(page, path)
     await expect(visiblePage(page)).toContainText(title)
   }
 
@@ -43,12 +43,12 @@ test('a guest starts cold, walks the five tabs and gets a push first in the inbo
 
 test('a reload reopens the page on top, with its query, and back leads home', async ({ page }) => {
   await coldStart(page, '/#/pages/position/detail?id=17')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/position/detail')
+  await pageShown(page, 'pages/position/detail')
   await expect(visiblePage(page)).toContainText('17')
   await page.reload()
   await expect(page.locator('#splash')).toHaveCount(0)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/position/detail')
+  await pageShown(page, 'pages/position/detail')
   await expect(page).toHaveURL(/#\/pages\/position\/detail\?id=17$/)
   await page.goBack()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
 })

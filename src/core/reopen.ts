@@ -1,0 +1,62 @@
+// Pages the browser names rather than the user's taps: the stack a reload rebuilds, a link that
+// opens the app on a page, and an address changed while the app runs.
+import * as frame from '@/platform/frame'
+import { openFirstPage } from './launch'
+import { entryPage } from './pages'
+import { routes, type RouteEntry } from './routes'
+import { useSessionStore } from './store'
+
+const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(
+  Object.values(routes).map((route: RouteEntry) => [route.path, route]),
+)
+
+/** A page that needs a session opens only while one is held; a tab page opens for anyone. */
+function mayOpen(path: string): boolean {
+  if (frame.isTabPath(path)) return true
+  return routeByPath.get('/' + path)?.requiresAuth !== true || useSessionStore().hasLogin
+}
+
+/** Opens an address: a tab page by switching to its tab, any other page on top. */
+export async function openAddress(url: string): Promise<void> {
+  const { path } = frame.parsePageUrl(url)
+  if (!frame.pageEntry(path) || !mayOpen(path)) return
+  if (frame.isTabPath(path)) await frame.switchTab(url)
+  else await frame.navigateTo(url)
+}
+
+function sameAddress(a: string, b: string): boolean {
+  const left = frame.parsePageUrl(a)
+  const right = frame.parsePageUrl(b)
+  return frame.publicPageUrl(left.path, left.query) === frame.publicPageUrl(right.path, right.query)
+}
+
+async function quietly(step: Promise<void>): Promise<void> {
+  try {
+    await step
+  } catch (error) {
+    console.debug('[app] a page of the address cannot open', error)
+  }
+}
+
+/**
+ * The first pages. After a reload the tab's stored stack comes back whole, so back leads where it
+ * led before; a link (an address without that stack) opens its page on top of the entry page, or
+ * its tab. The entry page opens first in every case: the start-up gate runs in it.
+ */
+export async function openStartPages(): Promise<void> {
+  const address = frame.startUrl()
+  const stack = frame.savedStack()
+  const top = stack[stack.length - 1]
+  const restoring = !!address && !!top && sameAddress(address, frame.pageUrl(top.path, top.query))
+  await openFirstPage('')
+  if (!restoring) {
+    if (address && frame.parsePageUrl(address).path !== entryPage) await quietly(openAddress(address))
+    return
+  }
+  const [bottom, ...above] = stack.filter((entry) => frame.pageEntry(entry.path) && mayOpen(entry.path))
+  if (bottom && bottom.path !== entryPage) {
+    const url = frame.pageUrl(bottom.path, bottom.query)
+    await quietly(frame.isTabPath(bottom.path) ? frame.switchTab(url) : frame.reLaunch(url))
+  }
+  for (const entry of above) await quietly(frame.navigateTo(frame.pageUrl(entry.path, entry.query)))
+}

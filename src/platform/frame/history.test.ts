@@ -1,0 +1,88 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import {
+  currentPage,
+  FrameHost,
+  installFrame,
+  installHistory,
+  navigateBack,
+  navigateTo,
+  registerPageComponent,
+  resetFrame,
+  savedStack,
+  settled,
+  switchTab,
+} from './index'
+import { fixtureTable } from './fixture'
+
+const stub = (name: string) => defineComponent({ setup: () => () => h('div', name) })
+beforeAll(() => {
+  installFrame(
+    fixtureTable([
+      { path: 'pages/index/index', title: '首页', tab: true },
+      { path: 'pages/user/user', title: '我的', tab: true },
+      { path: 'pages/position/detail', title: '职位详情' },
+      { path: 'pages/lookFor/creditEvalu', title: '信用评估' },
+    ]),
+  )
+  for (const path of [
+    'pages/index/index',
+    'pages/user/user',
+    'pages/position/detail',
+    'pages/lookFor/creditEvalu',
+  ])
+    registerPageComponent(path, stub(path))
+})
+
+describe('the stored stack', () => {
+  afterEach(() => sessionStorage.clear())
+
+  it.each([
+    ['nothing stored', null],
+    ['not JSON', '[{'],
+    ['not a list', '{"path":"pages/index/index"}'],
+    ['an entry that is no record', '[null]'],
+    ['a path that is no page path', '[{"path":"https://elsewhere/x","query":{}}]'],
+    ['a path that is no text', '[{"path":7}]'],
+  ])('reads as empty from %s', (_, stored) => {
+    if (stored !== null) sessionStorage.setItem('__frame/stack', stored)
+    expect(savedStack()).toEqual([])
+  })
+
+  it('keeps text query fields only', () => {
+    sessionStorage.setItem(
+      '__frame/stack',
+      JSON.stringify([{ path: 'pages/position/detail', query: { id: '7', bad: { x: 1 }, n: 3 } }]),
+    )
+    expect(savedStack()).toEqual([{ path: 'pages/position/detail', query: { id: '7' } }])
+  })
+})
+
+describe('the address and the stored stack follow the stack', () => {
+  it('after every navigation, without private fields, while the page keeps them', async () => {
+    resetFrame()
+    const wrapper = mount(FrameHost, { attachTo: document.body })
+    installHistory()
+    const step = async (navigation: Promise<void>) => {
+      await navigation
+      await settled()
+      await flushPromises()
+    }
+    await step(switchTab('/pages/index/index'))
+    await step(navigateTo('/pages/position/detail?id=7'))
+    await step(navigateTo('/pages/lookFor/creditEvalu?idCard=110101199003071234&from=scan'))
+    expect(location.hash).toBe('#/pages/lookFor/creditEvalu?from=scan')
+    expect(savedStack()).toEqual([
+      { path: 'pages/index/index', query: {} },
+      { path: 'pages/position/detail', query: { id: '7' } },
+      { path: 'pages/lookFor/creditEvalu', query: { from: 'scan' } },
+    ])
+    expect(JSON.stringify(history.state)).not.toContain('110101')
+    expect(currentPage()?.query.idCard).toBe('110101199003071234')
+    await step(navigateBack())
+    expect(location.hash).toBe('#/pages/position/detail?id=7')
+    expect(savedStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/position/detail'])
+    wrapper.unmount()
+  })
+})
