@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -28,9 +28,9 @@ async function register(page: Page) {
   await form.getByPlaceholder('请输入用户名', { exact: true }).fill('zhaoliu11')
   await form.getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
   await form.locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/prise/index')
+  await pageShown(page, 'pages/prise/index')
   await visiblePage(page).locator('[data-test="skip"]').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await pageShown(page, 'pages/index/index')
 }
 
 function field(page: Page, label: string): Locator {
@@ -103,24 +103,24 @@ test('a new person writes a resume past the sensitive-word check, keeps an attac
 
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
   await visiblePage(page).locator('[data-test="grid-cell"]', { hasText: '我的简历' }).tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/person/resume')
+  await pageShown(page, 'pages/user/person/resume')
   await expect(visiblePage(page).locator('[data-test="no-resume"]')).toContainText('暂无简历')
   await visiblePage(page).locator('[data-test="add"]').tap()
   await expect(page.locator('.van-dialog')).toContainText('请选择岗位类型')
   await shot(page, 'resume-category')
   await page.locator('.van-dialog__confirm').tap()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/person/addResume')
+  await pageShown(page, 'pages/user/person/addResume')
 
   await fillResume(page, '本人诚实守信，从不参与赌博。')
   await visiblePage(page).locator('[data-test="save"]').tap()
   await expect(toast(page)).toHaveText(/^简历中存在敏感字\s+myIntro : 赌博$/)
   await shot(page, 'resume-sensitive')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/person/addResume')
+  await pageShown(page, 'pages/user/person/addResume')
 
   await visiblePage(page).getByPlaceholder('请输入自我介绍').fill('本人诚实守信，吃苦耐劳。')
   await visiblePage(page).locator('[data-test="save"]').tap()
   await expect(toast(page)).toHaveText('添加成功')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/person/resume')
+  await pageShown(page, 'pages/user/person/resume')
   await expect(visiblePage(page).locator('[data-test="name"]')).toHaveText('赵六')
   await expect(visiblePage(page).locator('[data-test="face"]')).toHaveAttribute(
     'src',
@@ -133,7 +133,7 @@ test('a new person writes a resume past the sensitive-word check, keeps an attac
   // the attachment page has no entry of its own in the app: it opens by its address
   await page.goto('about:blank')
   await page.goto('/#/pages/user/person/resume-file')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/person/resume-file')
+  await pageShown(page, 'pages/user/person/resume-file')
   await expect(visiblePage(page).locator('[data-test="count"]')).toHaveText('已上传0份附件简历')
   await visiblePage(page)
     .locator('input[type="file"]')
