@@ -182,4 +182,27 @@ describe('attachment resumes', () => {
     await until(() => tab.location.href.startsWith('blob:'))
     expect(tab.close).not.toHaveBeenCalled()
   })
+
+  it('copies once on a held touch, whose closing tap opens nothing', async () => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const open = vi.spyOn(window, 'open')
+    await openFiles(async () => {
+      await newcomer(standIn)
+      await stored('a.txt')
+    })
+    await until(() => titles().length === 1)
+    const row = mounted.page().querySelector<HTMLElement>('[data-test="file"]')!
+    row.dispatchEvent(new Event('touchstart'))
+    await until(() => writeText.mock.calls.length === 1, 2000)
+    // the phone's own context menu of the same press
+    row.dispatchEvent(new Event('contextmenu', { cancelable: true }))
+    row.dispatchEvent(new Event('touchend'))
+    row.click()
+    await mounted.settle()
+    expect(writeText).toHaveBeenCalledTimes(1)
+    expect(open).not.toHaveBeenCalled()
+    await confirmDialog(true)
+    expect(titles()).toEqual(['a.txt'])
+  })
 })
