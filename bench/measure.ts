@@ -17,11 +17,17 @@ export const DEEP_STACK = Array.from({ length: 20 }, (_, i) =>
   i % 2 === 0 ? `/pages/position/detail?id=${i + 1}` : `/pages/company/detail?id=${i + 1}`,
 )
 
+/** The cards of the long-list figure, appended a page at a time. */
+export const LIST_CARDS = 500
+export const LIST_PAGE_SIZE = 10
+
 /** The handle both builds expose on window for driving their pages. */
 interface DrivingHandle {
   navigateTo(url: string): Promise<void>
   navigateBack(delta?: number): Promise<void>
   pages(): number
+  /** the app only: a list page appending cards through the paged list */
+  appendCards?(total: number, size: number): Promise<{ cards: number; stepMs: number[] }>
 }
 type BenchWindow = Window & { __orvantaBench?: DrivingHandle }
 
@@ -46,6 +52,11 @@ export interface RunSample {
   heapDeepStackBytes: number
   deepStackPages: number
   firstScreenJs: ScriptFile[]
+  /** the long list (app only): the longest task while 500 cards were appended, CPU throttled */
+  listLongestTaskMs: number
+  /** the longest single page append of the long list, to drawn */
+  listLongestAppendMs: number
+  listCards: number
   /** page errors and console errors seen during the run */
   errors: string[]
 }
@@ -124,7 +135,14 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunS
     await page.waitForTimeout(300)
     const heapDeepStackBytes = await heapAfterGc(page, cdp)
 
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+    const list = await longList(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
     return {
+      listLongestTaskMs: list.longestTaskMs,
+      listLongestAppendMs: list.longestAppendMs,
+      listCards: list.cards,
       coldStartMs,
       pushMs,
       backMs,
@@ -170,6 +188,34 @@ function pushAndBack(page: Page): Promise<{ pushMs: number[]; backMs: number[] }
       return times
     },
     { url: PUSH_URL, rounds: PUSH_ROUNDS },
+  )
+}
+
+/**
+ * Appends the long list and watches the main thread meanwhile: the longest task the browser
+ * reports (long tasks are those over 50 ms; none means under 50), and the longest page append.
+ */
+function longList(page: Page): Promise<{ longestTaskMs: number; longestAppendMs: number; cards: number }> {
+  return page.evaluate(
+    async ({ total, size }) => {
+      const handle = (window as BenchWindow).__orvantaBench!
+      if (!handle.appendCards) return { longestTaskMs: Number.NaN, longestAppendMs: Number.NaN, cards: 0 }
+      const tasks: number[] = []
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration)
+      })
+      observer.observe({ type: 'longtask' })
+      const run = await handle.appendCards(total, size)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      for (const entry of observer.takeRecords()) tasks.push(entry.duration)
+      observer.disconnect()
+      return {
+        longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        longestAppendMs: run.stepMs.length ? Math.max(...run.stepMs) : 0,
+        cards: run.cards,
+      }
+    },
+    { total: LIST_CARDS, size: LIST_PAGE_SIZE },
   )
 }
 

@@ -51,6 +51,18 @@ const sources: FigureSource[] = [
     perRun: (s) => s.heapDeepStackBytes / MiB,
   },
   {
+    key: 'listLongestTask',
+    label: 'list of 500 cards appended, longest task, CPU 4x',
+    unit: 'ms',
+    perRun: (s) => s.listLongestTaskMs,
+  },
+  {
+    key: 'listLongestAppend',
+    label: 'list of 500 cards, longest page append, CPU 4x',
+    unit: 'ms',
+    perRun: (s) => s.listLongestAppendMs,
+  },
+  {
     key: 'firstScreenJs',
     label: 'first-screen JS, gzip',
     unit: 'kB',

@@ -11,6 +11,8 @@ import {
   CPU_THROTTLE,
   DEEP_STACK,
   launchChromium,
+  LIST_CARDS,
+  LIST_PAGE_SIZE,
   measureRun,
   PUSH_ROUNDS,
   PUSH_URL,
@@ -86,6 +88,7 @@ async function main(): Promise<void> {
     pushUrl: PUSH_URL,
     pushRoundsPerRun: PUSH_ROUNDS,
     deepStack: DEEP_STACK,
+    list: { cards: LIST_CARDS, pageSize: LIST_PAGE_SIZE, cpuThrottle: CPU_THROTTLE },
     figures,
     firstScreenJs: {
       app: samples.app[0]?.firstScreenJs ?? [],

@@ -18,30 +18,48 @@ function recordOrNone<T>(data: T | null | undefined): EmptyOr<T> {
   return data && typeof data === 'object' && Object.keys(data).length > 0 ? data : ''
 }
 
+export type AccountPart = 'user' | 'auth' | 'org'
+
+const ALL_PARTS: readonly AccountPart[] = ['user', 'auth', 'org']
+
 /**
- * Reads the user, the person certification and the acting organisation into the session, all at
- * once; each commits its own answer when it comes. A failed read keeps the record the session
- * had (the request layer has said what it had to), so this never fails.
+ * Reads the user, the person certification and the acting organisation (or the `parts` given)
+ * into the session, all at once; each commits its own answer when it comes. A failed read keeps
+ * the record the session had (the request layer has said what it had to), so this never fails.
  */
-export async function refreshAccount(): Promise<AccountRecords> {
+export async function refreshAccount(parts: readonly AccountPart[] = ALL_PARTS): Promise<AccountRecords> {
   const store = useSessionStore()
-  const quiet = () => undefined
+  function read<T>(
+    part: AccountPart,
+    call: () => Promise<{ data?: T | null } | undefined>,
+    commit: (record: EmptyOr<T>) => void,
+  ): Promise<EmptyOr<T> | undefined> {
+    if (!parts.includes(part)) return Promise.resolve(undefined)
+    return call().then(
+      (res) => {
+        const record = recordOrNone(res?.data)
+        commit(record)
+        return record
+      },
+      () => undefined,
+    )
+  }
   const [user, auth, org] = await Promise.all([
-    apis.getLoginUser().then((res) => {
-      const user = recordOrNone(res?.data)
-      store.SET_USERINFO(user)
-      return user
-    }, quiet),
-    apis.getJobUserAuth().then((res) => {
-      const auth = recordOrNone(res?.data)
-      store.SET_USERAUTH(auth)
-      return auth
-    }, quiet),
-    apis.getOrg().then((res) => {
-      const org = recordOrNone(res?.data)
-      store.SET_ORGINFO(org)
-      return org
-    }, quiet),
+    read(
+      'user',
+      () => apis.getLoginUser(),
+      (record) => store.SET_USERINFO(record),
+    ),
+    read(
+      'auth',
+      () => apis.getJobUserAuth(),
+      (record) => store.SET_USERAUTH(record),
+    ),
+    read(
+      'org',
+      () => apis.getOrg(),
+      (record) => store.SET_ORGINFO(record),
+    ),
   ])
   return { user, auth, org }
 }

@@ -13,6 +13,8 @@ export interface BenchHandle {
   pages(): number
   /** resolves once the page at `path` stands on top with its onReady run */
   ready(path: string): Promise<void>
+  /** opens a list page and appends `total` cards, `size` a page; how long each append took */
+  appendCards(total: number, size: number): Promise<{ cards: number; stepMs: number[] }>
 }
 
 declare global {
@@ -41,5 +43,6 @@ export function installBench(): void {
     navigateBack: (delta = 1) => frame.navigateBack(delta).then(() => nextTick()),
     pages: () => frame.getCurrentPages().length,
     ready,
+    appendCards: (total, size) => import('@/bench/list-page').then((bench) => bench.appendCards(total, size)),
   }
 }

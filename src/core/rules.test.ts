@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { FormChecker, ruleSets, type Rule, type RuleSetName } from './rules'
+import {
+  fieldRules,
+  FormChecker,
+  notnull,
+  PASSWORD_RULE,
+  pattern,
+  ruleSets,
+  same,
+  type Rule,
+  type RuleSetName,
+} from './rules'
 
 /** The message of the first failing rule, or null when the record passes. */
 function firstError(record: Record<string, unknown>, rules: readonly Rule[]): string | null {
@@ -252,5 +262,40 @@ describe('check types', () => {
   it('fails a rule whose parameter cannot be read rather than letting the field through', () => {
     expect(FormChecker.check({ v: 'abc' }, rule('string', ''))).toBe(false)
     expect(FormChecker.check({ v: 'abc' }, rule('string', '5,1'))).toBe(false)
+  })
+})
+
+describe('pattern and same', () => {
+  it.each<[Rule, Record<string, unknown>, boolean]>([
+    [{ name: 'v', checkType: 'pattern', checkRule: '^1$', errorMsg: 'bad' }, { v: '1' }, true],
+    [{ name: 'v', checkType: 'pattern', checkRule: '^1$', errorMsg: 'bad' }, { v: false }, false],
+    [{ name: 'v', checkType: 'pattern', checkRule: '(', errorMsg: 'bad' }, { v: '(' }, false],
+    [{ name: 'v', checkType: 'pattern', checkRule: '', errorMsg: 'bad' }, { v: '' }, false],
+    [{ name: 'a', checkType: 'same', checkRule: 'b', errorMsg: 'bad' }, { a: 'aB1', b: 'aB1' }, true],
+    [{ name: 'a', checkType: 'same', checkRule: 'b', errorMsg: 'bad' }, { a: 'aB1', b: 'ab1' }, false],
+    [{ name: 'a', checkType: 'same', checkRule: 'b', errorMsg: 'bad' }, {}, true],
+    [{ name: 'a', checkType: 'same', checkRule: '', errorMsg: 'bad' }, { a: '' }, false],
+  ])('%j on %j → %s', (rule, record, ok) => {
+    expect(FormChecker.check(record, [rule])).toBe(ok)
+  })
+
+  it("gives Vant's form the rules of each field, checked against the record at the time", async () => {
+    const form = { password: 'aB1', again: '' }
+    const rules = fieldRules(
+      [
+        notnull('again', '再输一次'),
+        same('again', 'password', '两次不一致'),
+        pattern('password', PASSWORD_RULE, '太弱'),
+      ],
+      () => form,
+    )
+    expect(Object.keys(rules)).toEqual(['again', 'password'])
+    const verdicts = (field: string, value: string) =>
+      rules[field].map((rule) => (rule.validator as (v: string) => boolean)(value))
+    expect(verdicts('again', '')).toEqual([false, false])
+    expect(verdicts('again', 'aB1')).toEqual([true, true])
+    form.password = 'xY9'
+    expect(verdicts('again', 'aB1')).toEqual([true, false])
+    expect(rules.again.map((rule) => rule.message)).toEqual(['再输一次', '两次不一致'])
   })
 })

@@ -1,31 +1,50 @@
-// The rule sets the older forms check before saving, and the checker that applies them.
-// A form shows `FormChecker.error` as a toast when `check` gives false and does not save.
+// The rule sets the forms check before saving, and the checker that applies them: the one way a
+// form is checked. A form shows `FormChecker.error` as a toast when `check` gives false and does
+// not save; a form whose messages stand at its fields hands `fieldRules` of the same set to
+// Vant's form.
+import type { FieldRule } from 'vant'
 
-export type CheckType = 'notnull' | 'phoneno' | 'string' | 'int'
+/**
+ * notnull, phoneno, string (a length), int (digits of a length), and for the account forms:
+ * pattern (the field matches the expression `checkRule`) and same (the field equals the field
+ * named by `checkRule`).
+ */
+export type CheckType = 'notnull' | 'phoneno' | 'string' | 'int' | 'pattern' | 'same'
 
 export interface Rule {
   /** field of the form record */
   name: string
   checkType: CheckType
-  /** "" for notnull and phoneno; "n" (exactly n) or "low,high" (inclusive) for string and int */
+  /**
+   * "" for notnull and phoneno; "n" (exactly n) or "low,high" (inclusive) for string and int;
+   * an expression's source for pattern; another field's name for same
+   */
   checkRule: string
   errorMsg: string
 }
 
-function notnull(name: string, errorMsg: string): Rule {
+export function notnull(name: string, errorMsg: string): Rule {
   return { name, checkType: 'notnull', checkRule: '', errorMsg }
 }
 
-function phoneno(name: string, errorMsg: string): Rule {
+export function phoneno(name: string, errorMsg: string): Rule {
   return { name, checkType: 'phoneno', checkRule: '', errorMsg }
 }
 
-function length(name: string, checkRule: string, errorMsg: string): Rule {
+export function length(name: string, checkRule: string, errorMsg: string): Rule {
   return { name, checkType: 'string', checkRule, errorMsg }
 }
 
-function digits(name: string, checkRule: string, errorMsg: string): Rule {
+export function digits(name: string, checkRule: string, errorMsg: string): Rule {
   return { name, checkType: 'int', checkRule, errorMsg }
+}
+
+export function pattern(name: string, expression: RegExp, errorMsg: string): Rule {
+  return { name, checkType: 'pattern', checkRule: expression.source, errorMsg }
+}
+
+export function same(name: string, other: string, errorMsg: string): Rule {
+  return { name, checkType: 'same', checkRule: other, errorMsg }
 }
 
 export const loginRule: Rule[] = [
@@ -175,9 +194,48 @@ function passes(rule: Rule, record: Record<string, unknown>): boolean {
       return within(Array.from(text).length, rule.checkRule)
     case 'int':
       return /^\d+$/.test(text) && within(text.length, rule.checkRule)
+    case 'pattern':
+      return matches(rule.checkRule, text)
+    case 'same':
+      return rule.checkRule !== '' && text === fieldText(record[rule.checkRule])
     default:
       return false
   }
+}
+
+const expressions = new Map<string, RegExp | null>()
+
+/** An expression that cannot be read makes its rule fail, like an unusable length. */
+function matches(source: string, text: string): boolean {
+  if (!expressions.has(source)) {
+    let expression: RegExp | null
+    try {
+      expression = source === '' ? null : new RegExp(source)
+    } catch {
+      expression = null
+    }
+    expressions.set(source, expression)
+  }
+  return expressions.get(source)?.test(text) ?? false
+}
+
+/**
+ * The same rule set for Vant's form, where each message stands at its field: the rules of each
+ * field in their order, checked against the whole record as it is at the time (`same` reads
+ * the other field).
+ */
+export function fieldRules<Form extends Record<string, unknown>>(
+  rules: readonly Rule[],
+  form: () => Form,
+): Record<string, FieldRule[]> {
+  const byField: Record<string, FieldRule[]> = {}
+  for (const rule of rules) {
+    ;(byField[rule.name] ??= []).push({
+      validator: (value: unknown) => passes(rule, { ...form(), [rule.name]: value }),
+      message: rule.errorMsg,
+    })
+  }
+  return byField
 }
 
 export interface FormCheckerApi {

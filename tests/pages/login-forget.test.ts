@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { isLoadingShown, resetUi, toast } from '@/platform/ui'
-import { toastText, type MountedFrame } from '../support/frame'
-import { api, find, input, openOnTop, pending, refusal, resetApi, tap, type } from './login-support'
+import { useStandIn } from '../support/standin'
+import { find, input, openOnTop, quietPages, tap, toastText, type, type MountedFrame } from '../support/page'
 
-vi.mock('@/core/catalogue', async () => ({ apis: (await import('./login-api')).api }))
+// The page's own toasts are seen as they are asked for, before the screen draws them.
 vi.mock('@/platform/ui', async (original) => {
   const ui = await original<typeof import('@/platform/ui')>()
   return { ...ui, toast: vi.fn(ui.toast) }
 })
 
+const standIn = useStandIn()
 const PAGE = '/pages/login/forgetPwd'
+/** a demo account's number: the stand-in resets its password */
+const PHONE = '13800000001'
 let mounted: MountedFrame
 
 beforeEach(async () => {
-  resetApi()
   vi.mocked(toast).mockClear()
+  quietPages('pages/user/user', 'pages/prise/index')
   mounted = await openOnTop(PAGE)
 })
 
@@ -40,6 +43,7 @@ async function fill(form: Form) {
 }
 
 const codeLink = () => find(mounted, 'w-input-code')
+const sent = async (operation: 'sendSmsCode' | 'forgetPwd') => standIn.calls(operation)
 
 /** The texts of the page's toasts, in the order asked for. */
 function toasts(): string[] {
@@ -58,21 +62,20 @@ describe('forgotten password: the code link', () => {
     ['both passwords empty', { phone: '13812345678' }, null],
     ['equal passwords', { phone: '13812345678', password: 'x', passwords: 'x' }, null],
   ])('%s', async (_, form, message) => {
-    api.sendSmsCode.mockResolvedValue({ success: true, code: '200' })
     await fill(form)
     await tap(mounted, 'w-input-code')
     if (message) {
       expect(toastText()).toBe(message)
-      expect(api.sendSmsCode).not.toHaveBeenCalled()
+      expect(await sent('sendSmsCode')).toHaveLength(0)
     } else {
-      expect(api.sendSmsCode).toHaveBeenCalledWith({ phone: form.phone })
+      expect((await sent('sendSmsCode')).map((call) => call.query)).toEqual([{ phone: form.phone }])
       // the reply is not read: nothing to say about it
       expect(toasts()).toEqual([])
     }
   })
 
   it('counts 61 ticks, showing "0" for a second, with no second code meanwhile', async () => {
-    api.sendSmsCode.mockImplementation(refusal('发送失败'))
+    await standIn.script('sendSmsCode', { refuse: '发送失败' })
     await fill({ phone: '13812345678' })
     vi.useFakeTimers()
     await tap(mounted, 'w-input-code')
@@ -86,9 +89,9 @@ describe('forgotten password: the code link', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await mounted.settle()
     expect(codeLink()?.textContent).toBe('获取验证码')
-    expect(api.sendSmsCode).toHaveBeenCalledTimes(1)
+    expect(await sent('sendSmsCode')).toHaveLength(1)
     await tap(mounted, 'w-input-code')
-    expect(api.sendSmsCode).toHaveBeenCalledTimes(2)
+    expect(await sent('sendSmsCode')).toHaveLength(2)
   })
 
   it('takes at most 6 characters of code', () => {
@@ -98,7 +101,14 @@ describe('forgotten password: the code link', () => {
 })
 
 describe('forgotten password: reset', () => {
-  const valid: Form = { phone: '13812345678', password: 'aB1', passwords: 'aB1', code: '12' }
+  const valid: Form = { phone: PHONE, password: 'aB1', passwords: 'aB1', code: '12' }
+
+  /** Asks the stand-in for a code through the page and types it, as a user would. */
+  async function fillWithCode(form: Form) {
+    await fill({ ...form, code: '' })
+    await tap(mounted, 'w-input-code')
+    await type(mounted, '请输入验证码', await standIn.smsCode(form.phone ?? ''))
+  }
 
   it.each<[string, Form, string]>([
     ['an empty form', {}, '请填写手机号'],
@@ -121,19 +131,19 @@ describe('forgotten password: reset', () => {
     await tap(mounted, 'submit')
     expect(toastText()).toBe(message)
     expect(isLoadingShown()).toBe(false)
-    expect(api.forgetPwd).not.toHaveBeenCalled()
+    expect(await sent('forgetPwd')).toHaveLength(0)
   })
 
   it.each(['11012345678', '12012345678'])('accepts %s, which the code link refuses', async (phone) => {
-    api.forgetPwd.mockReturnValue(new Promise(() => {}))
     await fill({ ...valid, phone })
     await tap(mounted, 'submit')
-    expect(api.forgetPwd).toHaveBeenCalledWith({ phone, password: 'aB1', account: '12' })
+    expect(standIn.sent('forgetPwd').map((call) => call.body)).toEqual([
+      { phone, password: 'aB1', account: '12' },
+    ])
   })
 
   it('resets, then opens the password login 1200 ms later above this page', async () => {
-    api.forgetPwd.mockResolvedValue({ success: true, code: '200' })
-    await fill(valid)
+    await fillWithCode(valid)
     vi.useFakeTimers()
     await tap(mounted, 'submit')
     expect(toastText()).toBe('重置成功')
@@ -149,29 +159,38 @@ describe('forgotten password: reset', () => {
       'pages/login/forgetPwd',
       'pages/login/loginPwd',
     ])
+    // the new password is the account's now
+    vi.useRealTimers()
+    await expect(standIn.loginAs(PHONE, 'aB1')).resolves.toBeTypeOf('string')
   })
 
-  it('repeats a refusal as its own text and keeps the fields for another try', async () => {
-    api.forgetPwd.mockImplementation(refusal('验证码错误或已失效'))
+  it('says a refusal once and keeps the fields for another try', async () => {
     await fill(valid)
     await tap(mounted, 'submit')
-    expect(toasts()).toEqual(['验证码错误或已失效', '验证码错误或已失效'])
+    expect(toasts()).toEqual(['验证码错误或已失效'])
     expect(isLoadingShown()).toBe(false)
     expect(input(mounted, '请输入验证码').value).toBe('12')
     await tap(mounted, 'submit')
-    expect(api.forgetPwd).toHaveBeenCalledTimes(2)
+    expect(await sent('forgetPwd')).toHaveLength(2)
+  })
+
+  it('says a status failure, which the request layer leaves to the page', async () => {
+    await standIn.script('forgetPwd', { status: 502 })
+    await fill(valid)
+    await tap(mounted, 'submit')
+    expect(toasts()).toEqual(['HTTP:状态码异常！'])
   })
 
   it('sends one reset however often the button is tapped while it runs', async () => {
-    const reply = pending()
-    api.forgetPwd.mockReturnValue(reply.promise)
-    await fill(valid)
-    await tap(mounted, 'submit')
-    await tap(mounted, 'submit')
-    expect(api.forgetPwd).toHaveBeenCalledTimes(1)
+    await standIn.script('forgetPwd', { delay: 200 })
+    await fillWithCode(valid)
+    const button = find(mounted, 'submit')!
+    button.click()
+    button.click()
+    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(isLoadingShown()).toBe(true)
-    reply.resolve({ success: true })
-    await mounted.settle()
+    await tap(mounted, 'submit')
+    expect(await sent('forgetPwd')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
   })
 })

@@ -5,28 +5,34 @@ import { storage } from '@/platform/storage'
 import { Imlogin } from '@/core/chatLogin'
 import { mRouter } from '@/core/router'
 import { useSessionStore } from '@/core/store'
-import { toastText, type MountedFrame } from '../support/frame'
-import { api, find, input, openOnTop, pending, refusal, resetApi, tap, type } from './login-support'
-
-vi.mock('@/core/catalogue', async () => ({ apis: (await import('./login-api')).api }))
+import { asRecord } from '@/core/types'
+import { useStandIn } from '../support/standin'
+import { find, input, openOnTop, quietPages, tap, toastText, type, type MountedFrame } from '../support/page'
 // The page's own toasts are seen as they are asked for, before the screen draws them.
 vi.mock('@/platform/ui', async (original) => {
   const ui = await original<typeof import('@/platform/ui')>()
   return { ...ui, toast: vi.fn(ui.toast) }
 })
+// The chat kit is a hosted service the stand-in does not run.
 vi.mock('@/core/chatLogin', async (original) => ({
   ...(await original<typeof import('@/core/chatLogin')>()),
   Imlogin: vi.fn(),
 }))
 
+const standIn = useStandIn()
 const PAGE = '/pages/login/loginPwd'
 let mounted: MountedFrame
 
 beforeEach(async () => {
-  resetApi()
   vi.mocked(Imlogin).mockClear()
+  vi.mocked(toast).mockClear()
+  // the pages around the login page make calls of their own when they show
+  quietPages('pages/user/user', 'pages/prise/index')
   mounted = await openOnTop(PAGE)
 })
+
+const sent = (operation: 'register' | 'login' | 'sendSmsCode' | 'updataUserCid' | 'getLoginUser') =>
+  standIn.calls(operation)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -95,27 +101,35 @@ describe('password login page: registration', () => {
     await fillRegistration(form)
     await tap(mounted, 'submit')
     expect(toastText()).toBe(message)
-    expect(api.register).not.toHaveBeenCalled()
+    expect(await sent('register')).toHaveLength(0)
+  })
+
+  it('lets a phone with second digit 2 through to the server', async () => {
+    await fillRegistration({ ...valid, phone: '12012345678' })
+    await tap(mounted, 'submit')
+    expect(standIn.sent('register').map((call) => call.body)).toEqual([
+      { account: 'zhang', phone: '12012345678', password: 'aB1', repassword: 'aB1', code: '123456' },
+    ])
   })
 
   it('sends the form, then returns to login mode with every field empty and the tick kept', async () => {
-    api.register.mockResolvedValue({ success: true, code: '200', message: '注册成功' })
-    await fillRegistration({ ...valid, phone: '12012345678' })
+    await fillRegistration({ ...valid, code: '' })
+    await tap(mounted, 'get-code')
+    const code = await standIn.smsCode(valid.phone!)
+    await type(mounted, '请输入验证码', code)
     expect(find(mounted, 'submit')?.textContent).toBe('立即注册')
     await tap(mounted, 'submit')
-    expect(api.register).toHaveBeenCalledWith({
-      account: 'zhang',
-      phone: '12012345678',
-      password: 'aB1',
-      repassword: 'aB1',
-      code: '123456',
-    })
+    expect(standIn.sent('register').map((call) => call.body)).toEqual([
+      { account: 'zhang', phone: valid.phone, password: 'aB1', repassword: 'aB1', code },
+    ])
     expect(toastText()).toBe('注册成功')
     expect(find(mounted, 'login-form')).not.toBeNull()
     expect(find(mounted, 'submit')?.textContent).toBe('登 录')
     expect(input(mounted, '请输入用户名').value).toBe('')
     expect(input(mounted, '请输入密码').value).toBe('')
     expect(find(mounted, 'agree')?.getAttribute('aria-checked')).toBe('true')
+    // the new account logs in
+    await expect(standIn.loginAs('zhang', 'aB1')).resolves.toBeTypeOf('string')
     // the phone field was emptied too: the registration form starts anew
     await registrationMode()
     for (const placeholder of [
@@ -130,7 +144,7 @@ describe('password login page: registration', () => {
   })
 
   it('shows the message of a reply without success and stays in registration mode', async () => {
-    api.register.mockResolvedValue({ success: false, code: '200', message: '该用户名已被注册' })
+    await standIn.script('register', { body: { success: false, code: '200', message: '该用户名已被注册' } })
     await fillRegistration(valid)
     await tap(mounted, 'submit')
     expect(toastText()).toBe('该用户名已被注册')
@@ -138,7 +152,7 @@ describe('password login page: registration', () => {
   })
 
   it('leaves a refused registration to the request layer and keeps the form', async () => {
-    api.register.mockImplementation(refusal('验证码错误或已失效'))
+    // no code was sent to the phone: the server refuses the one typed
     await fillRegistration(valid)
     await tap(mounted, 'submit')
     expect(toastText()).toBe('验证码错误或已失效')
@@ -148,14 +162,13 @@ describe('password login page: registration', () => {
   })
 
   it('sends one registration however often the button is tapped while it runs', async () => {
-    const reply = pending()
-    api.register.mockReturnValue(reply.promise)
+    await standIn.script('register', { delay: 150, body: { success: true, code: '200' } })
     await fillRegistration(valid)
+    const button = find(mounted, 'submit')!
+    button.click()
+    button.click()
     await tap(mounted, 'submit')
-    await tap(mounted, 'submit')
-    expect(api.register).toHaveBeenCalledTimes(1)
-    reply.resolve({ success: true, code: '200' })
-    await mounted.settle()
+    expect(await sent('register')).toHaveLength(1)
     expect(find(mounted, 'login-form')).not.toBeNull()
   })
 
@@ -176,25 +189,24 @@ describe('password login page: SMS code', () => {
     ['138123456789', false],
     ['13812345678', true],
     ['19912345678', true],
-  ])('a code for %s is sent: %s', async (phone, sent) => {
-    api.sendSmsCode.mockResolvedValue({ success: true, code: '200' })
+  ])('a code for %s is sent: %s', async (phone, isSent) => {
     await registrationMode()
     // the field keeps 11 characters; the check sees what the page holds
     input(mounted, '请输入手机号').removeAttribute('maxlength')
     await type(mounted, '请输入手机号', phone)
     await tap(mounted, 'get-code')
-    if (sent) {
-      expect(api.sendSmsCode).toHaveBeenCalledWith({ phone })
+    if (isSent) {
+      expect((await sent('sendSmsCode')).map((call) => call.query)).toEqual([{ phone }])
       expect(toastText()).toBe('获取成功')
     } else {
-      expect(api.sendSmsCode).not.toHaveBeenCalled()
+      expect(await sent('sendSmsCode')).toHaveLength(0)
       expect(toastText()).toBe('请输入正确的手机号码')
       expect(find(mounted, 'get-code')).not.toBeNull()
     }
   })
 
   it('counts 60 seconds with no way to ask again, then brings the link back', async () => {
-    api.sendSmsCode.mockImplementation(refusal('发送失败'))
+    await standIn.script('sendSmsCode', { refuse: '发送失败' })
     await registrationMode()
     await type(mounted, '请输入手机号', '13812345678')
     vi.useFakeTimers()
@@ -211,7 +223,8 @@ describe('password login page: SMS code', () => {
     await mounted.settle()
     expect(find(mounted, 'code-time')).toBeNull()
     expect(find(mounted, 'get-code')).not.toBeNull()
-    expect(api.sendSmsCode).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+    expect(await sent('sendSmsCode')).toHaveLength(1)
   })
 })
 
@@ -224,15 +237,14 @@ describe('password login page: login', () => {
     if (tick) await tap(mounted, 'agree')
     await tap(mounted, 'submit')
     expect(toastText()).toBe(message)
-    expect(api.login).not.toHaveBeenCalled()
+    expect(await sent('login')).toHaveLength(0)
   })
 
   it('sends an empty account as it is', async () => {
-    api.login.mockImplementation(refusal('账号或密码错误'))
     await type(mounted, '请输入密码', 'whatever')
     await tap(mounted, 'agree')
     await tap(mounted, 'submit')
-    expect(api.login).toHaveBeenCalledWith({ account: '', password: 'whatever' })
+    expect(standIn.sent('login').map((call) => call.body)).toEqual([{ account: '', password: 'whatever' }])
     // refused: only the request layer's toast, the page and its fields unchanged
     expect(toastText()).toBe('账号或密码错误')
     expect(document.body.querySelectorAll('.m-toast')).toHaveLength(1)
@@ -242,8 +254,8 @@ describe('password login page: login', () => {
   })
 
   async function logIn() {
-    await type(mounted, '请输入用户名', 'zhang')
-    await type(mounted, '请输入密码', 'aB1')
+    await type(mounted, '请输入用户名', '13800000001')
+    await type(mounted, '请输入密码', 'Demo1234')
     await tap(mounted, 'agree')
     await tap(mounted, 'submit')
   }
@@ -258,7 +270,7 @@ describe('password login page: login', () => {
     const setToken = store.SET_TOKEN
     vi.spyOn(store, 'SET_TOKEN').mockImplementation((token) => {
       const last = vi.mocked(toast).mock.lastCall?.[0]
-      log.push(`toast ${typeof last === 'string' ? last : last?.title}`, `SET_TOKEN ${token}`)
+      log.push(`toast ${typeof last === 'string' ? last : last?.title}`, `SET_TOKEN ${token !== ''}`)
       setToken(token)
     })
     const setUser = store.SET_USERINFO
@@ -271,30 +283,27 @@ describe('password login page: login', () => {
       log.push(`push ${target.route?.path}`)
       return push(target)
     })
-    api.login.mockResolvedValue({ success: true, code: '200', data: 'tok-1' })
-    api.getLoginUser.mockImplementation(async () => {
-      log.push('getLoginUser')
-      return { success: true, code: '200', data: { id: 7, account: 'zhang' } }
-    })
-    api.updataUserCid.mockImplementation(async (data: unknown) => {
-      log.push(`updataUserCid ${JSON.stringify(data)}`)
-      return { success: true }
-    })
     vi.mocked(Imlogin).mockImplementation((id) => void log.push(`Imlogin ${id}`))
 
     await logIn()
 
+    const user = asRecord(store.userInfo)
+    expect(user.account).toBe('13800000001')
     expect(log).toEqual([
       'toast 登录成功',
-      'SET_TOKEN tok-1',
+      'SET_TOKEN true',
       'push /pages/prise/index',
-      'getLoginUser',
       'SET_USERINFO',
-      `updataUserCid ${JSON.stringify({ id: 7, appcid })}`,
-      'Imlogin 7',
+      `Imlogin ${user.id}`,
     ])
-    expect(storage.getSync('token')).toBe('tok-1')
-    expect(storage.getSync('userInfo')).toEqual({ id: 7, account: 'zhang' })
+    // the user was asked for with the new token, then the push id reported for that user
+    const [asked] = await sent('getLoginUser')
+    const [reported] = await sent('updataUserCid')
+    expect(asked.authorization).toBe(true)
+    expect(reported.body).toEqual({ id: user.id, appcid })
+    expect(reported.time >= asked.time).toBe(true)
+    expect(storage.getSync('token')).toBe(store.token)
+    expect(storage.getSync('userInfo')).toEqual(user)
     // the certification centre stands on top of the login page
     expect(frame.getCurrentPages().map((p) => p.path)).toEqual([
       'pages/user/user',
@@ -304,29 +313,44 @@ describe('password login page: login', () => {
   })
 
   it.each([
-    ['fails', refusal('服务器繁忙')],
-    ['answers without success', () => Promise.resolve({ success: false, code: '200', data: { id: 7 } })],
-  ])('keeps the token but no user when getLoginUser %s', async (_, reply) => {
-    api.login.mockResolvedValue({ success: true, code: '200', data: 'tok-2' })
-    api.getLoginUser.mockImplementation(reply)
+    ['fails', { refuse: '服务器繁忙' }],
+    ['answers without success', { body: { success: false, code: '200', data: { id: 7 } } }],
+  ])('keeps the token but no user when getLoginUser %s', async (_, fault) => {
+    await standIn.script('getLoginUser', fault)
     await logIn()
     const store = useSessionStore()
-    expect(store.token).toBe('tok-2')
+    expect(store.hasLogin).toBe(true)
     expect(store.userInfo).toEqual({})
-    expect(api.updataUserCid).not.toHaveBeenCalled()
+    expect(await sent('updataUserCid')).toHaveLength(0)
     expect(Imlogin).not.toHaveBeenCalled()
     expect(frame.currentPage()?.path).toBe('pages/prise/index')
   })
 
   it('sends one login however often the button is tapped while it runs', async () => {
-    const reply = pending()
-    api.login.mockReturnValue(reply.promise)
-    await logIn()
+    await standIn.script('login', { delay: 150 })
+    await type(mounted, '请输入用户名', '13800000001')
+    await type(mounted, '请输入密码', 'Demo1234')
+    await tap(mounted, 'agree')
+    const button = find(mounted, 'submit')!
+    button.click()
+    button.click()
     await tap(mounted, 'submit')
-    expect(api.login).toHaveBeenCalledTimes(1)
-    reply.resolve({ success: true, code: '200', data: 'tok-3' })
-    await mounted.settle()
-    expect(useSessionStore().token).toBe('tok-3')
+    expect(await sent('login')).toHaveLength(1)
+    expect(useSessionStore().hasLogin).toBe(true)
+  })
+
+  it.each([
+    ['no data', { success: true, code: '200', message: '登录成功' }],
+    ['an empty token', { success: true, code: '200', message: '登录成功', data: '' }],
+  ])('takes a login reply with %s for a failed login, not an empty session', async (_, body) => {
+    await standIn.script('login', { body })
+    await logIn()
+    expect(toastText()).toBe('登录失败，请稍后再试')
+    expect(vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).not.toContain(
+      '登录成功',
+    )
+    expect(useSessionStore().hasLogin).toBe(false)
+    expect(frame.currentPage()?.path).toBe('pages/login/loginPwd')
   })
 
   it('leads to the forgotten password, the terms and the privacy statement', async () => {

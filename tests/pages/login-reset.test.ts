@@ -2,19 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { isLoadingShown, resetUi } from '@/platform/ui'
 import { storage } from '@/platform/storage'
+import { refreshAccount } from '@/core/account'
 import { useSessionStore } from '@/core/store'
-import { toastText, type MountedFrame } from '../support/frame'
-import { api, input, openOnTop, pending, refusal, resetApi, tap, type } from './login-support'
+import { asRecord } from '@/core/types'
+import { useStandIn, type Fault } from '../support/standin'
+import { find, input, openOnTop, quietPages, tap, toastText, type, type MountedFrame } from '../support/page'
 
-vi.mock('@/core/catalogue', async () => ({ apis: (await import('./login-api')).api }))
-
+const standIn = useStandIn()
 const PAGE = '/pages/login/resetPwd'
+const PHONE = '13800000001'
+const OLD = 'Demo1234'
 let mounted: MountedFrame
 
 beforeEach(async () => {
-  resetApi()
+  quietPages('pages/user/user', 'pages/prise/index')
   mounted = await openOnTop(PAGE)
 })
+
+const changes = () => standIn.calls('updatePwd')
 
 afterEach(() => {
   vi.useRealTimers()
@@ -44,10 +49,11 @@ function fieldMessages(): Record<string, string> {
   return messages
 }
 
-function signIn() {
+/** A demo account's real session, with its records, acting as its organisation. */
+async function signIn() {
+  await standIn.loginAs(PHONE)
+  await refreshAccount()
   const store = useSessionStore()
-  store.SET_TOKEN('tok')
-  store.SET_USERINFO({ id: 7, account: 'zhang' })
   store.SET_USERAUTH({ name: '张三' })
   store.SET_ORGINFO({ id: 3 })
   store.SET_HASORGLOGIN(1)
@@ -95,34 +101,36 @@ describe('change password: the form', () => {
     await fill(form)
     await tap(mounted, 'submit')
     expect(fieldMessages()).toEqual({ 请输入原密码: old, 请输入新密码: next, 请再次输入新密码: again })
-    expect(api.updatePwd).not.toHaveBeenCalled()
+    expect(await changes()).toHaveLength(0)
   })
 
   it.each([
     ['old passwords of 6 and new ones of 40 characters', 'abcdef', 'aB1' + 'x'.repeat(37)],
     ['old passwords of 12 characters', 'abcdefghijkl', good],
   ])('accepts %s', async (_, old, next) => {
-    signIn()
+    await signIn()
     // the id is read when the page loads
     await frame.redirectTo(PAGE)
     await mounted.settle()
-    api.updatePwd.mockReturnValue(new Promise(() => {}))
     await fill({ old, next, again: next })
     await tap(mounted, 'submit')
-    expect(api.updatePwd).toHaveBeenCalledWith({ password: old, newPassword: next, id: 7 })
+    const id = asRecord(useSessionStore().userInfo).id
+    expect(id).toBeTruthy()
+    expect(standIn.sent('updatePwd').map((call) => call.body)).toEqual([
+      { password: old, newPassword: next, id },
+    ])
   })
 })
 
 describe('change password: sending', () => {
   beforeEach(async () => {
-    signIn()
+    await signIn()
     await frame.redirectTo(PAGE)
     await mounted.settle()
   })
 
   it('ends the session after a change: 1200 ms, the mask for 1500 ms, then the Mine tab as a guest', async () => {
-    api.updatePwd.mockResolvedValue({ success: true, code: '200' })
-    await fill({ old: 'oldpass', next: good, again: good })
+    await fill({ old: OLD, next: good, again: good })
     vi.useFakeTimers()
     await tap(mounted, 'submit')
     expect(toastText()).toBe('重置成功')
@@ -139,16 +147,19 @@ describe('change password: sending', () => {
     expect(store.hasLogin).toBe(false)
     expect(store.hasOrgLogin).toBe(0)
     expect(frame.getCurrentPages().map((p) => p.path)).toEqual(['pages/user/user'])
+    vi.useRealTimers()
+    await expect(standIn.loginAs(PHONE, good)).resolves.toBeTypeOf('string')
   })
 
-  it.each([
-    ['a refusal', refusal('原密码错误')],
-    ['a reply without success', () => Promise.resolve({ success: false, code: '200' })],
-  ])('keeps the session and the filled form after %s', async (_, reply) => {
-    api.updatePwd.mockImplementation(reply)
+  it.each<[string, Fault | null, string[]]>([
+    ['a refusal', null, ['原密码错误']],
+    ['a reply without success', { body: { success: false, code: '200' } }, []],
+  ])('keeps the session and the filled form after %s', async (_, fault, said) => {
+    if (fault) await standIn.script('updatePwd', fault)
     await fill({ old: 'oldpass', next: good, again: good })
     vi.useFakeTimers()
     await tap(mounted, 'submit')
+    expect(toastText()).toBe(said.at(-1) ?? '')
     await vi.advanceTimersByTimeAsync(3000)
     await mounted.settle()
     expect(useSessionStore().hasLogin).toBe(true)
@@ -156,15 +167,16 @@ describe('change password: sending', () => {
     expect(input(mounted, '请输入原密码').value).toBe('oldpass')
     // the form can be sent again
     await tap(mounted, 'submit')
-    expect(api.updatePwd).toHaveBeenCalledTimes(2)
+    expect(await changes()).toHaveLength(2)
   })
 
   it('sends one change however often the button is tapped while it runs', async () => {
-    const reply = pending()
-    api.updatePwd.mockReturnValue(reply.promise)
+    await standIn.script('updatePwd', { delay: 150, refuse: '原密码错误' })
     await fill({ old: 'oldpass', next: good, again: good })
+    const button = find(mounted, 'submit')!
+    button.click()
+    button.click()
     await tap(mounted, 'submit')
-    await tap(mounted, 'submit')
-    expect(api.updatePwd).toHaveBeenCalledTimes(1)
+    expect(await changes()).toHaveLength(1)
   })
 })

@@ -4,22 +4,30 @@ import { resetUi } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { SCAN_CANCELLED, scanCode } from '@/platform/scanner'
 import { services } from '@/core/app'
+import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
-import { mountFrame, toastText, type MountedFrame } from '../support/frame'
-import { find, pending, refusal, tap } from './login-support'
-import { AUTH, ORG, USER, api, fakeKit, ok, resetApi, signIn, tapText, texts } from './mine-support'
+import { asRecord, type OrgRecord } from '@/core/types'
+import { answer, fakeKit, ORG_USER, PERSON, signIn } from '../support/account'
+import { useStandIn } from '../support/standin'
+import { find, mountFrame, tap, tapText, texts, toastText, until, type MountedFrame } from '../support/page'
 
-vi.mock('@/core/catalogue', async () => ({ apis: (await import('./login-api')).api }))
+// The phone's camera is the platform's, not the stand-in's.
 vi.mock('@/platform/scanner', async (original) => ({
   ...(await original<typeof import('@/platform/scanner')>()),
   scanCode: vi.fn(),
 }))
 
+const standIn = useStandIn()
 const MINE = 'pages/user/user'
 let mounted: MountedFrame
 
+const reads = async () => ({
+  user: (await standIn.calls('getLoginUser')).length,
+  auth: (await standIn.calls('getJobUserAuth')).length,
+  org: (await standIn.calls('getOrg')).length,
+})
+
 beforeEach(async () => {
-  resetApi()
   fakeKit()
   mounted = await mountFrame()
 })
@@ -67,7 +75,7 @@ const PERSON_MENU = [
 describe('Mine tab for a guest', () => {
   beforeEach(openMine)
 
-  it('shows the guest line, the person grid and menu and the allowance centre, and asks the server nothing', () => {
+  it('shows the guest line, the person grid and menu and the allowance centre', () => {
     expect(mounted.text()).toContain('未登录/注册')
     expect(mounted.text()).toContain('点击可登录/注册')
     expect(find(mounted, 'face')?.getAttribute('src')).toBe('/static/img/noAvatar.png')
@@ -75,9 +83,10 @@ describe('Mine tab for a guest', () => {
     expect(texts(mounted, 'menu-row')).toEqual(PERSON_MENU)
     expect(find(mounted, 'allowances-title')?.textContent).toBe('权益中心')
     expect(find(mounted, 'switch-role')).toBeNull()
-    expect(api.getLoginUser).not.toHaveBeenCalled()
-    expect(api.getJobUserAuth).not.toHaveBeenCalled()
-    expect(api.getOrg).not.toHaveBeenCalled()
+  })
+
+  it('asks the server nothing', async () => {
+    expect(await reads()).toEqual({ user: 0, auth: 0, org: 0 })
   })
 
   it('opens the password login from the user line', async () => {
@@ -111,41 +120,43 @@ describe('Mine tab for a guest', () => {
 
 describe('Mine tab for a person', () => {
   it('refreshes the three records one after the other without waiting, each committing its own answer', async () => {
-    const store = signIn({ auth: null })
-    const user = pending()
-    const auth = pending()
-    const org = pending()
-    api.getLoginUser.mockReturnValue(user.promise)
-    api.getJobUserAuth.mockReturnValue(auth.promise)
-    api.getOrg.mockReturnValue(org.promise)
-    await openMine()
-    const order = [api.getLoginUser, api.getJobUserAuth, api.getOrg].map((fn) => {
-      expect(fn).toHaveBeenCalledWith()
-      return fn.mock.invocationCallOrder[0]
+    const { org } = await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
+    const asked = (['getLoginUser', 'getJobUserAuth', 'getOrg'] as const).map((name) => vi.spyOn(apis, name))
+    // the answers come back in the other order: the organisation first, the user last
+    await standIn.script('getOrg', {
+      body: { success: true, code: '200', data: { ...asRecord<OrgRecord>(org), auditStatus: 1 } },
+    })
+    await standIn.script('getJobUserAuth', {
+      delay: 150,
+      body: { success: true, code: '200', data: { name: '李娜', audit_status: '2' } },
+    })
+    await standIn.script('getLoginUser', { delay: 300, body: { success: true, code: '200' } })
+    void frame.switchTab('/' + MINE)
+    await until(() => asked.every((spy) => spy.mock.calls.length === 1))
+    const order = asked.map((spy) => {
+      expect(spy).toHaveBeenCalledWith()
+      return spy.mock.invocationCallOrder[0]
     })
     expect(order).toEqual([...order].sort((a, b) => a - b))
 
-    org.resolve({ success: true, code: '200', data: { ...ORG, auditStatus: 1 } })
-    await mounted.settle()
-    expect(store.orgInfo).toMatchObject({ id: 70, auditStatus: 1 })
+    await until(() => asRecord<OrgRecord>(store.orgInfo).auditStatus === 1)
     expect(store.userAuth).toBe('')
 
-    auth.resolve({ success: true, code: '200', data: AUTH })
+    await until(() => asRecord(store.userAuth).name === '李娜')
+    expect(storage.getSync('userAuth')).toEqual({ name: '李娜', audit_status: '2' })
     await mounted.settle()
-    expect(storage.getSync('userAuth')).toEqual(AUTH)
-    expect(mounted.text()).toContain('张伟')
-
-    // a reply without data leaves "" behind
-    user.resolve({ success: true, code: '200' })
-    await mounted.settle()
+    // the user's answer came last, without data: it leaves "" behind
     expect(store.userInfo).toBe('')
     expect(storage.getSync('userInfo')).toBe('')
   })
 
   it('commits "" for a certification or an organisation that the server does not have', async () => {
-    const store = signIn({ org: ORG })
-    api.getJobUserAuth.mockImplementation(() => ok())
-    api.getOrg.mockImplementation(() => ok(null))
+    await signIn(standIn, PERSON)
+    const store = useSessionStore()
+    // an organisation held from before, which the server no longer has
+    store.SET_ORGINFO({ id: 6001, name: '湖北楚天建设工程有限公司', auditStatus: 2 })
+    await answer(standIn, 'getJobUserAuth')
     await openMine()
     expect(store.userAuth).toBe('')
     expect(store.orgInfo).toBe('')
@@ -153,9 +164,10 @@ describe('Mine tab for a person', () => {
   })
 
   it('shows the account and the certified name, and the user line then opens nothing', async () => {
-    signIn({ user: { ...USER, avatar: 'http://files.example/job-app/face.png' } })
+    await signIn(standIn, PERSON)
+    await apis.editJobUser({ avatar: 'http://files.example/job-app/face.png' })
     await openMine()
-    expect(find(mounted, 'account')?.textContent).toBe('zhangwei')
+    expect(find(mounted, 'account')?.textContent).toBe(PERSON)
     expect(find(mounted, 'auth-name')?.textContent).toBe('张伟')
     expect(find(mounted, 'face')?.getAttribute('src')).toBe('http://files.example/job-app/mini/face.png')
     await tap(mounted, 'user-line')
@@ -163,7 +175,7 @@ describe('Mine tab for a person', () => {
   })
 
   it('prompts an uncertified person, and the prompt opens the centre in its centre mode', async () => {
-    signIn({ auth: null })
+    await signIn(standIn, ORG_USER)
     await openMine()
     expect(find(mounted, 'certify')?.textContent?.trim()).toBe('您还没有实名请尽快实名')
     await tap(mounted, 'certify')
@@ -172,7 +184,7 @@ describe('Mine tab for a person', () => {
   })
 
   it('opens every menu row with its own text as the name, and the grid without a query', async () => {
-    signIn()
+    await signIn(standIn, PERSON)
     await openMine()
     for (const text of PERSON_MENU) {
       const where = await landing('menu-row', text)
@@ -189,24 +201,22 @@ describe('Mine tab for a person', () => {
   })
 
   it('keeps the old record and shows the refusal when a refresh fails', async () => {
-    const store = signIn({ org: ORG })
-    api.getOrg.mockImplementation(refusal('服务繁忙，请稍后再试'))
+    const { org } = await signIn(standIn, ORG_USER)
+    await standIn.script('getOrg', { refuse: '服务繁忙，请稍后再试' })
     await openMine()
     expect(toastText()).toBe('服务繁忙，请稍后再试')
-    expect(store.orgInfo).toEqual(ORG)
+    expect(useSessionStore().orgInfo).toEqual(org)
     expect(find(mounted, 'switch-role')).not.toBeNull()
   })
 
-  it('turns to the guest line at once when a refresh finds the session gone', async () => {
-    const store = signIn()
+  it('turns to the guest line at once when a refresh finds the session gone, and says so once', async () => {
+    await signIn(standIn, PERSON)
+    const store = useSessionStore()
     await openMine()
     expect(find(mounted, 'account')).not.toBeNull()
-    api.getLoginUser.mockImplementation(() => {
-      useSessionStore().reLogin()
-      return Promise.reject('登录已失效，请重新登录')
-    })
-    api.getJobUserAuth.mockReturnValue(new Promise(() => {}))
-    api.getOrg.mockReturnValue(new Promise(() => {}))
+    for (const name of ['getLoginUser', 'getJobUserAuth', 'getOrg'] as const) {
+      await standIn.script(name, { sessionEnd: true })
+    }
     // back to the tab from another page: a new show, a new refresh
     await tapText(mounted, 'menu-row', '我的订单')
     await frame.switchTab('/' + MINE)
@@ -214,49 +224,57 @@ describe('Mine tab for a person', () => {
     expect(store.hasLogin).toBe(false)
     expect(mounted.text()).toContain('未登录/注册')
     expect(find(mounted, 'account')).toBeNull()
+    expect(toastText()).toBe('登录已失效，请重新登录')
+    expect(document.body.querySelectorAll('.m-toast')).toHaveLength(1)
   })
 })
 
 describe('the role switch', () => {
   it.each([1, 3, 4, '4'])('is hidden while the organisation has auditStatus %s', async (auditStatus) => {
-    signIn({ org: { ...ORG, auditStatus } })
+    const { org } = await signIn(standIn, ORG_USER)
+    await answer(standIn, 'getOrg', { ...asRecord<OrgRecord>(org), auditStatus })
     await openMine()
     expect(find(mounted, 'switch-role')).toBeNull()
   })
 
   it.each([2, '2'])('is offered for auditStatus %j', async (auditStatus) => {
-    signIn({ org: { ...ORG, auditStatus } })
+    const { org } = await signIn(standIn, ORG_USER)
+    await answer(standIn, 'getOrg', { ...asRecord<OrgRecord>(org), auditStatus })
     await openMine()
     expect(find(mounted, 'switch-role')?.textContent?.trim()).toBe('切换角色')
   })
 
   it('switches to the organisation and back, logging the chat kit in again under each id', async () => {
     const { log } = fakeKit()
-    const store = signIn({ org: ORG })
+    const { user, org } = await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
+    const orgId = asRecord<OrgRecord>(org).id
+    const userId = asRecord(user).id
     await openMine()
     await tap(mounted, 'switch-role')
     expect(find(mounted, 'pop-switch')?.textContent?.trim()).toBe('切换为 " 企业用户 "')
     await tap(mounted, 'pop-switch')
     expect(store.hasOrgLogin).toBe(1)
     expect(find(mounted, 'pop-overlay')).toBeNull()
-    expect(log).toEqual(['logout', 'login 70'])
+    expect(log).toEqual(['logout', `login ${orgId}`])
     expect(texts(mounted, 'grid-cell')[0]).toBe('职位管理')
     expect(find(mounted, 'allowances-title')?.textContent).toBe('会员中心')
-    expect(find(mounted, 'account')?.textContent).toBe('zhangwei')
-    expect(find(mounted, 'org-name')?.textContent).toBe(ORG.name)
+    expect(find(mounted, 'account')?.textContent).toBe(ORG_USER)
+    expect(find(mounted, 'org-name')?.textContent).toBe('湖北楚天建设工程有限公司')
 
     await tap(mounted, 'switch-role')
     expect(find(mounted, 'pop-switch')?.textContent?.trim()).toBe('切换为 " 个人用户 "')
     await tap(mounted, 'pop-switch')
     expect(store.hasOrgLogin).toBe(0)
-    expect(log).toEqual(['logout', 'login 70', 'logout', 'login 7'])
+    expect(log).toEqual(['logout', `login ${orgId}`, 'logout', `login ${userId}`])
     expect(texts(mounted, 'grid-cell')).toEqual(PERSON_GRID)
     expect(find(mounted, 'allowances-title')?.textContent).toBe('权益中心')
   })
 
   it('shows a guest the person layout after the server ended a session held as the organisation', async () => {
     fakeKit()
-    const store = signIn({ org: ORG })
+    await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
     await openMine()
     await tap(mounted, 'switch-role')
     await tap(mounted, 'pop-switch')
@@ -271,7 +289,8 @@ describe('the role switch', () => {
 
   it('hides the popup on a tap beside the card without switching', async () => {
     const { log } = fakeKit()
-    const store = signIn({ org: ORG })
+    await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
     await openMine()
     await tap(mounted, 'switch-role')
     await tap(mounted, 'pop-overlay')
@@ -283,7 +302,8 @@ describe('the role switch', () => {
   it('stays under the old chat id when the kit cannot log out', async () => {
     const { kit, log } = fakeKit()
     kit.logout.mockRejectedValueOnce(new Error('network'))
-    const store = signIn({ org: ORG })
+    await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
     await openMine()
     await tap(mounted, 'switch-role')
     await tap(mounted, 'pop-switch')
@@ -293,7 +313,8 @@ describe('the role switch', () => {
   })
 
   it('opens the organisation grid with id 0 and the menu with id 1, but the credit row without a query', async () => {
-    const store = signIn({ org: ORG })
+    await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
     await openMine()
     store.SET_HASORGLOGIN(1)
     await mounted.settle()
@@ -326,8 +347,8 @@ describe('the role switch', () => {
   })
 
   it('starts as a person again after a restart', async () => {
-    const store = signIn({ org: ORG })
-    store.SET_HASORGLOGIN(1)
+    await signIn(standIn, ORG_USER)
+    useSessionStore().SET_HASORGLOGIN(1)
     mounted.unmount()
     mounted = await mountFrame()
     await openMine()

@@ -2,25 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
 import { storage } from '@/platform/storage'
+import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
-import { mountFrame, toastText, type MountedFrame } from '../support/frame'
-import { find, pending, refusal, tap } from './login-support'
-import { AUTH, ORG, USER, api, ok, resetApi } from './mine-support'
+import { answer, NEWCOMER, ORG_USER, PERSON } from '../support/account'
+import { useStandIn, type Fault } from '../support/standin'
+import { find, mountFrame, tap, toastText, until, type MountedFrame } from '../support/page'
 
-vi.mock('@/core/catalogue', async () => ({ apis: (await import('./login-api')).api }))
-
+const standIn = useStandIn()
 const CENTRE = 'pages/prise/index'
 const HOME = 'pages/index/index'
-const TEAM = { id: 9, jobUserId: 7, idCard: '420102198001011234', auditStatus: '3' }
+const TEAM = { id: 9, jobUserId: 1004, idCard: '420102198001011234', auditStatus: '3' }
 let mounted: MountedFrame
 
 beforeEach(async () => {
-  resetApi()
   mounted = await mountFrame()
-  // the centre is opened over the Mine tab; its own refreshes are not what these tests count
+  // the centre is opened over the Mine tab, by a guest: the tab's own refreshes are not what
+  // these tests count
   await frame.switchTab('/pages/user/user')
   await mounted.settle()
-  useSessionStore().SET_TOKEN('tok-1')
 })
 
 afterEach(() => {
@@ -28,18 +27,9 @@ afterEach(() => {
   resetUi()
 })
 
-interface Found {
-  auth?: unknown
-  org?: unknown
-  team?: unknown
-}
-
-/** The server's answers to the three reads of the after-login mode (null: no record). */
-function server({ auth = null, org = null, team = null }: Found = {}) {
-  api.getJobUserAuth.mockImplementation(() => ok(auth))
-  api.getOrg.mockImplementation(() => ok(org))
-  api.getLoginUser.mockImplementation(() => ok(USER))
-  api.detailTeam.mockImplementation(() => ok(team))
+/** Logs `phone` in as the password login leaves it: a token, and the centre opened next. */
+async function loggedIn(phone: string) {
+  await standIn.loginAs(phone)
 }
 
 async function open(query = '') {
@@ -48,110 +38,131 @@ async function open(query = '') {
 }
 
 const paths = () => frame.getCurrentPages().map((page) => page.path)
+const asked = async () => ({
+  auth: (await standIn.calls('getJobUserAuth')).length,
+  org: (await standIn.calls('getOrg')).length,
+  user: (await standIn.calls('getLoginUser')).length,
+  team: (await standIn.calls('detailTeam')).length,
+})
 
 describe('certification centre after a login', () => {
   it('stays with "跳过>>" and the three tiles for a user without any record, and empties userAuth', async () => {
-    useSessionStore().SET_USERAUTH(AUTH)
-    server()
+    await loggedIn(NEWCOMER)
+    useSessionStore().SET_USERAUTH({ name: '旧记录' })
     await open()
     expect(paths()).toEqual(['pages/user/user', CENTRE])
     expect(find(mounted, 'skip')?.textContent).toBe('跳过>>')
     expect(
       [...mounted.page().querySelectorAll('[data-test^="tile-"]')].map((el) => el.textContent?.trim()),
     ).toEqual(['个人认证', '企业认证', '班组认证'])
-    expect(api.detailTeam).toHaveBeenCalledWith({ jobUserId: USER.id })
+    expect((await standIn.calls('detailTeam')).map((call) => call.query)).toEqual([{ jobUserId: '1004' }])
     expect(useSessionStore().userAuth).toBe('')
     expect(storage.getSync('userAuth')).toBe('')
   })
 
-  it.each<[string, Found]>([
-    ['a person record', { auth: AUTH }],
-    ['an organisation under review', { org: { ...ORG, auditStatus: 1 } }],
-    ['only a rejected team record', { team: TEAM }],
-  ])('goes home for a user with %s', async (_, found) => {
-    server(found)
+  it.each<[string, string, [Parameters<typeof answer>[1], unknown] | null]>([
+    ['a person record', PERSON, null],
+    ['an organisation', ORG_USER, null],
+    [
+      'an organisation under review',
+      NEWCOMER,
+      ['getOrg', { id: 6009, name: '审核中的公司', auditStatus: 1 }],
+    ],
+    ['only a rejected team record', NEWCOMER, ['detailTeam', TEAM]],
+  ])('goes home for a user with %s', async (_, phone, scripted) => {
+    await loggedIn(phone)
+    if (scripted) await answer(standIn, scripted[0], scripted[1])
     await open()
     expect(paths()).toEqual([HOME])
   })
 
-  it('holds the person record in the session before the home tab shows', async () => {
-    server({ auth: AUTH, org: ORG })
+  it('holds the person record in the session before the home tab shows, and leaves the organisation out', async () => {
+    await loggedIn(PERSON)
+    const { data: auth } = await apis.getJobUserAuth()
+    await answer(standIn, 'getOrg', { id: 6009, name: '某公司', auditStatus: 2 })
     let heldAtHome: unknown
     const stop = frame.afterNavigate((record) => {
       if (record.path === HOME) heldAtHome ??= useSessionStore().userAuth
     })
     await open()
     stop()
-    expect(heldAtHome).toEqual(AUTH)
+    expect(heldAtHome).toEqual(auth)
     // the organisation read does not touch the session
     expect(useSessionStore().orgInfo).toEqual({})
   })
 
   it('asks the three things at once, in order, and asks for the team once the user is known', async () => {
-    const user = pending()
-    api.getJobUserAuth.mockReturnValue(new Promise(() => {}))
-    api.getOrg.mockReturnValue(new Promise(() => {}))
-    api.getLoginUser.mockReturnValue(user.promise)
-    api.detailTeam.mockImplementation(() => ok(TEAM))
-    await open()
-    const order = [api.getJobUserAuth, api.getOrg, api.getLoginUser].map(
-      (fn) => fn.mock.invocationCallOrder[0],
-    )
+    await loggedIn(NEWCOMER)
+    const spies = (['getJobUserAuth', 'getOrg', 'getLoginUser'] as const).map((name) => vi.spyOn(apis, name))
+    await standIn.script('getLoginUser', { delay: 200 })
+    await answer(standIn, 'detailTeam', TEAM)
+    void frame.navigateTo('/' + CENTRE)
+    await until(() => spies.every((spy) => spy.mock.calls.length === 1))
+    const order = spies.map((spy) => spy.mock.invocationCallOrder[0])
     expect(order).toEqual([...order].sort((a, b) => a - b))
-    expect(api.detailTeam).not.toHaveBeenCalled()
-    user.resolve({ success: true, code: '200', data: USER })
+    await until(() => !!useSessionStore().userAuth || storage.getSync('userAuth') === '')
+    expect((await asked()).team).toBe(0)
     await mounted.settle()
-    expect(api.detailTeam).toHaveBeenCalledWith({ jobUserId: 7 })
+    expect((await standIn.calls('detailTeam')).map((call) => call.query)).toEqual([{ jobUserId: '1004' }])
     expect(paths()).toEqual([HOME])
   })
 
   it('does not ask for the team when the user cannot be read, and the other reads go on', async () => {
-    server({ org: ORG })
-    api.getLoginUser.mockImplementation(refusal('服务繁忙，请稍后再试'))
+    await loggedIn(ORG_USER)
+    await standIn.script('getLoginUser', { refuse: '服务繁忙，请稍后再试' })
     await open()
     expect(toastText()).toBe('服务繁忙，请稍后再试')
-    expect(api.detailTeam).not.toHaveBeenCalled()
+    expect((await asked()).team).toBe(0)
     expect(paths()).toEqual([HOME])
   })
 
   it('stays when the reads fail', async () => {
-    api.getJobUserAuth.mockImplementation(refusal('服务繁忙，请稍后再试'))
-    api.getOrg.mockImplementation(refusal('服务繁忙，请稍后再试'))
-    api.getLoginUser.mockImplementation(() => ok(USER))
-    api.detailTeam.mockImplementation(refusal('服务繁忙，请稍后再试'))
+    await loggedIn(PERSON)
+    const busy: Fault = { refuse: '服务繁忙，请稍后再试' }
+    await standIn.script('getJobUserAuth', busy)
+    await standIn.script('getOrg', busy)
+    await standIn.script('detailTeam', busy)
     await open()
     expect(paths()).toEqual(['pages/user/user', CENTRE])
     expect(find(mounted, 'skip')).not.toBeNull()
   })
 
   it('goes home on "跳过>>"', async () => {
-    api.getJobUserAuth.mockReturnValue(new Promise(() => {}))
-    await open()
+    await loggedIn(NEWCOMER)
+    await standIn.script('getJobUserAuth', { delay: 400 })
+    void frame.navigateTo('/' + CENTRE)
+    await until(() => find(mounted, 'skip') !== null)
     await tap(mounted, 'skip')
     expect(paths()).toEqual([HOME])
   })
 
   it('keeps the user on a certification page chosen before a late read finds a record', async () => {
-    const org = pending()
-    server()
-    api.getOrg.mockReturnValue(org.promise)
-    await open()
-    await tap(mounted, 'tile-enterprise')
-    expect(paths()).toEqual(['pages/user/user', CENTRE, 'pages/prise/enterprise'])
-    org.resolve({ success: true, code: '200', data: ORG })
+    await loggedIn(ORG_USER)
+    await standIn.script('getOrg', { delay: 300 })
+    void frame.navigateTo('/' + CENTRE)
+    await until(() => find(mounted, 'tile-enterprise') !== null)
+    find(mounted, 'tile-enterprise')!.click()
     await mounted.settle()
     expect(paths()).toEqual(['pages/user/user', CENTRE, 'pages/prise/enterprise'])
+  })
+
+  it('moves nobody once it has been closed before a late read finds a record', async () => {
+    await loggedIn(ORG_USER)
+    await standIn.script('getOrg', { delay: 300 })
+    void frame.navigateTo('/' + CENTRE)
+    await until(() => frame.currentPage()?.path === CENTRE)
+    await frame.navigateBack()
+    await mounted.settle()
+    expect(paths()).toEqual(['pages/user/user'])
   })
 })
 
 describe('certification centre from the Mine tab', () => {
   it('shows no skip, reads nothing and stays, even for a user with every record', async () => {
-    server({ auth: AUTH, org: ORG, team: TEAM })
+    await loggedIn(PERSON)
     await open('?name=' + encodeURIComponent('认证中心'))
     expect(find(mounted, 'skip')).toBeNull()
-    for (const fn of [api.getJobUserAuth, api.getOrg, api.getLoginUser, api.detailTeam]) {
-      expect(fn).not.toHaveBeenCalled()
-    }
+    expect(await asked()).toEqual({ auth: 0, org: 0, user: 0, team: 0 })
     expect(paths()).toEqual(['pages/user/user', CENTRE])
   })
 
@@ -169,7 +180,7 @@ describe('certification centre from the Mine tab', () => {
       await frame.navigateBack()
       await mounted.settle()
       expect(paths()).toEqual(['pages/user/user', CENTRE])
-      expect(api.getJobUserAuth).not.toHaveBeenCalled()
+      expect((await asked()).auth).toBe(0)
     },
   )
 })

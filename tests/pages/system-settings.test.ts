@@ -5,22 +5,25 @@ import { PLATFORM_PREFIX, storage } from '@/platform/storage'
 import { globalData, services } from '@/core/app'
 import { kitFlagKey } from '@/core/chatLogin'
 import { logout } from '@/core/logout'
-import { mountFrame, toastText, type MountedFrame } from '../support/frame'
-import { find, refusal, tap } from './login-support'
-import { AUTH, ORG, api, fakeKit, ok, resetApi, signIn, tapText, texts } from './mine-support'
+import { useSessionStore } from '@/core/store'
+import { answer, fakeKit, ORG_USER, PERSON, signIn } from '../support/account'
+import { useStandIn } from '../support/standin'
+import { find, mountFrame, tap, tapText, texts, toastText, type MountedFrame } from '../support/page'
 
-vi.mock('@/core/catalogue', async () => ({ apis: (await import('./login-api')).api }))
 vi.mock('@/core/logout', async (original) => {
   const real = await original<typeof import('@/core/logout')>()
   return { ...real, logout: vi.fn(real.logout) }
 })
 
+const standIn = useStandIn()
 const MINE = 'pages/user/user'
 const SYSTEM = 'pages/user/common/system'
+const AUTH = { id: 3009, name: '张伟', audit_status: '2' }
 let mounted: MountedFrame
 
+const reads = async () => (await standIn.calls('getJobUserAuth')).length
+
 beforeEach(async () => {
-  resetApi()
   vi.mocked(logout).mockClear()
   mounted = await mountFrame()
 })
@@ -51,12 +54,16 @@ describe('settings page', () => {
       '关于我们',
     ])
     expect(find(mounted, 'logout')).toBeNull()
-    expect(api.getJobUserAuth).not.toHaveBeenCalled()
+    expect(await reads()).toBe(0)
   })
 
   it('shows a logged-in user the password change and the logout, and refreshes the certification', async () => {
-    const store = signIn({ auth: null })
-    api.getJobUserAuth.mockImplementation(() => ok(AUTH))
+    await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
+    expect(store.userAuth).toBe('')
+    // the Mine tab's read, then the settings page's own
+    await answer(standIn, 'getJobUserAuth', null)
+    await standIn.script('getJobUserAuth', { body: { success: true, code: '200', data: AUTH } })
     await openSettings()
     expect(texts(mounted, 'row')).toEqual([
       '版本号1.0.1',
@@ -71,15 +78,17 @@ describe('settings page', () => {
   })
 
   it('commits "" when the server has no certification, and keeps the old one when the refresh fails', async () => {
-    const store = signIn()
-    api.getJobUserAuth.mockImplementation(() => ok(null))
+    await signIn(standIn, PERSON)
+    const store = useSessionStore()
+    expect(store.userAuth).not.toBe('')
+    await answer(standIn, 'getJobUserAuth', null, 2)
     await openSettings()
     expect(store.userAuth).toBe('')
 
     await frame.navigateBack()
     await mounted.settle()
     store.SET_USERAUTH(AUTH)
-    api.getJobUserAuth.mockImplementation(refusal('服务繁忙，请稍后再试'))
+    await standIn.script('getJobUserAuth', { refuse: '服务繁忙，请稍后再试' })
     await tap(mounted, 'titlebar-button-0')
     expect(toastText()).toBe('服务繁忙，请稍后再试')
     expect(store.userAuth).toEqual(AUTH)
@@ -91,7 +100,7 @@ describe('settings page', () => {
     ['隐私政策', 'pages/user/common/privacy'],
     ['关于我们', 'pages/user/common/aboutUs'],
   ])('opens "%s" with id 1', async (text, path) => {
-    signIn()
+    await signIn(standIn, PERSON)
     await openSettings()
     await tapText(mounted, 'row', text)
     expect(frame.currentPage()?.path).toBe(path)
@@ -133,7 +142,8 @@ describe('logout', () => {
 
   it('waits 1500 ms behind "加载中", then leaves a guest on the Mine tab with only the four emptied session keys', async () => {
     const { kit } = fakeKit()
-    const store = signIn({ org: ORG })
+    await signIn(standIn, ORG_USER)
+    const store = useSessionStore()
     store.SET_HASORGLOGIN(1)
     store.SET_MS([{ data: { title: '通知', payload: { totype: 'sys' } }, read: false }])
     const im = { getConnectionStatus: () => 'connected', disconnect: vi.fn() }
@@ -164,13 +174,15 @@ describe('logout', () => {
     expect(mounted.text()).toContain('未登录/注册')
     expect(texts(mounted, 'grid-cell')[0]).toBe('我的简历')
     // nothing is sent to the server, and the relaunched tab, a guest's, asks for nothing either
-    expect(api.logout).not.toHaveBeenCalled()
-    expect(api.getLoginUser).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+    expect(await standIn.calls('logout')).toHaveLength(0)
+    // one read by the sign-in, one by the Mine tab before the settings opened
+    expect(await standIn.calls('getLoginUser')).toHaveLength(2)
   })
 
   it('runs once however often the button is tapped while it runs', async () => {
     fakeKit()
-    signIn()
+    await signIn(standIn, PERSON)
     await openSettings()
     vi.useFakeTimers()
     const button = find(mounted, 'logout') as HTMLButtonElement
@@ -187,7 +199,8 @@ describe('logout', () => {
   it('logs out on the phone even when the chat kit cannot', async () => {
     const { kit } = fakeKit()
     kit.logout.mockRejectedValue(new Error('network'))
-    const store = signIn()
+    await signIn(standIn, PERSON)
+    const store = useSessionStore()
     await openSettings()
     vi.useFakeTimers()
     await tap(mounted, 'logout')

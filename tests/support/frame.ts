@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
 import { installApp } from '@/install'
+import { networkIdle, requestsOut } from './network'
 
 export interface MountedFrame {
   app: App
@@ -13,7 +14,7 @@ export interface MountedFrame {
   page(): HTMLElement
   /** text of the visible page */
   text(): string
-  /** waits for navigations, requests and renders to settle */
+  /** waits for navigations, renders and the page's requests to the stand-in to settle */
   settle(): Promise<void>
   unmount(): void
 }
@@ -31,10 +32,15 @@ export async function mountFrame(): Promise<MountedFrame> {
   app.mount(root)
 
   async function settle() {
-    for (let i = 0; i < 5; i++) {
-      await flushPromises()
-      await frame.settled()
-      await nextTick()
+    // A reply leads to renders, and renders may send further requests: until both are quiet.
+    for (let round = 0; round < 20; round++) {
+      for (let i = 0; i < 5; i++) {
+        await flushPromises()
+        await frame.settled()
+        await nextTick()
+      }
+      if (requestsOut() === 0) return
+      await networkIdle()
     }
   }
 

@@ -3,6 +3,9 @@ import { defineComponent, h } from 'vue'
 import * as frame from '@/platform/frame'
 import { mountFrame, type MountedFrame } from './frame'
 
+// Taken at load, before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout
+
 export { toastText, mountFrame, type MountedFrame } from './frame'
 
 /** Stands quiet pages in for the given paths: a test that looks at one page alone. */
@@ -75,9 +78,9 @@ export function pending<T = unknown>() {
 
 /** Waits until `condition` holds (real replies of the stand-in take real time); fails after `ms`. */
 export async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
+  const end = performance.now() + ms
   while (!condition()) {
-    if (Date.now() > end) throw new Error('waited in vain for ' + condition.toString())
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    if (performance.now() > end) throw new Error('waited in vain for ' + condition.toString())
+    await new Promise((resolve) => realSetTimeout(resolve, 5))
   }
 }

@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from '../../server/seed/people'
 import { mConfig, deployment } from '@/core/config'
 import { operationByName, type OperationName } from '@/core/operations'
 import { useSessionStore } from '@/core/store'
+import { forgetSent, sentByPage, trackFetch, untrackFetch } from './network'
 
 /** A scripted fault: the fields of the stand-in's script, the operation given apart. */
 export type Fault = Omit<Partial<FaultScript>, 'operation'>
@@ -19,8 +20,13 @@ export interface StandIn {
   readonly app: FastifyInstance
   /** the next call(s) of `operation` meet `fault` (`times` of them, 1 unless given) */
   script(operation: OperationName, fault: Fault): Promise<void>
-  /** the recent calls of `operation` as the stand-in received them, oldest first */
+  /** the recent calls of `operation` as the stand-in received them (secrets masked), oldest first */
   calls(operation: OperationName): Promise<RecordedCall[]>
+  /**
+   * What the page itself sent to `operation` since the test began, secrets included: the query
+   * (without the operation's fixed part) and the JSON body.
+   */
+  sent(operation: OperationName): { query: Record<string, string>; body: unknown }[]
   /** logs a demo account in at the stand-in and puts its real token into the session */
   loginAs(phone: string, password?: string): Promise<string>
   /** the SMS code the stand-in sent to `phone` */
@@ -38,7 +44,10 @@ async function control(app: FastifyInstance, method: 'GET' | 'POST', url: string
   return body
 }
 
-/** Call at the top of a test file. */
+/**
+ * Call at the top of a test file. The controls run inside the stand-in's event loop: use them
+ * with the real clock (a test that fakes timers turns them back on before `loginAs` or `script`).
+ */
 export function useStandIn(options: StandInOptions = {}): StandIn {
   let app: FastifyInstance | undefined
   let origin = ''
@@ -63,14 +72,17 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     const address = app.server.address()
     origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
     pointAt(origin)
+    trackFetch()
   })
 
   beforeEach(async () => {
     pointAt(origin)
+    forgetSent()
     await control(running(), 'POST', '/standin/reset')
   })
 
   afterAll(async () => {
+    untrackFetch()
     Object.assign(mConfig, saved)
     Object.assign(deployment, savedDeployment)
     await app?.close()
@@ -94,6 +106,26 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
         `/standin/calls?operation=${encodeURIComponent(operation)}`,
       )
       return body.calls as RecordedCall[]
+    },
+    sent(operation) {
+      const row = operationByName.get(operation)
+      if (!row) throw new Error('unknown operation ' + operation)
+      const [path, fixed = ''] = row.path.split('?')
+      const fixedQuery = new URLSearchParams(fixed)
+      return sentByPage()
+        .filter(
+          (request) =>
+            request.method === row.method &&
+            request.url.pathname.endsWith('/api' + path) &&
+            [...fixedQuery].every(
+              ([key, value]) => value === '' || request.url.searchParams.get(key) === value,
+            ),
+        )
+        .map((request) => {
+          const query = Object.fromEntries(request.url.searchParams)
+          for (const [key, value] of fixedQuery) if (value !== '') delete query[key]
+          return { query, body: request.body }
+        })
     },
     async loginAs(phone, password = DEMO_PASSWORD) {
       const reply = await running().inject({
