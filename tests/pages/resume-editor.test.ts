@@ -33,7 +33,10 @@ afterEach(() => {
   resetUi()
 })
 
-async function openEditor(person: () => Promise<void>, query: Record<string, string> = { jobUserType: '2' }) {
+async function openEditor(
+  person: () => Promise<unknown>,
+  query: Record<string, string> = { jobUserType: '2' },
+) {
   mounted = await mountFrame()
   await frame.switchTab('/pages/user/user')
   await person()

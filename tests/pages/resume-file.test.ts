@@ -45,7 +45,7 @@ async function stored(name: string, text = 'resume') {
   return reply.json().data as { id: string; fileUrl: string }
 }
 
-async function openFiles(person: () => Promise<void>) {
+async function openFiles(person: () => Promise<unknown>) {
   mounted = await mountFrame()
   await frame.switchTab('/pages/user/user')
   await person()

@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 /** Opens the my-resume page over the Mine tab for `person`, once its read has answered. */
-async function open(person: (s: typeof standIn) => Promise<void>) {
+async function open(person: (s: typeof standIn) => Promise<unknown>) {
   mounted = await mountFrame()
   await frame.switchTab('/pages/user/user')
   await person(standIn)

@@ -13,11 +13,7 @@ export async function launchLists(): Promise<void> {
   globalData.cityList = ((await apis.getCity()).data ?? []) as unknown[]
 }
 
-/** Logs `phone` in and reads the user and certification records into the session. */
-export async function signIn(standIn: StandIn, phone: string): Promise<void> {
-  await standIn.loginAs(phone)
-  await refreshAccount()
-}
+export { signIn } from '../support/account'
 
 /** Registers a new person at the stand-in (SMS code first) and signs them in. */
 export async function newcomer(standIn: StandIn, phone = '13912345678'): Promise<void> {
