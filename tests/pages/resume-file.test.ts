@@ -123,6 +123,15 @@ describe('attachment resumes', () => {
     expect(titles()).toEqual(['a.txt'])
   })
 
+  it("says that the network failed when the upload's connection drops", async () => {
+    await openFiles(() => newcomer(standIn))
+    await standIn.script('uploadResumeFile', { drop: true })
+    await choose(new File(['x'], 'b.txt'))
+    await until(() => toastText() === '网络异常，请稍后再试!')
+    expect(isLoadingShown()).toBe(false)
+    expect(count()).toBe('已上传0份附件简历')
+  })
+
   it('hides the upload bar at five files and brings it back when one is deleted', async () => {
     await openFiles(async () => {
       await newcomer(standIn)

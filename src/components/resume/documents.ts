@@ -1,7 +1,7 @@
 // Attachment resumes on the phone: opening one in the browser's own viewer, copying its address,
 // and the upload of a new one with its progress and its reply.
 import { download, upload, type HttpReply } from '@/platform/http'
-import { BAD_STATUS, REFUSED, RequestError, SESSION_ENDED } from '@/core/errors'
+import { BAD_STATUS, NETWORK_FAILURE, REFUSED, RequestError, SESSION_ENDED } from '@/core/errors'
 import { useSessionStore } from '@/core/store'
 
 /** Types the browser shows as a document; anything else is handed over as a download. */
@@ -76,7 +76,9 @@ export interface ResumeUpload {
 
 /** One attachment upload: the file alone in "file", the login token bare in the `token` header. */
 export function uploadResumeFile({ url, file, token, onProgress }: ResumeUpload): Promise<HttpReply> {
-  return upload({ url, file, name: 'file', fileName: file.name, header: { token }, onProgress })
+  return upload({ url, file, name: 'file', fileName: file.name, header: { token }, onProgress }).catch(() => {
+    throw new RequestError('network', NETWORK_FAILURE)
+  })
 }
 
 const TOO_LARGE = '文件大小不能超过10MB'
