@@ -16,6 +16,8 @@ import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
+import { registerBadges } from './badges.ts'
+import { registerStorage, STORAGE_PATH } from './storage.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -42,7 +44,7 @@ const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappsta
  * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
  * API; everything else there is a test control.
  */
-const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */]
+const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */, STORAGE_PATH]
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0]
@@ -118,6 +120,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerFileServer(app, current)
   registerGeocoder(app)
   registerTiles(app)
+  registerBadges(app)
+  registerStorage(app, current)
   const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {

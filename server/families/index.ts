@@ -2,11 +2,13 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { courseFamily } from './course.ts'
+import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
+import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
 
 export const handlers: Family = {
@@ -18,4 +20,7 @@ export const handlers: Family = {
   ...marksFamily,
   ...servicesFamily,
   ...resumeFamily,
+  // marks on posts only for the session's own user, over the /main one
+  ...discoveryFamily,
+  ...sectionsFamily,
 }

@@ -148,17 +148,21 @@ test('a new person writes a resume past the sensitive-word check, keeps an attac
   await expect(visiblePage(page).locator('[data-test="empty"]')).toContainText('暂无记录')
 
   // applying to a position finds the new resume
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  await page.evaluate(() => (location.hash = '#/pages/position/detail?id=8020'))
+  await pageShown(page, 'pages/position/detail')
+  const apply = visiblePage(page).locator('[data-test="post-apply"]')
+  await expect(apply).toHaveText('投递简历')
+  await apply.tap()
+  await expect(toast(page)).toHaveText('投递成功')
+  await expect(apply).toHaveText('已投递')
+  await shot(page, 'resume-applied')
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
   const resume = await (
     await request.get(`/api/job/oauth/jobResume/detailResume?JobUserId=${user.id}`)
   ).json()
-  expect(resume.data).toMatchObject({ name: '赵六', jobUserId: String(user.id) })
-  const posts = await (await request.get('/api/job/oauth/jobPost/search?pageNo=1&pageSize=1')).json()
-  const post = posts.data.rows[0]
-  const applied = await request.post('/api/job/jobApply/submitResume', {
-    headers: { authorization: 'Bearer ' + token },
-    data: { jobPostId: post.id, jobOrgId: post.jobOrgId, jobUserId: user.id, jobResumeId: resume.data.id },
+  const applied = await request.get('/standin/calls?operation=submitResume')
+  expect((await applied.json()).calls.at(-1).body).toMatchObject({
+    jobPostId: '8020',
+    jobResumeId: resume.data.id,
   })
-  expect(await applied.json()).toMatchObject({ success: true })
 })

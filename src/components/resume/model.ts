@@ -75,10 +75,13 @@ export const rangeField = {
   training: 'trainTime',
 } as const satisfies Record<ResumeItemKindName, keyof ResumeItem>
 
-/** Entries by kind, in their order; an entry of an unknown kind is in none. */
-export function sortItems(items: readonly ResumeItem[] | null | undefined): SortedItems {
+/** Entries by kind, in their order; an entry of an unknown kind is in none, and so is anything not a record. */
+export function sortItems(items: unknown): SortedItems {
   const sorted: SortedItems = { work: [], education: [], project: [], training: [] }
-  for (const item of items ?? []) {
+  const entries = Array.isArray(items)
+    ? items.filter((item): item is ResumeItem => !!item && typeof item === 'object')
+    : []
+  for (const item of entries) {
     const kind = kindNames.find((name) => String(ResumeItemKind[name]) === String(item?.itemType))
     if (kind) sorted[kind].push(item)
   }

@@ -1,6 +1,5 @@
-// Replies of the resume operations: the online resume, the sensitive-word check and the
-// attachment resumes.
-import type { JobResume } from '../../components/resume/model'
+// Replies of the resume operations: saving the online resume, the sensitive-word check and the
+// attachment resumes. Reading the resume (`detailResume`) is typed with applying, in jobs.ts.
 import type { ApiEnvelope } from '../types'
 
 /** `ResumeFile`: one uploaded attachment resume. */
@@ -24,7 +23,6 @@ export interface SensitiveCheck {
 
 declare module '@/core/replies' {
   interface Replies {
-    detailResume: ApiEnvelope<JobResume | null>
     addResume: ApiEnvelope<unknown>
     editResume: ApiEnvelope<unknown>
     sensitiveChar: ApiEnvelope<SensitiveCheck | null>
