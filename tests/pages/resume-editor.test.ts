@@ -18,9 +18,6 @@ import {
   writeIntro,
 } from './resume-support'
 
-// A page's first opening compiles its widgets; a busy machine needs longer than the default.
-vi.setConfig({ testTimeout: 20_000 })
-
 const standIn = useStandIn()
 const EDITOR = 'pages/user/person/addResume'
 const RESUME = 'pages/user/person/resume'

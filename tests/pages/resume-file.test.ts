@@ -15,9 +15,6 @@ import {
 } from '../support/page'
 import { newcomer, signIn } from './resume-support'
 
-// A page's first opening compiles its widgets; a busy machine needs longer than the default.
-vi.setConfig({ testTimeout: 20_000 })
-
 const standIn = useStandIn()
 const FILES = 'pages/user/person/resume-file'
 let mounted: MountedFrame

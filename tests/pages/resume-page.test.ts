@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
 import { useSessionStore } from '@/core/store'
 import { useStandIn } from '../support/standin'
 import { find, mountFrame, quietPages, tap, texts, until, type MountedFrame } from '../support/page'
 import { launchLists, newcomer, signIn } from './resume-support'
-
-// A page's first opening compiles its widgets; a busy machine needs longer than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 const standIn = useStandIn()
 const RESUME = 'pages/user/person/resume'

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
 import { pageUrl } from '@/platform/frame'
 import { mountFrame, toastText, type MountedFrame } from '../support/frame'
-
-// A page's first opening compiles its widgets; a busy machine needs longer than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 const EDITOR = 'pages/user/person/edit-pro-content'
 const OPENER = 'pages/user/person/edit-pro'
