@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerAllowanceControls } from './families/allowances.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -118,6 +119,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerFileServer(app, current)
   registerGeocoder(app)
   registerTiles(app)
+  registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {

@@ -1,6 +1,7 @@
 // Every family's handlers by operation name.
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
+import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
@@ -18,4 +19,5 @@ export const handlers: Family = {
   ...marksFamily,
   ...servicesFamily,
   ...resumeFamily,
+  ...allowancesFamily,
 }
