@@ -17,6 +17,7 @@ import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
+import { registerBadges } from './badges.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -119,6 +120,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerFileServer(app, current)
   registerGeocoder(app)
   registerTiles(app)
+  registerBadges(app)
   registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
 

@@ -38,3 +38,12 @@ describe('map tiles', () => {
     },
   )
 })
+
+describe('the file server badge of posts with places left', () => {
+  it('is a picture beside the default one', async () => {
+    const badge = await standIn.app.inject({ url: '/jobappstatic/job-surplus.svg' })
+    expect(badge.statusCode).toBe(200)
+    expect(badge.headers['content-type']).toContain('image/svg+xml')
+    expect((await standIn.app.inject({ url: '/jobappstatic//affiliated-img.png' })).statusCode).toBe(200)
+  })
+})

@@ -3,6 +3,7 @@ import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
+import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
@@ -19,5 +20,7 @@ export const handlers: Family = {
   ...marksFamily,
   ...servicesFamily,
   ...resumeFamily,
+  // marks on posts only for the session's own user, over the /main one
+  ...discoveryFamily,
   ...allowancesFamily,
 }

@@ -1,6 +1,7 @@
 // The records a fresh stand-in starts from. Everything here may change while the stand-in runs
 // (registrations, applications, marks...); the reset control brings it back to this.
 import * as activity from './activity.ts'
+import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
 import * as people from './people.ts'
@@ -15,7 +16,7 @@ export function defaultSeed() {
     resumes: people.resumes as Record<string, Row>,
     organisations: orgs.organisations as Row[],
     authOrgs: orgs.authOrgs as Record<string, Row>,
-    jobPosts: orgs.jobPosts as Row[],
+    jobPosts: [...orgs.jobPosts, ...labourPosts] as Row[],
     applications: activity.applications,
     postMarks: activity.postMarks,
     equityUses: activity.equityUses,

@@ -22,6 +22,13 @@ export const KitTypes = {
   NET_STATE_DISCONNECTED: 'disconnected',
 } as const
 
+/** A one-to-one conversation: "C2C" followed by the other party's chat user id. */
+export type KitConversationId = `C2C${string}`
+
+export function kitConversationId(otherKitUserId: string | number): KitConversationId {
+  return `${KitTypes.CONV_C2C}${otherKitUserId}`
+}
+
 export interface ChatKitClient {
   readonly SDKAppID: number
   login(options: { userID: string; userSig: string }): Promise<void>

@@ -45,15 +45,16 @@ test('an address changed while the app runs opens its page, and a tab page switc
   page,
 }) => {
   await coldStart(page)
-  await goToAddress(page, '#/pages/position/detail?id=17')
+  await goToAddress(page, '#/pages/position/detail?id=8020')
   await pageShown(page, 'pages/position/detail')
-  await expect(visiblePage(page)).toContainText('17')
-  await goToAddress(page, '#/pages/company/detail?id=3')
+  await expect(visiblePage(page).locator('[data-test="post-name"]')).toHaveText('电工')
+  await goToAddress(page, '#/pages/company/detail?id=6006')
   await pageShown(page, 'pages/company/detail')
+  await expect(visiblePage(page).locator('[data-test="company-name"]')).toHaveText('北京京华电力工程有限公司')
 
   await page.goBack()
   await pageShown(page, 'pages/position/detail')
-  await expect(page).toHaveURL(/#\/pages\/position\/detail\?id=17$/)
+  await expect(page).toHaveURL(/#\/pages\/position\/detail\?id=8020$/)
 
   await goToAddress(page, '#/pages/type/type')
   await pageShown(page, 'pages/type/type')

@@ -42,13 +42,14 @@ test('a guest starts cold, walks the five tabs and gets a push first in the inbo
 })
 
 test('a reload reopens the page on top, with its query, and back leads home', async ({ page }) => {
-  await coldStart(page, '/#/pages/position/detail?id=17')
+  await coldStart(page, '/#/pages/position/detail?id=8020')
   await pageShown(page, 'pages/position/detail')
-  await expect(visiblePage(page)).toContainText('17')
+  await expect(visiblePage(page).locator('[data-test="post-name"]')).toHaveText('电工')
   await page.reload()
   await expect(page.locator('#splash')).toHaveCount(0)
   await pageShown(page, 'pages/position/detail')
-  await expect(page).toHaveURL(/#\/pages\/position\/detail\?id=17$/)
+  await expect(visiblePage(page).locator('[data-test="post-name"]')).toHaveText('电工')
+  await expect(page).toHaveURL(/#\/pages\/position\/detail\?id=8020$/)
   await page.goBack()
   await pageShown(page, 'pages/index/index')
 })

@@ -11,9 +11,14 @@
  *   geoLink(lat, lng, label?) / openInMapApp(lat, lng, label?)
  *     The `geo:` address of a point, and handing it to the phone's map application.
  *   toPoint(lat, lng): the pair as numbers, or undefined.
+ *   <place-chooser :latitude? :longitude? :city? :geocoder? @confirm @cancel />
+ *     Choosing a place (fills its parent; put it in a full-screen popup or a page): pan the map under
+ *     the fixed pin, or search by keyword over the geocoder (`@/services/geocoder`) and tap a result;
+ *     `confirm` gives the `GeoPlace`, `cancel` says the user gave up.
  *
  * Leaflet and its styles load with the first map drawn, never with the first screen.
  */
 export { default as MapView } from './map-view.vue'
+export { default as PlaceChooser } from './place-chooser.vue'
 export { geoLink, openInMapApp, toPoint } from './point'
 export type { Coordinate, MapMarker, MapPoint } from './types'

@@ -1,6 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { geoLink, MapView, openInMapApp, toPoint } from './index'
+import type { GeoPlace, Geocoder } from '@/services/geocoder'
+import { geoLink, MapView, openInMapApp, PlaceChooser, toPoint } from './index'
 import { loadLeaflet } from './leaflet'
 
 async function settled() {
@@ -104,5 +105,109 @@ describe('the map widget', () => {
     expect(exposed.centre()).toEqual({ latitude: 31, longitude: 115 })
     expect(view.emitted('moved')).toBeUndefined()
     view.unmount()
+  })
+})
+
+describe('the place chooser', () => {
+  beforeAll(() => loadLeaflet())
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  function place(name: string, latitude: number, longitude: number): GeoPlace {
+    return {
+      name,
+      address: '湖北省武汉市' + name,
+      latitude,
+      longitude,
+      province: '湖北省',
+      city: '武汉市',
+      district: '洪山区',
+      adcode: '420111',
+      citycode: '420111000000',
+      pcitycode: '420100000000',
+    }
+  }
+
+  /** A geocoder whose answers the test hands out one by one. */
+  function scriptedGeocoder() {
+    const pending: { kind: string; args: unknown[]; settle: (value: unknown, fail?: boolean) => void }[] = []
+    const ask = (kind: string, args: unknown[]) =>
+      new Promise<any>((resolve, reject) =>
+        pending.push({ kind, args, settle: (value, fail) => (fail ? reject(value) : resolve(value)) }),
+      )
+    const geocoder: Geocoder = {
+      reverse: (...args) => ask('reverse', args),
+      search: (...args) => ask('search', args),
+    }
+    return { geocoder, pending }
+  }
+
+  async function chooser(geocoder: Geocoder) {
+    const view = mount(PlaceChooser, {
+      props: { latitude: 30.5, longitude: 114.3, city: '武汉', geocoder },
+      attachTo: document.body,
+    })
+    await settled()
+    return view
+  }
+
+  const pan = (view: VueWrapper, latitude: number, longitude: number) =>
+    view.findComponent(MapView).vm.$emit('moved', { latitude, longitude })
+
+  it('chooses the place under the pin, and after a pan the new one, dropping a late answer', async () => {
+    const { geocoder, pending } = scriptedGeocoder()
+    const view = await chooser(geocoder)
+    expect(pending[0]).toMatchObject({ kind: 'reverse', args: [30.5, 114.3] })
+    expect(view.find('[data-test=place-ok]').attributes('disabled')).toBeDefined()
+    pending[0].settle(place('光谷广场', 30.5, 114.3))
+    await settled()
+    expect(view.find('[data-test=place-item]').text()).toContain('光谷广场')
+
+    pan(view, 30.6, 114.4)
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    pan(view, 30.7, 114.5)
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(pending.map((p) => p.args)).toEqual([
+      [30.5, 114.3],
+      [30.6, 114.4],
+      [30.7, 114.5],
+    ])
+    pending[2].settle(place('江汉路', 30.7, 114.5))
+    pending[1].settle(place('街道口', 30.6, 114.4))
+    await settled()
+    await view.find('[data-test=place-ok]').trigger('click')
+    expect(view.emitted('confirm')).toEqual([[place('江汉路', 30.7, 114.5)]])
+  })
+
+  it('searches in its city, and confirms the result tapped', async () => {
+    const { geocoder, pending } = scriptedGeocoder()
+    const view = await chooser(geocoder)
+    pending[0].settle(place('光谷广场', 30.5, 114.3))
+    await view.find('[data-test=place-search] input').setValue('大学')
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(pending[1]).toMatchObject({ kind: 'search', args: ['大学', '武汉'] })
+    pending[1].settle([place('武汉大学', 30.54, 114.36), place('华中科技大学', 30.51, 114.41)])
+    await settled()
+    const items = view.findAll('[data-test=place-item]')
+    expect(items.map((item) => item.find('.place-chooser__name').text())).toEqual([
+      '武汉大学',
+      '华中科技大学',
+    ])
+    await items[1].trigger('click')
+    await view.find('[data-test=place-ok]').trigger('click')
+    expect(view.emitted('confirm')?.[0]).toEqual([place('华中科技大学', 30.51, 114.41)])
+  })
+
+  it('says why when the geocoder fails, and asks again on a tap', async () => {
+    const { geocoder, pending } = scriptedGeocoder()
+    const view = await chooser(geocoder)
+    pending[0].settle(new Error('地图服务暂不可用'), true)
+    await settled()
+    expect(view.find('[data-test=place-note]').text()).toBe('地图服务暂不可用，点我重试')
+    expect(view.find('[data-test=place-ok]').attributes('disabled')).toBeDefined()
+    await view.find('[data-test=place-note]').trigger('click')
+    expect(pending).toHaveLength(2)
+    expect(pending[1].kind).toBe('reverse')
   })
 })
