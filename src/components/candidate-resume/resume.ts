@@ -55,7 +55,17 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-const itemFields = ['itemType', 'title', 'postName', 'industry', 'specialty', 'edu', 'btime', 'ntime', 'content']
+const itemFields = [
+  'itemType',
+  'title',
+  'postName',
+  'industry',
+  'specialty',
+  'edu',
+  'btime',
+  'ntime',
+  'content',
+]
 const resumeFields = [
   'id',
   'jobUserId',
@@ -93,10 +103,19 @@ export function readResume(data: unknown): CandidateResume | null {
 
 /** The resume of a page whose read failed or found none: every field empty. */
 export function emptyResume(): CandidateResume {
-  return { ...pick<Omit<CandidateResume, 'items' | 'skillCertified'>>({}, resumeFields), items: [], skillCertified: false }
+  return {
+    ...pick<Omit<CandidateResume, 'items' | 'skillCertified'>>({}, resumeFields),
+    items: [],
+    skillCertified: false,
+  }
 }
 
-const kinds: Record<string, keyof SortedItems> = { '1': 'work', '2': 'education', '3': 'project', '4': 'training' }
+const kinds: Record<string, keyof SortedItems> = {
+  '1': 'work',
+  '2': 'education',
+  '3': 'project',
+  '4': 'training',
+}
 
 /** The items by kind, each list in the order of the resume; items of another kind are left out. */
 export function sortItems(items: ResumeItem[]): SortedItems {
