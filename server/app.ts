@@ -18,6 +18,7 @@ import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
 import { registerBadges } from './badges.ts'
+import { registerStorage, STORAGE_PATH } from './storage.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -44,7 +45,7 @@ const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappsta
  * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
  * API; everything else there is a test control.
  */
-const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */]
+const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */, STORAGE_PATH]
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0]
@@ -121,6 +122,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerGeocoder(app)
   registerTiles(app)
   registerBadges(app)
+  registerStorage(app, current)
   registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
 

@@ -15,11 +15,20 @@ export const STANDIN_CHAT_SECRET_KEY = '6fe85cfd021c982b58edec2cfdb2fe5bb6d6f929
 /** The stand-in geocoder's demo map web-service key; its geocoder answers only calls that carry it. */
 export const STANDIN_MAP_KEY = 'standin-map-key-3f9c2a71d84e'
 
+/**
+ * The stand-in object storage's demo key pair; its bucket accepts only upload forms whose policy
+ * is signed with this secret. Local-only values, never logged.
+ */
+export const STANDIN_OSS_ACCESS_KEY_ID = 'STANDINDEMOKEYID7Q2M'
+export const STANDIN_OSS_ACCESS_KEY_SECRET = 'c2b7e1d94a0f4e6b8d35a1f27e90c4d6'
+
 export function standInBuildEnv(): Record<string, string> {
   return {
     VITE_TEST_OPEN_ID: STANDIN_OPEN_ID,
     VITE_CHAT_APP_ID: String(STANDIN_CHAT_APP_ID),
     VITE_CHAT_SECRET_KEY: STANDIN_CHAT_SECRET_KEY,
     VITE_MAP_KEY: STANDIN_MAP_KEY,
+    VITE_OSS_ACCESS_KEY_ID: STANDIN_OSS_ACCESS_KEY_ID,
+    VITE_OSS_ACCESS_KEY_SECRET: STANDIN_OSS_ACCESS_KEY_SECRET,
   }
 }

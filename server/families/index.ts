@@ -9,6 +9,7 @@ import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
+import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
 
 export const handlers: Family = {
@@ -22,5 +23,6 @@ export const handlers: Family = {
   ...resumeFamily,
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
+  ...sectionsFamily,
   ...allowancesFamily,
 }

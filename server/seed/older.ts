@@ -180,7 +180,7 @@ function olderResume(
     companyName,
     postName,
     skill,
-    jobStatus: 1,
+    jobStatus: '在职-考虑机会',
     phone: '',
     email: '',
     personalSkill: '吃苦耐劳，服从安排。',
@@ -240,7 +240,7 @@ export const sectionResumes: Record<string, Record<string, any>> = {
     phone: '13800000001',
     email: 'zhangwei@example.com',
     status: 1,
-    jobStatus: 2,
+    jobStatus: '在职-月内到岗',
     personalSkill: '熟悉房建施工组织与现场管理，持二级建造师证书。',
     jobExpectList: [
       {

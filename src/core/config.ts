@@ -121,7 +121,8 @@ export const mAssetsPath = Object.fromEntries(
 
 /** Object-storage uploads: the address and key pair belong to the deployment. */
 export const ossSettings = {
-  uploadImageUrl: setting('VITE_OSS_UPLOAD_URL'),
+  /** the bucket's upload address (default: the stand-in's bucket) */
+  uploadImageUrl: setting('VITE_OSS_UPLOAD_URL') || origin() + '/standin/storage',
   OSSAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID'),
   AccessKeySecret: setting('VITE_OSS_ACCESS_KEY_SECRET'),
   timeout: 876000,

@@ -34,6 +34,11 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
   { fg: '#0092ff', bg: '#ffffff', where: 'the tab bar: the selected tab text' },
   { fg: '#ffffff', bg: '#029aff', where: 'the login forms: the submit button' },
   { fg: '#029aff', bg: '#ffffff', where: 'the password login and reset forms: the SMS code link' },
+  {
+    fg: '#12ae85',
+    bg: '#ffffff',
+    where: 'the post picker: the current first-level name in its selected colour',
+  },
 ]
 
 interface Finding {
