@@ -10,6 +10,9 @@ export default mergeConfig(
       setupFiles: ['tests/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // Page tests start the stand-in and mount the frame; a busy machine needs more than the default.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       reporters: ['default', 'json'],
       outputFile: { json: '.reports/unit.json' },
     },

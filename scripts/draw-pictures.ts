@@ -99,6 +99,22 @@ const mineMenu = [
 const enterprise = ['position-manage', 'resume-process', 'interview-manage', 'talent-pool']
 /** The certification centre's tiles: a picture (shown 110 by 80) and an icon (24) each. */
 const priseTiles = [1, 2, 3]
+/** The home tab's entries (shown 44), service tiles (about 160 by 70) and the credit popup's picture. */
+const home: [string, string, number, number][] = [
+  ...[1, 2, 3, 4].map((n): [string, string, number, number] => [
+    `gird-${n}`,
+    `index-img/gird-${n}.png`,
+    96,
+    96,
+  ]),
+  ...[1, 2, 3, 4].map((n): [string, string, number, number] => [
+    `service-${n}`,
+    `index-img/service-${n}.png`,
+    320,
+    140,
+  ]),
+  ['mask-info', 'images/mask-info.png', 400, 260],
+]
 
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
@@ -147,6 +163,12 @@ const pictures: Picture[] = [
     { source: `prise/prise-${n}.svg`, out: `static/prise/prise-${n}.png`, width: 220, height: 160 },
     { source: `prise/icon-${n}.svg`, out: `static/prise/icon-${n}.png`, width: 48, height: 48 },
   ]),
+  ...home.map(([source, file, width, height]) => ({
+    source: `home/${source}.svg`,
+    out: `static/${file}`,
+    width,
+    height,
+  })),
 ]
 
 function chromiumPath(): string {

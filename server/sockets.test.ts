@@ -337,9 +337,31 @@ describe('instant messaging', () => {
     )
   })
 
+  it("lists the receiver's latest conversations with what each holds unread", async () => {
+    const person = await imConnected('101')
+    const team = await imConnected('102')
+    const org = await imConnected('201')
+    expect(await org.call({ type: 'im.latestConversations' })).toMatchObject({
+      ok: true,
+      conversations: [],
+      unreadTotal: 0,
+    })
+    await person.call({ type: 'im.send', to: '201', message: { text: '一' } })
+    await person.call({ type: 'im.send', to: '201', message: { text: '二' } })
+    await team.call({ type: 'im.send', to: '201', message: { text: '三' } })
+    const reply = await org.call({ type: 'im.latestConversations' })
+    expect(reply.unreadTotal).toBe(3)
+    expect(reply.conversations).toEqual([
+      { userId: '101', unread: 2, lastMessage: { text: '二', senderId: '101', receiverId: '201' } },
+      { userId: '102', unread: 1, lastMessage: { text: '三', senderId: '102', receiverId: '201' } },
+    ])
+    expect((await person.call({ type: 'im.latestConversations' })).unreadTotal).toBe(0)
+  })
+
   it.each([
     ['connect without an id', { type: 'im.connect', data: {} }],
     ['send before connecting', { type: 'im.send', to: '201', message: { text: 'x' } }],
+    ['list conversations before connecting', { type: 'im.latestConversations' }],
   ])('refuses to %s', async (_case, request) => {
     const im = await connect('/socket/im')
     expect(await im.call(request)).toMatchObject({ ok: false, error: expect.any(String) })

@@ -233,6 +233,8 @@ function registerIm(app: FastifyInstance): SocketHub {
   const peers = new Peers()
   const idOf = new Map<WebSocket, string>()
   const sockets = new Set<WebSocket>()
+  /** private messages by receiver, then by sender: the latest conversations and their unread counts */
+  const received = new Map<string, Map<string, Record<string, unknown>[]>>()
 
   function forget(socket: WebSocket): void {
     const id = idOf.get(socket)
@@ -264,12 +266,24 @@ function registerIm(app: FastifyInstance): SocketHub {
           return refuse(socket, message.rid, '缺少接收者')
         if (!isRecord(message.message)) return refuse(socket, message.rid, '消息须为对象')
         // The ids come last: a sender cannot speak for someone else.
-        const delivered = peers.deliver(receiverId, {
-          type: 'im.message',
-          kind: 'private',
-          message: { ...message.message, senderId, receiverId },
-        })
+        const sent = { ...message.message, senderId, receiverId }
+        const delivered = peers.deliver(receiverId, { type: 'im.message', kind: 'private', message: sent })
+        const inbox = received.get(receiverId) ?? new Map<string, Record<string, unknown>[]>()
+        inbox.set(senderId, [...(inbox.get(senderId) ?? []), sent])
+        received.set(receiverId, inbox)
         return answer(socket, message.rid, { delivered })
+      }
+      case 'im.latestConversations': {
+        const id = idOf.get(socket)
+        if (id === undefined) return refuse(socket, message.rid, '尚未连接')
+        // Nothing here reads a conversation, so every message received is unread.
+        const conversations = [...(received.get(id) ?? new Map()).entries()].map(([userId, messages]) => ({
+          userId,
+          lastMessage: messages[messages.length - 1],
+          unread: messages.length,
+        }))
+        const unreadTotal = conversations.reduce((sum, c) => sum + c.unread, 0)
+        return answer(socket, message.rid, { conversations, unreadTotal })
       }
     }
     refuse(socket, message.rid, '未知的消息类型: ' + String(message.type))
@@ -292,6 +306,7 @@ function registerIm(app: FastifyInstance): SocketHub {
       peers.clear()
       idOf.clear()
       sockets.clear()
+      received.clear()
     },
   }
 }

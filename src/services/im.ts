@@ -12,6 +12,17 @@ export interface ImConnectOptions {
   onFailed?: (error: { code?: number; content?: string }) => void
 }
 
+export interface ImConversation {
+  userId: string
+  lastMessage: Record<string, unknown>
+  unread: number
+}
+
+export interface LatestConversations {
+  conversations: ImConversation[]
+  unreadTotal: number
+}
+
 export interface ImClient {
   readonly options: { host: string; appkey: string; modules: string[]; allowNotification: boolean }
   getConnectionStatus(): ImStatus
@@ -20,6 +31,11 @@ export interface ImClient {
   /** incoming messages of the hosted service, by kind ("private", "group") */
   on(kind: string, listener: (message: any) => void): () => void
   subscribeUserGroups(options?: { onSuccess?: () => void; onFailed?: (error: unknown) => void }): void
+  /** the connected user's latest conversations with the total of their unread messages */
+  latestConversations(options: {
+    onSuccess?: (result: LatestConversations) => void
+    onFailed?: (error: unknown) => void
+  }): void
 }
 
 export function createImClient(options: ImClient['options']): ImClient {
@@ -73,6 +89,16 @@ export function createImClient(options: ImClient['options']): ImClient {
     subscribeUserGroups({ onSuccess, onFailed } = {}) {
       line()({ type: 'im.subscribeGroups' }).then(
         () => onSuccess?.(),
+        (error) => onFailed?.(error),
+      )
+    },
+    latestConversations({ onSuccess, onFailed }) {
+      line()({ type: 'im.latestConversations' }).then(
+        (reply) =>
+          onSuccess?.({
+            conversations: Array.isArray(reply.conversations) ? reply.conversations : [],
+            unreadTotal: Number(reply.unreadTotal) || 0,
+          }),
         (error) => onFailed?.(error),
       )
     },

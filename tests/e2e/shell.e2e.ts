@@ -13,7 +13,7 @@ test('a guest starts cold, walks the five tabs and gets a push first in the inbo
   await shot(page, 'shell-home')
 
   const pages = [
-    ['pages/index/index', 'Orvanta'],
+    ['pages/index/index', '个人榜'],
     ['pages/type/type', '职位搜索'],
     ['pages/jobInformation/jobInformation', '求职信息'],
     ['pages/chat/studyIndex', '在线学习'],

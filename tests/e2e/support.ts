@@ -39,6 +39,10 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
     bg: '#ffffff',
     where: 'the post picker: the current first-level name in its selected colour',
   },
+  { fg: '#67cf61', bg: '#ffffff', where: 'the credit ranking: a grade of 80 and more' },
+  { fg: '#3b94f7', bg: '#ffffff', where: 'the credit ranking: a grade from 60 to below 80' },
+  { fg: '#e6a23c', bg: '#ffffff', where: 'the credit ranking: a grade from 40 to below 60' },
+  { fg: '#ff0000', bg: '#ffffff', where: 'the credit ranking: a grade below 40' },
 ]
 
 interface Finding {

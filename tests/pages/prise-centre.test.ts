@@ -6,7 +6,7 @@ import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
 import { answer, NEWCOMER, ORG_USER, PERSON } from '../support/account'
 import { useStandIn, type Fault } from '../support/standin'
-import { find, mountFrame, tap, toastText, until, type MountedFrame } from '../support/page'
+import { find, mountFrame, quietPages, tap, toastText, until, type MountedFrame } from '../support/page'
 
 const standIn = useStandIn()
 const CENTRE = 'pages/prise/index'
@@ -15,6 +15,8 @@ const TEAM = { id: 9, jobUserId: 1004, idCard: '420102198001011234', auditStatus
 let mounted: MountedFrame
 
 beforeEach(async () => {
+  // the home tab that the centre leads to reads the user's own records too; a quiet page stands in
+  quietPages(HOME)
   mounted = await mountFrame()
   // the centre is opened over the Mine tab, by a guest: the tab's own refreshes are not what
   // these tests count
