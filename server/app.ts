@@ -8,12 +8,14 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerTeamReviewer } from './families/teams.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
+import { registerReviewer } from './reviewer.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
@@ -119,12 +121,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
+  registerTeamReviewer(app, current)
   registerGeocoder(app)
   registerTiles(app)
   registerBadges(app)
   registerStorage(app, current)
   registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
+  registerReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

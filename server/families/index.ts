@@ -1,6 +1,7 @@
 // Every family's handlers by operation name.
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
+import { certificationFamily } from './certification.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
@@ -11,6 +12,7 @@ import { olderFamily } from './older.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { teamsFamily } from './teams.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -24,5 +26,7 @@ export const handlers: Family = {
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
   ...sectionsFamily,
+  ...certificationFamily,
+  ...teamsFamily,
   ...allowancesFamily,
 }
