@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
+import { registerPostReviewer } from './families/posts.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
@@ -129,6 +130,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
   registerReviewer(app, current)
+  registerPostReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

@@ -9,6 +9,7 @@ import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
+import { postsFamily } from './posts.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
@@ -22,6 +23,7 @@ export const handlers: Family = {
   ...olderFamily,
   ...marksFamily,
   ...servicesFamily,
+  ...postsFamily,
   ...resumeFamily,
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
