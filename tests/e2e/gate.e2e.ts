@@ -72,7 +72,12 @@ test('the person applies; the organisation opens the resume from "已收简历" 
   // the organisation, on a phone of its own
   await page.evaluate(() => localStorage.clear())
   await organisationLogsIn(page)
-  await openAddress(page, 'pages/user/company/resume', 'jobPostId=8003')
+  await visiblePage(page).locator('[data-test="grid-cell"]', { hasText: '职位管理' }).tap()
+  await pageShown(page, 'pages/user/company/positions')
+  const post = visiblePage(page).locator('[data-test="post-card"]', { hasText: '项目经理' })
+  await post.locator('[data-test="counter-resume"]').tap()
+  await pageShown(page, 'pages/user/company/resume')
+  await expect(page).toHaveURL(/jobPostId=8003/)
   const list = visiblePage(page)
   const card = list.locator('[data-test="application"]', { hasText: '张伟' })
   await expect(card).toHaveCount(1)
