@@ -24,6 +24,8 @@ async function logIn(page: Page, account: string) {
   await login.locator('[data-test="agree"]').tap()
   await login.locator('[data-test="submit"]').tap()
   await pageShown(page, 'pages/index/index')
+  // the chat kit's notice after a login fades out before the next page is checked
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
 }
 
 /** 李娜 logs in and acts for her organisation, as the Mine tab lets her. */
