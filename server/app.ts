@@ -22,6 +22,7 @@ import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
 import { registerBadges } from './badges.ts'
 import { registerStorage, STORAGE_PATH } from './storage.ts'
+import { registerReview } from './workspace-review.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -127,6 +128,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerTiles(app)
   registerBadges(app)
   registerStorage(app, current)
+  registerReview(app, current)
   registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
   registerReviewer(app, current)

@@ -13,7 +13,9 @@ import { postsFamily } from './posts.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { tasksFamily } from './tasks.ts'
 import { teamsFamily } from './teams.ts'
+import { workspaceFamily } from './workspace.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -30,5 +32,9 @@ export const handlers: Family = {
   ...sectionsFamily,
   ...certificationFamily,
   ...teamsFamily,
+  // applications checked whole, the older lists' menus and the organisations whose pages exist
+  ...tasksFamily,
+  // the older employer workspace's saves, over the /rms and /task ones
+  ...workspaceFamily,
   ...allowancesFamily,
 }
