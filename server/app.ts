@@ -10,6 +10,7 @@ import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
+import { registerAllowanceControls } from './families/allowances.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -128,6 +129,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerBadges(app)
   registerStorage(app, current)
   registerReview(app, current)
+  registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
   registerReviewer(app, current)
   registerPostReviewer(app, current)

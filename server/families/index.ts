@@ -2,6 +2,7 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { certificationFamily } from './certification.ts'
+import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
@@ -35,4 +36,5 @@ export const handlers: Family = {
   ...tasksFamily,
   // the older employer workspace's saves, over the /rms and /task ones
   ...workspaceFamily,
+  ...allowancesFamily,
 }
