@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerAllowanceControls } from './families/allowances.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -122,6 +123,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerTiles(app)
   registerBadges(app)
   registerStorage(app, current)
+  registerAllowanceControls(app, current)
   const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {

@@ -1,6 +1,7 @@
 // Every family's handlers by operation name.
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
+import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
@@ -23,4 +24,5 @@ export const handlers: Family = {
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
   ...sectionsFamily,
+  ...allowancesFamily,
 }

@@ -32,6 +32,10 @@ const env = {
   VITE_PERF_PROJECT_ID: import.meta.env.VITE_PERF_PROJECT_ID,
   VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
   VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  VITE_EQUITY_RESUME_ID: import.meta.env.VITE_EQUITY_RESUME_ID,
+  VITE_EQUITY_CONTACT_ID: import.meta.env.VITE_EQUITY_CONTACT_ID,
+  VITE_EQUITY_ORG_CREDIT_ID: import.meta.env.VITE_EQUITY_ORG_CREDIT_ID,
+  VITE_EQUITY_PERSON_CREDIT_ID: import.meta.env.VITE_EQUITY_PERSON_CREDIT_ID,
 }
 
 export type SettingName = keyof typeof env
@@ -143,3 +147,16 @@ export const deployment = {
   /** The map tile address, a template with {z}, {x} and {y} (and {s} for a host letter). */
   mapTileUrl: setting('VITE_MAP_TILE_URL') || origin() + '/standin/tiles/{z}/{x}/{y}.svg',
 }
+
+/**
+ * The allowance products (`jobVipEquityId`) that chargeable actions name: server record ids, so
+ * each deployment may set its own; the defaults are the production server's.
+ */
+export const equityProducts = {
+  resume: setting('VITE_EQUITY_RESUME_ID') || '1550020429467168770',
+  contact: setting('VITE_EQUITY_CONTACT_ID') || '1570620330663133186',
+  orgCredit: setting('VITE_EQUITY_ORG_CREDIT_ID') || '1567396882672631809',
+  personCredit: setting('VITE_EQUITY_PERSON_CREDIT_ID') || '1570956275561332739',
+}
+
+export type EquityProduct = keyof typeof equityProducts

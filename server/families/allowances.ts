@@ -1,0 +1,208 @@
+// Allowances as a real server keeps them: uses left per owner and action, a spending log, one use
+// per object at most (a second spend on a paid object takes nothing), and, to an organisation,
+// the resume's full name and phone only once it has paid for the candidate or the candidate has
+// applied to it. Also the invitations sent from a resume, stored on the application.
+import type { FastifyInstance } from 'fastify'
+import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
+import { equityKinds } from '../seed/content.ts'
+import { now, type Store } from '../store.ts'
+import { orgOfUser } from '../views.ts'
+import { jobFamily } from './job.ts'
+
+type Row = Record<string, any>
+
+/** The actions whose object is a candidate: a spend on any of them opens the candidate's resume. */
+const CANDIDATE_INDICES = new Set(['5', '8', ''])
+
+interface OwnerKey {
+  userType: string
+  owner: string
+  index: string
+  key: string
+}
+
+function ownerKey(input: Row): OwnerKey {
+  const userType = String(input.userType ?? '1')
+  const owner = String(userType === '2' ? (input.jobOrgId ?? '') : (input.jobUserId ?? ''))
+  const index = String(input.index ?? '')
+  return { userType, owner, index, key: `${userType}:${owner}:${index}` }
+}
+
+function owns(call: Call, { userType, owner }: OwnerKey): boolean {
+  const user = call.user!
+  if (userType === '2')
+    return call.store.organisations.some((o) => same(o.id, owner) && same(o.jobUserId, user.id))
+  return userType === '1' && same(owner, user.id)
+}
+
+function spentOn(store: Store, key: OwnerKey, operationId: unknown): Row | undefined {
+  if (!given(operationId)) return undefined
+  return store.equityLogs.find(
+    (log) =>
+      log.userType === key.userType &&
+      log.owner === key.owner &&
+      log.index === key.index &&
+      same(log.operationId, operationId),
+  )
+}
+
+/** Whether the organisation `orgId` has paid for the candidate or received the candidate's application. */
+function orgSeesInFull(store: Store, orgId: unknown, jobUserId: string): boolean {
+  const paid = store.equityLogs.some(
+    (log) =>
+      log.userType === '2' &&
+      same(log.owner, orgId) &&
+      CANDIDATE_INDICES.has(String(log.index)) &&
+      same(log.operationId, jobUserId),
+  )
+  const applied = store.applications.some(
+    (a) => a.origin === 'applied' && same(a.jobOrgId, orgId) && same(a.jobUserId, jobUserId),
+  )
+  return paid || applied
+}
+
+export function maskedName(name: unknown): string {
+  const chars = Array.from(String(name ?? ''))
+  if (chars.length === 0) return ''
+  if (chars.length <= 2) return chars[0] + '*'
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
+}
+
+export function maskedPhone(phone: unknown): string {
+  const text = String(phone ?? '')
+  if (text.length <= 7) return '*'.repeat(text.length)
+  return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4)
+}
+
+/**
+ * The resume as the organisation `orgId` may see it: the person herself and a caller for no
+ * organisation get it as stored (the person's own pages read it to edit it).
+ */
+function resumeFor(call: Call, resume: Row, orgId: unknown): Row {
+  const jobUserId = String(resume.jobUserId)
+  if (!given(orgId) || same(call.user?.id, jobUserId) || orgSeesInFull(call.store, orgId, jobUserId)) {
+    return resume
+  }
+  return { ...resume, name: maskedName(resume.name), tel: maskedPhone(resume.tel) }
+}
+
+function callerOrg(call: Call): unknown {
+  return call.user ? orgOfUser(call.store, call.user.id)?.id : undefined
+}
+
+export const allowancesFamily: Family = {
+  oneEquityLogsNum: (call) => {
+    const key = ownerKey(call.input)
+    if (!owns(call, key)) return refuse('无权查看该权益')
+    const paid = spentOn(call.store, key, call.input.operationId) !== undefined
+    return ok({ status: paid, num: call.store.equityUses[key.key] ?? 0 })
+  },
+  subtractEquityNum: (call) => {
+    const key = ownerKey(call.input)
+    if (!owns(call, key)) return refuse('无权使用该权益')
+    const count = Number(call.input.subtractNum ?? 1)
+    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
+    // An object paid for once stays paid: a repeated spend (a second tap, a retry) takes nothing.
+    if (spentOn(call.store, key, call.input.operationId)) return ok(null, '已购买')
+    const left = call.store.equityUses[key.key] ?? 0
+    if (left < count) return refuse('权益次数不足，请先购买')
+    call.store.equityUses[key.key] = left - count
+    const kind = equityKinds.find((k) => k.index === key.index)
+    call.store.equityLogs.push({
+      id: call.store.newId(),
+      userType: key.userType,
+      owner: key.owner,
+      jobUserId: key.userType === '2' ? '' : key.owner,
+      jobOrgId: key.userType === '2' ? key.owner : '',
+      index: key.index,
+      operationId: String(call.input.operationId ?? ''),
+      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
+      name: kind?.name ?? '权益使用',
+      num: -count,
+      createTime: now(),
+    })
+    return ok(null, '扣除成功')
+  },
+  detailResume: (call) => {
+    const id = call.input.JobUserId ?? call.input.jobUserId
+    const resume = given(id) ? call.store.resumes[String(id)] : undefined
+    // A guest operation carries no token: the organisation that reads names itself.
+    const orgId = given(call.input.jobOrgId) ? call.input.jobOrgId : callerOrg(call)
+    return ok(resume ? resumeFor(call, resume, orgId) : null)
+  },
+  jobResumePage: (call) => {
+    const reply = jobFamily.jobResumePage!(call) as { data?: { rows?: Row[] } }
+    // the talent pool is an organisation's: anyone else sees every resume masked
+    const orgId = callerOrg(call) ?? 'none'
+    if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume, orgId))
+    return reply
+  },
+  jobApplyInvited: (call) => {
+    // An invitation from a resume to a candidate who already applied to that post is stored on
+    // that application, not beside it.
+    const org = orgOfUser(call.store, call.user!.id)
+    if (org && same(org.id, call.query.jobOrgId)) {
+      for (const entry of call.list) {
+        if (given(entry.id) || !given(entry.jobResumeId)) continue
+        const post = call.store.jobPosts.find((p) => same(p.jobOrgId, org.id) && same(p.name, entry.postName))
+        const application = call.store.applications.find(
+          (a) =>
+            same(a.jobOrgId, org.id) &&
+            same(a.jobUserId, entry.jobUserId) &&
+            (post ? same(a.jobPostId, post.id) : true),
+        )
+        if (application) {
+          entry.id = application.id
+          entry.interviewTime = entry.dateTimeString
+        }
+      }
+    }
+    return jobFamily.jobApplyInvited!(call)
+  },
+}
+
+/**
+ * `POST /standin/equity` `{ userType: 2, jobOrgId, counts: { "<index>": n } }` (or `userType: 1,
+ * jobUserId`): sets that owner's uses left per action; `GET /standin/equity?userType=&jobOrgId=`
+ * (or `jobUserId`) answers them with the owner's spending log.
+ */
+export function registerAllowanceControls(app: FastifyInstance, store: () => Store): void {
+  const owned = (input: Row) => {
+    const { userType, owner } = ownerKey(input)
+    return { userType, owner, prefix: `${userType}:${owner}:` }
+  }
+  const report = (input: Row) => {
+    const { userType, owner, prefix } = owned(input)
+    const uses = store().equityUses
+    return {
+      ok: true,
+      counts: Object.fromEntries(
+        Object.entries(uses)
+          .filter(([key]) => key.startsWith(prefix))
+          .map(([key, n]) => [key.slice(prefix.length), n]),
+      ),
+      logs: store().equityLogs.filter((log) => log.userType === userType && log.owner === owner),
+    }
+  }
+  app.post('/standin/equity', async (request, reply) => {
+    const input = (request.body && typeof request.body === 'object' ? request.body : {}) as Row
+    const { userType, owner, prefix } = owned(input)
+    if ((userType !== '1' && userType !== '2') || owner === '') {
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'give userType 2 with jobOrgId, or 1 with jobUserId' })
+    }
+    const counts = input.counts && typeof input.counts === 'object' ? (input.counts as Row) : {}
+    for (const [index, value] of Object.entries(counts)) {
+      const n = Number(value)
+      if (!Number.isInteger(n) || n < 0) {
+        return reply
+          .code(400)
+          .send({ ok: false, message: `count of index "${index}" must be a whole number` })
+      }
+      store().equityUses[prefix + index] = n
+    }
+    return report(input)
+  })
+  app.get('/standin/equity', async (request) => report((request.query ?? {}) as Row))
+}
