@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
+import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -124,6 +125,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerBadges(app)
   registerStorage(app, current)
   registerAllowanceControls(app, current)
+  registerPoolControls(app, current)
   const sockets = await registerSockets(app)
 
   app.post('/standin/reset', async () => {

@@ -8,6 +8,7 @@ import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
+import { poolFamily } from './pool.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
@@ -25,4 +26,5 @@ export const handlers: Family = {
   ...discoveryFamily,
   ...sectionsFamily,
   ...allowancesFamily,
+  ...poolFamily,
 }
