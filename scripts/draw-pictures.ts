@@ -115,6 +115,9 @@ const home: [string, string, number, number][] = [
   ]),
   ['mask-info', 'images/mask-info.png', 400, 260],
 ]
+/** The certification forms' sample pictures (shown 165 by 105) and result pictures (120). */
+const certSamples = [1, 2, 3, 4, 5, 6].map((n) => `personal/personal-${n}`).concat('enterprise/enterprise-2')
+const certResults = ['personal/personal-icon', 'enterprise/enterprise-icon']
 
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
@@ -169,6 +172,19 @@ const pictures: Picture[] = [
     width,
     height,
   })),
+  ...certSamples.map((name) => ({
+    source: `prise/${name}.svg`,
+    out: `static/prise/${name}.png`,
+    width: 330,
+    height: 210,
+  })),
+  ...certResults.map((name) => ({
+    source: `prise/${name}.svg`,
+    out: `static/prise/${name}.png`,
+    width: 240,
+    height: 240,
+  })),
+  { source: 'prise/camera-img.svg', out: 'static/prise/camera-img.png', width: 64, height: 64 },
 ]
 
 function chromiumPath(): string {

@@ -10,11 +10,13 @@ import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { registerPoolControls } from './families/pool.ts'
+import { registerTeamReviewer } from './families/teams.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
+import { registerReviewer } from './reviewer.ts'
 import { registerSockets } from './sockets.ts'
 import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
@@ -120,6 +122,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   registerCatalogue(app, handlers, current, controls)
   registerFileServer(app, current)
+  registerTeamReviewer(app, current)
   registerGeocoder(app)
   registerTiles(app)
   registerBadges(app)
@@ -127,6 +130,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
   const sockets = await registerSockets(app)
+  registerReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

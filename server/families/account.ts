@@ -1,11 +1,11 @@
-// /ums (older member service, bare records) and /jobUser (accounts, certification records,
+// /ums (older member service, bare records) and /jobUser (accounts,
 // push registration, payments and the visit counter).
 import { olderRefuse, ok, refuse, same, type Call, type Family } from '../reply.ts'
 import { equityKinds } from '../seed/content.ts'
 import { STANDIN_OPEN_ID } from '../settings.ts'
 import type { Account } from '../seed/people.ts'
 import { now, openSession } from '../store.ts'
-import { authFromForm, orgOfUser, userView } from '../views.ts'
+import { userView } from '../views.ts'
 
 export const SMS_CODE = '123456'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -183,70 +183,7 @@ export const accountFamily: Family = {
     return ok(null)
   },
 
-  // --- /jobUser: certification records ---
-  getJobUserAuth: (call) => ok(call.store.userAuths[call.user!.id] ?? null),
-  addJobUserAuth: (call) => {
-    const user = call.user!
-    const existing = call.store.userAuths[user.id]
-    if (!text(call.input.name) || !text(call.input.identityCode)) return refuse('请填写完整的认证信息')
-    const resent = existing && same(call.input.id, existing.id)
-    if (existing && !resent) return refuse('您已提交过个人认证，请勿重复提交')
-    call.store.userAuths[user.id] = {
-      ...authFromForm(call.input, existing, user.id, call.store.newId()),
-      audit_status: resent ? '4' : '1',
-      create_time: existing?.create_time ?? now(),
-    }
-    return ok(null, '提交成功')
-  },
-  editJobAuthUser: (call) => {
-    const user = call.user!
-    const existing = call.store.userAuths[user.id]
-    if (!existing) return refuse('请先完成个人认证')
-    call.store.userAuths[user.id] = {
-      ...authFromForm(call.input, existing, user.id, existing.id),
-      audit_status: '4',
-    }
-    return ok(null, '提交成功')
-  },
-  getOrg: (call) => ok(orgOfUser(call.store, call.user!.id) ?? null),
-  addOrg: (call) => {
-    const user = call.user!
-    if (orgOfUser(call.store, user.id)) return refuse('您已提交过企业认证，请勿重复提交')
-    if (!text(call.input.name) || !text(call.input.orgCode)) return refuse('请填写完整的企业信息')
-    const { id: _id, auditStatus: _status, ...form } = call.input
-    call.store.organisations.push({
-      logo: '',
-      status: 1,
-      ...form,
-      id: call.store.newId(),
-      jobUserId: user.id,
-      auditStatus: 1,
-      createTime: now(),
-    })
-    return ok(null, '提交成功')
-  },
-  editOrg: (call) => {
-    const org = orgOfUser(call.store, call.user!.id)
-    if (!org) return refuse('请先提交企业认证')
-    const { id: _id, jobUserId: _owner, ...form } = call.input
-    Object.assign(org, form, { auditStatus: Number(call.input.auditStatus) || 4 })
-    return ok(null, '提交成功')
-  },
-  getAuthOrg: (call) => ok(call.store.authOrgs[call.user!.id] ?? null),
-  addOrgAuth: (call) => {
-    const user = call.user!
-    if (!text(call.input.businessLicense)) return refuse('请上传营业执照')
-    const existing = call.store.authOrgs[user.id]
-    call.store.authOrgs[user.id] = {
-      ...(existing ?? {}),
-      ...call.input,
-      id: existing?.id ?? call.store.newId(),
-      jobOrgId: orgOfUser(call.store, user.id)?.id ?? '',
-      auditStatus: existing ? 4 : 1,
-      createTime: existing?.createTime ?? now(),
-    }
-    return ok(null, '提交成功')
-  },
+  // The certification records are served by ./certification.ts.
 
   // --- /jobUser: payments ---
   createOutTrade: (call) => {

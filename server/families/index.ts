@@ -2,6 +2,7 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { allowancesFamily } from './allowances.ts'
+import { certificationFamily } from './certification.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
@@ -12,6 +13,7 @@ import { poolFamily } from './pool.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { teamsFamily } from './teams.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -25,6 +27,8 @@ export const handlers: Family = {
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
   ...sectionsFamily,
+  ...certificationFamily,
+  ...teamsFamily,
   ...allowancesFamily,
   ...poolFamily,
 }

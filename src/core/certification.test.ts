@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
   auditState,
-  checkFields,
+  fieldMessages,
   creditCodeRule,
   emailRule,
   emptyOrgForm,
   emptyPersonForm,
-  firstFailure,
   identityRule,
   isPassed,
   isWaiting,
@@ -117,8 +116,8 @@ describe('form rules', () => {
   }
 
   it('passes complete forms', () => {
-    expect(checkFields(person, personRules)).toEqual({})
-    expect(checkFields(org, orgRules)).toEqual({})
+    expect(fieldMessages(person, personRules)).toEqual({})
+    expect(fieldMessages(org, orgRules)).toEqual({})
   })
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -135,7 +134,7 @@ describe('form rules', () => {
     ['no certificates', { degreeCertificate: '', pow: '' }, {}],
     ['no sex and no city', { sex: '', area: '' }, { sex: '请选择性别', area: '请选择城市' }],
   ])('person form with %s', (_name, change, failures) => {
-    expect(checkFields({ ...person, ...change }, personRules)).toEqual(failures)
+    expect(fieldMessages({ ...person, ...change }, personRules)).toEqual(failures)
   })
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -160,17 +159,20 @@ describe('form rules', () => {
     ['an introduction of 1000 characters', { intro: '介'.repeat(1000) }, {}],
     ['a number as postcode', { postcode: 430000 }, {}],
   ])('organisation form with %s', (_name, change, failures) => {
-    expect(checkFields({ ...org, ...change }, orgRules)).toEqual(failures)
+    expect(fieldMessages({ ...org, ...change }, orgRules)).toEqual(failures)
   })
 
-  it('gives each field its first failing message: not empty before the format', () => {
-    expect(firstFailure('', orgRules.email)).toBe('邮箱不能为空')
-    expect(firstFailure(undefined, orgRules.email)).toBe('邮箱不能为空')
-    expect(firstFailure('x', orgRules.email)).toBe('邮箱格式不正确')
+  it.each<[unknown, string]>([
+    ['', '邮箱不能为空'],
+    [undefined, '邮箱不能为空'],
+    ['  ', '邮箱不能为空'],
+    ['x', '邮箱格式不正确'],
+  ])('gives an e-mail of %j its first failing message: not empty before the format', (email, message) => {
+    expect(fieldMessages({ ...org, email }, orgRules)).toEqual({ email: message })
   })
 
   it('lists the failing organisation fields in the order the form shows them', () => {
-    expect(Object.keys(checkFields(emptyOrgForm(), orgRules))).toEqual([
+    expect(Object.keys(fieldMessages(emptyOrgForm(), orgRules))).toEqual([
       'properties',
       'name',
       'city',

@@ -1,8 +1,11 @@
 // The certification records as the forms build them, their review state, the format rules the
 // certification forms check typed values with, and the way certificate pictures are uploaded.
 // The resume editor checks mobile numbers and e-mail addresses with the same rules and messages.
+import { apis } from './catalogue'
 import { fileServerUpload } from './helpers'
-import type { JobUserAuth, OrgRecord } from './types'
+import { FormChecker, length, notnull, pattern, type Rule } from './rules'
+import type { RegionNode, RegionTree } from './regions'
+import type { DictChild, DictCode, JobUser, JobUserAuth, OrgRecord } from './types'
 import { chooseImage, compressImage, isCancel, type SizeType } from '@/platform/media'
 import { toast } from '@/platform/ui'
 
@@ -69,7 +72,7 @@ export interface DocumentTile {
 const SAMPLES = '/static/prise/personal/'
 
 /** The six document tiles of the person forms, in the order they are shown. */
-export const documentTiles: readonly DocumentTile[] = [
+export const uploadList: readonly DocumentTile[] = [
   {
     field: 'identityCard1',
     title: '身份证正面照片',
@@ -276,24 +279,9 @@ export const emailRule: FormatRule = {
   message: '邮箱格式不正确',
 }
 
-/** One check of one field: a message and the test its value must pass. */
-export interface FieldRule {
-  message: string
-  test(value: string): boolean
-}
-
-/** A field's value as the checks see it: absent and null are "", numbers their text. */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** Characters, not UTF-16 units: a rare character of a name counts once. */
-export function characterCount(value: string): number {
-  return Array.from(value).length
-}
-
-export function required(message: string): FieldRule {
-  return { message, test: (value) => value.trim() !== '' }
+/** A format rule as a rule of a form's rule set. */
+export function format(name: string, rule: FormatRule): Rule {
+  return pattern(name, rule.pattern, rule.message)
 }
 
 /** "{minLength}" and "{maxLength}" of the message become the bounds. */
@@ -301,67 +289,64 @@ export function lengthMessage(template: string, min: number, max: number): strin
   return template.replaceAll('{minLength}', String(min)).replaceAll('{maxLength}', String(max))
 }
 
-export function maxLength(max: number, template: string): FieldRule {
-  return { message: lengthMessage(template, 0, max), test: (value) => characterCount(value) <= max }
+/** At most `max` characters, with the message of its bounds. */
+export function maxLength(name: string, max: number, template: string): Rule {
+  return length(name, `0,${max}`, lengthMessage(template, 0, max))
 }
 
-/** A format rule is reached only by a value that is not empty. */
-export function format(rule: FormatRule): FieldRule {
-  return { message: rule.message, test: (value) => value === '' || rule.pattern.test(value) }
-}
-
-export type FieldRules = Readonly<Record<string, readonly FieldRule[]>>
-
-/** The message of the field's first failing rule, or "" when the value passes them all. */
-export function firstFailure(value: unknown, rules: readonly FieldRule[]): string {
-  const textValue = fieldText(value)
-  return rules.find((rule) => !rule.test(textValue))?.message ?? ''
-}
-
-/** The failing fields of a record with their messages, in the order of the rule set. */
-export function checkFields(record: object, rules: FieldRules): Record<string, string> {
+/**
+ * The failing fields of a record, each with the message of its first failing rule, in the order
+ * of the rule set: the messages a form shows beside its fields. A field's format rule is reached
+ * only once its not-empty rule passes.
+ */
+export function fieldMessages(record: object, rules: readonly Rule[]): Record<string, string> {
   const values = record as Record<string, unknown>
-  const failures: Record<string, string> = {}
-  for (const [field, fieldRules] of Object.entries(rules)) {
-    const message = firstFailure(values[field], fieldRules)
-    if (message) failures[field] = message
+  const messages: Record<string, string> = {}
+  for (const rule of rules) {
+    if (rule.name in messages) continue
+    if (!FormChecker.check(values, [rule])) messages[rule.name] = FormChecker.error
   }
-  return failures
+  return messages
 }
 
 export const NAME_LENGTH = 10
 export const INTRO_LENGTH = 1000
 
 /** The person certification form. */
-export const personRules: FieldRules = {
-  name: [required('请输入姓名'), maxLength(NAME_LENGTH, '姓名长度在 {minLength} 到 {maxLength} 个字符')],
-  sex: [required('请选择性别')],
-  area: [required('请选择城市')],
-  identityCode: [required('请输入身份证号'), format(identityRule)],
-  identityCard1: [required('请上传身份证正面附件')],
-  identityCard0: [required('请上传身份证反面附件')],
-}
+export const personRules: Rule[] = [
+  notnull('name', '请输入姓名'),
+  maxLength('name', NAME_LENGTH, '姓名长度在 {minLength} 到 {maxLength} 个字符'),
+  notnull('sex', '请选择性别'),
+  notnull('area', '请选择城市'),
+  notnull('identityCode', '请输入身份证号'),
+  format('identityCode', identityRule),
+  notnull('identityCard1', '请上传身份证正面附件'),
+  notnull('identityCard0', '请上传身份证反面附件'),
+]
 
 /** The organisation form of enterprise certification, in the order the form shows its fields. */
-export const orgRules: FieldRules = {
-  properties: [required('单位性质不能为空')],
-  name: [required('企业名称不能为空')],
-  city: [required('所在城市不能为空')],
-  address: [required('单位地址不能为空')],
-  orgType: [required('单位类型不能为空')],
-  size: [required('单位规模不能为空')],
-  orgUrl: [required('单位网址不能为空')],
-  orgCode: [required('统一社会信用代码不能为空'), format(creditCodeRule)],
-  legallyLiablePerson: [required('主要联系人不能为空')],
-  tel: [required('电话不能为空'), format(telRule)],
-  phone: [required('手机号不能为空'), format(mobileRule)],
-  postcode: [required('邮编不能为空'), format(postcodeRule)],
-  email: [required('邮箱不能为空'), format(emailRule)],
-  intro: [
-    required('企业介绍不能为空'),
-    maxLength(INTRO_LENGTH, '企业介绍长度在 {minLength} 到 {maxLength} 个字符'),
-  ],
-}
+export const orgRules: Rule[] = [
+  notnull('properties', '单位性质不能为空'),
+  notnull('name', '企业名称不能为空'),
+  notnull('city', '所在城市不能为空'),
+  notnull('address', '单位地址不能为空'),
+  notnull('orgType', '单位类型不能为空'),
+  notnull('size', '单位规模不能为空'),
+  notnull('orgUrl', '单位网址不能为空'),
+  notnull('orgCode', '统一社会信用代码不能为空'),
+  format('orgCode', creditCodeRule),
+  notnull('legallyLiablePerson', '主要联系人不能为空'),
+  notnull('tel', '电话不能为空'),
+  format('tel', telRule),
+  notnull('phone', '手机号不能为空'),
+  format('phone', mobileRule),
+  notnull('postcode', '邮编不能为空'),
+  format('postcode', postcodeRule),
+  notnull('email', '邮箱不能为空'),
+  format('email', emailRule),
+  notnull('intro', '企业介绍不能为空'),
+  maxLength('intro', INTRO_LENGTH, '企业介绍长度在 {minLength} 到 {maxLength} 个字符'),
+]
 
 // ---------------------------------------------------------------------------------------------
 // Certificate pictures
@@ -421,5 +406,89 @@ export async function uploadPicture({
   } catch {
     toast(failure)
     return null
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists the forms choose from
+
+/** The entries of a dictionary list held from start-up, read only; none until it has come. */
+export function dictEntries(dict: readonly DictCode[], code: string): readonly DictChild[] {
+  return dict.find((entry) => entry.code === code)?.children ?? []
+}
+
+/** The name of a code of a dictionary list, by value; "" for a code no entry has. */
+export function dictName(entries: readonly DictChild[], code: unknown): string {
+  const wanted = text(code)
+  return wanted === '' ? '' : (entries.find((entry) => String(entry.code) === wanted)?.name ?? '')
+}
+
+/** A province with its cities, as the city pickers show them. */
+export interface CityOption {
+  text: string
+  value: string
+  children?: CityOption[]
+}
+
+/** The two-level choice of a city: provinces, each with its cities (which have no level below). */
+export function cityOptions(tree: RegionTree): CityOption[] {
+  return tree.map((province) => ({
+    text: province.title,
+    value: province.id,
+    children: province.children.map((city) => ({ text: city.title, value: city.id })),
+  }))
+}
+
+/** The province and the city of a city code, or undefined for a code the tree does not hold. */
+export function cityOf(
+  tree: RegionTree,
+  code: unknown,
+): { province: RegionNode; city: RegionNode } | undefined {
+  const wanted = text(code)
+  if (!wanted) return undefined
+  for (const province of tree) {
+    const city = province.children.find((node) => node.id === wanted)
+    if (city) return { province, city }
+  }
+  return undefined
+}
+
+/** How a city field shows its code: "湖北省/武汉市"; the code itself when the tree does not know it. */
+export function cityLabel(tree: RegionTree, code: unknown): string {
+  const found = cityOf(tree, code)
+  return found ? `${found.province.title}/${found.city.title}` : text(code)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The owner of a record being sent
+
+export interface OwnerReader {
+  /** reads the logged-in user now; `onKnown` gets the user record */
+  read(): Promise<string | number>
+  /** the user's id: the read already made, the one under way, or a new one when none succeeded */
+  id(): Promise<string | number>
+}
+
+/** A certification record is sent only with its owner, the logged-in user. */
+export function ownerReader(onKnown: (user: JobUser) => void): OwnerReader {
+  let known: string | number | null = null
+  let pending: Promise<string | number> | null = null
+  function read(): Promise<string | number> {
+    const reading = apis.getLoginUser().then((res) => {
+      const user = res.data
+      if (!isStoredRecord(user)) throw new Error('no user record')
+      known = user.id
+      onKnown(user)
+      return user.id
+    })
+    pending = reading
+    reading.catch(() => {
+      if (pending === reading) pending = null
+    })
+    return reading
+  }
+  return {
+    read,
+    id: () => (known !== null ? Promise.resolve(known) : (pending ?? read())),
   }
 }

@@ -91,7 +91,9 @@ export async function fileServerUpload(
   fileName?: string,
   onProgress?: (percent: number) => void,
 ): Promise<string> {
-  const reply = await upload({ url: uploadAction, file, name: 'uploadfile', fileName, onProgress })
+  // The setting is read at each upload: the tests point it at their own stand-in.
+  const url = deployment.fileUploadUrl
+  const reply = await upload({ url, file, name: 'uploadfile', fileName, onProgress })
   if (reply.statusCode !== 200) {
     throw new FileUploadError('file server answered HTTP ' + reply.statusCode, reply.statusCode)
   }

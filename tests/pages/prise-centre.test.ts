@@ -179,10 +179,13 @@ describe('certification centre from the Mine tab', () => {
       await tap(mounted, tile)
       expect(paths()).toEqual(['pages/user/user', CENTRE, path])
       expect(frame.currentPage()?.query).toEqual({})
+      // the certification page reads its own records; the centre reads nothing when it shows again
+      await until(() => !mounted.page().querySelector('[data-test="page-loading"]'))
+      const reads = await asked()
       await frame.navigateBack()
       await mounted.settle()
       expect(paths()).toEqual(['pages/user/user', CENTRE])
-      expect((await asked()).auth).toBe(0)
+      expect(await asked()).toEqual(reads)
     },
   )
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   // Debug lines are the app's only logging; they would drown the test report.
@@ -7,4 +7,10 @@ beforeEach(() => {
 
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
+})
+
+// Vant's bars with a safe-area placeholder measure themselves again 100, 200 and 300 ms after they
+// mount; a test file that ends sooner would tear the DOM down under those timers.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
 })
