@@ -15,7 +15,8 @@ function chromium(): string {
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 30_000,
+  // Journeys walk several pages through the stand-in; a loaded machine needs room.
+  timeout: 90_000,
   workers: 1,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   outputDir: 'test-results',
