@@ -66,7 +66,7 @@ describe('allowance counts and the spending log', () => {
     expect((await standIn.call('oneEquityNum', owner, { token: person })).body.data).toBe(0)
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ userType: 3, jobOrgId: '6001', counts: {} }, 'an unknown owner kind'],
     [{ userType: 2, counts: { 5: 1 } }, 'no owner id'],
     [{ ...ORG, counts: { 5: -1 } }, 'a negative count'],

@@ -4,10 +4,10 @@
 // applied to it. Also the invitations sent from a resume, stored on the application.
 import type { FastifyInstance } from 'fastify'
 import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
-import { equityKinds } from '../seed/content.ts'
-import { now, type Store } from '../store.ts'
+import type { Store } from '../store.ts'
 import { orgOfUser } from '../views.ts'
 import { jobFamily } from './job.ts'
+import { mainFamily } from './main.ts'
 
 type Row = Record<string, any>
 
@@ -100,28 +100,9 @@ export const allowancesFamily: Family = {
   subtractEquityNum: (call) => {
     const key = ownerKey(call.input)
     if (!owns(call, key)) return refuse('无权使用该权益')
-    const count = Number(call.input.subtractNum ?? 1)
-    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
     // An object paid for once stays paid: a repeated spend (a second tap, a retry) takes nothing.
     if (spentOn(call.store, key, call.input.operationId)) return ok(null, '已购买')
-    const left = call.store.equityUses[key.key] ?? 0
-    if (left < count) return refuse('权益次数不足，请先购买')
-    call.store.equityUses[key.key] = left - count
-    const kind = equityKinds.find((k) => k.index === key.index)
-    call.store.equityLogs.push({
-      id: call.store.newId(),
-      userType: key.userType,
-      owner: key.owner,
-      jobUserId: key.userType === '2' ? '' : key.owner,
-      jobOrgId: key.userType === '2' ? key.owner : '',
-      index: key.index,
-      operationId: String(call.input.operationId ?? ''),
-      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
-      name: kind?.name ?? '权益使用',
-      num: -count,
-      createTime: now(),
-    })
-    return ok(null, '扣除成功')
+    return mainFamily.subtractEquityNum!(call)
   },
   detailResume: (call) => {
     const id = call.input.JobUserId ?? call.input.jobUserId

@@ -1,8 +1,8 @@
 // Every family's handlers by operation name.
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
-import { allowancesFamily } from './allowances.ts'
 import { certificationFamily } from './certification.ts'
+import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'

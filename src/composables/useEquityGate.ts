@@ -188,27 +188,38 @@ export function useEquityGate(): EquityGate {
     }
   }
 
-  async function chatRun(request: EquityRequest, action: () => unknown): Promise<GateOutcome> {
-    const { owner, paidQuery, spend: spendBody, rule } = calls(request)
-    const reply = await apis.oneEquityLogsNum(paidQuery, { loading: true })
-    if (isPaid(reply)) {
-      await perform(action)
-      return 'already'
-    }
-    if (usesLeft(reply.data?.num) <= 0) {
+  /** Steps 3 and 4: ask (or offer to top up), spend one use, perform. */
+  async function askAndSpend(
+    request: EquityRequest,
+    left: number,
+    action: () => unknown,
+    quietSpend: boolean,
+  ): Promise<GateOutcome> {
+    const { owner, spend: spendBody, rule } = calls(request)
+    if (left <= 0) {
       if (!(await ask(EQUITY_LACKING))) return 'cancelled'
       void go(topUpRoute(owner))
       return 'topUp'
     }
     if (!(await ask(request.confirmText ?? rule.confirmText ?? ''))) return 'cancelled'
-    if (!(await spend(spendBody, true))) return 'failed'
+    if (!(await spend(spendBody, quietSpend))) return 'failed'
     toast({ title: EQUITY_BOUGHT, icon: 'none' })
     await perform(action)
     return 'bought'
   }
 
+  /** The chat form: the uses left come with the already-paid answer; a failed spend stays quiet. */
+  async function chatRun(request: EquityRequest, action: () => unknown): Promise<GateOutcome> {
+    const reply = await apis.oneEquityLogsNum(calls(request).paidQuery, { loading: true })
+    if (isPaid(reply)) {
+      await perform(action)
+      return 'already'
+    }
+    return askAndSpend(request, usesLeft(reply.data?.num), action, true)
+  }
+
   async function fullRun(request: EquityRequest, action: () => unknown): Promise<GateOutcome> {
-    const { owner, paidQuery, countQuery, spend: spendBody, rule } = calls(request)
+    const { paidQuery, countQuery, rule } = calls(request)
     if (rule.object && !request.paidAsked) {
       const reply = await apis.oneEquityLogsNum(paidQuery, { loading: true })
       if (isPaid(reply)) {
@@ -218,16 +229,7 @@ export function useEquityGate(): EquityGate {
     }
     const count = await apis.oneEquityNum(countQuery, { loading: true })
     if (count.success !== true) return 'failed'
-    if (usesLeft(count.data) <= 0) {
-      if (!(await ask(EQUITY_LACKING))) return 'cancelled'
-      void go(topUpRoute(owner))
-      return 'topUp'
-    }
-    if (!(await ask(request.confirmText ?? rule.confirmText ?? ''))) return 'cancelled'
-    if (!(await spend(spendBody, false))) return 'failed'
-    toast({ title: EQUITY_BOUGHT, icon: 'none' })
-    await perform(action)
-    return 'bought'
+    return askAndSpend(request, usesLeft(count.data), action, false)
   }
 
   function open(request: EquityRequest, action: () => unknown): Promise<GateOutcome> {
