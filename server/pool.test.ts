@@ -105,7 +105,7 @@ describe('the person’s answer to an invitation (test control)', () => {
     expect(await waiting()).toEqual(['9002', '9004'])
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, number, string]>([
     [{ id: '9006' }, 404, 'an application not invited'],
     [{ id: '9999' }, 404, 'no such application'],
     [{ id: '9003', interviewStatus: 3 }, 400, 'an answer a person cannot give'],
