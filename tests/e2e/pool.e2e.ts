@@ -22,9 +22,12 @@ async function logIn(page: Page, account: string) {
   await pageShown(page, 'pages/index/index')
 }
 
-/** From the Mine tab's organisation grid. */
+/** From the Mine tab's organisation grid (the page on top goes back to it first). */
 async function openFromMine(page: Page, entry: string, path: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  if ((await visiblePage(page).getAttribute('data-page')) !== 'pages/user/user') {
+    await page.goBack()
+    await pageShown(page, 'pages/user/user')
+  }
   await visiblePage(page).locator('[data-test="grid-cell"]', { hasText: entry }).tap()
   await pageShown(page, path)
 }
@@ -70,6 +73,7 @@ test('the organisation filters the talent pool, opens a candidate through the ga
   await expect(visiblePage(page).locator('[data-test="grid-cell"]', { hasText: '人才库' })).toBeVisible()
 
   // --- the talent pool, by city and education ---
+  await pageShown(page, 'pages/user/user')
   await openFromMine(page, '人才库', POOL)
   const pool = visiblePage(page)
   await expect(pool.locator('[data-test="pool-card"]')).toHaveCount(10)
@@ -130,7 +134,7 @@ test('the organisation filters the talent pool, opens a candidate through the ga
   await expect(filter).toBeVisible()
   for (const end of ['start', 'end']) {
     await filter.locator(`[data-test="screen-range"] [data-test="${end}"]`).tap()
-    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-date-picker') })
+    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
     await picker.locator('.van-picker__confirm').tap()
     await expect(picker).toHaveCount(0)
   }
