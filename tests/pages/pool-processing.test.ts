@@ -14,7 +14,14 @@ import {
   until,
   type MountedFrame,
 } from '../support/page'
-import { asOrganisation, chooseTime, forgetPoolLists, pickDate, poolLists } from './pool-support'
+import {
+  asOrganisation,
+  chooseOption,
+  chooseTime,
+  forgetPoolLists,
+  pickDate,
+  poolLists,
+} from './pool-support'
 
 const standIn = useStandIn()
 let mounted: MountedFrame
@@ -56,17 +63,7 @@ function today(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-async function choose(title: string, name: string) {
-  const group = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="screen-group"]')].find(
-    (g) => g.querySelector('h3')?.textContent?.trim() === title,
-  )
-  const option = [...(group?.querySelectorAll<HTMLElement>('[data-test="screen-option"]') ?? [])].find(
-    (o) => o.textContent?.trim() === name,
-  )
-  if (!option) throw new Error(`no option ${name} in ${title}`)
-  option.click()
-  await mounted.settle()
-}
+const choose = (title: string, name: string) => chooseOption(mounted, title, name)
 
 async function pickRange() {
   for (const end of ['start', 'end']) {

@@ -46,3 +46,16 @@ export async function pickDate(mounted: MountedFrame, el: HTMLElement): Promise<
   openPicker()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await mounted.settle()
 }
+
+/** Taps the option `name` of the filter popup's group `title`. */
+export async function chooseOption(mounted: MountedFrame, title: string, name: string): Promise<void> {
+  const group = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="screen-group"]')].find(
+    (g) => g.querySelector('h3')?.textContent?.trim() === title,
+  )
+  const option = [...(group?.querySelectorAll<HTMLElement>('[data-test="screen-option"]') ?? [])].find(
+    (o) => o.textContent?.trim() === name,
+  )
+  if (!option) throw new Error(`no option ${name} in ${title}`)
+  option.click()
+  await mounted.settle()
+}

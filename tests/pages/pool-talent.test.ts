@@ -16,7 +16,15 @@ import {
   until,
   type MountedFrame,
 } from '../support/page'
-import { answerDialog, asOrganisation, forgetPoolLists, pickFrom, poolLists, setUses } from './pool-support'
+import {
+  answerDialog,
+  asOrganisation,
+  chooseOption,
+  forgetPoolLists,
+  pickFrom,
+  poolLists,
+  setUses,
+} from './pool-support'
 
 const standIn = useStandIn()
 let mounted: MountedFrame
@@ -50,18 +58,7 @@ const NO_FILTER = {
   minAge: '',
 }
 
-/** Taps the option `name` of the popup's group `title`. */
-async function choose(title: string, name: string) {
-  const group = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="screen-group"]')].find(
-    (g) => g.querySelector('h3')?.textContent?.trim() === title,
-  )
-  const option = [...(group?.querySelectorAll<HTMLElement>('[data-test="screen-option"]') ?? [])].find(
-    (o) => o.textContent?.trim() === name,
-  )
-  if (!option) throw new Error(`no option ${name} in ${title}`)
-  option.click()
-  await mounted.settle()
-}
+const choose = (title: string, name: string) => chooseOption(mounted, title, name)
 
 async function screen(choices: [string, string][]) {
   await tap(mounted, 'pool-screen')
