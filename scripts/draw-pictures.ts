@@ -72,6 +72,9 @@ const named: [string, string, number, number][] = [
   ['noAvatar', 'noAvatar.png', 120, 120],
   ['default', 'default.png', 120, 120],
   ['dingwei', 'dingwei.png', 60, 60],
+  ['org/icon_qiyerenzheng', 'org/icon_qiyerenzheng.png', 48, 48],
+  ['org/icon_qiyerenzheng_nor', 'org/icon_qiyerenzheng_nor.png', 48, 48],
+  ['org/noneImg', 'org/noneImg.png', 690, 400],
 ]
 
 /** The Mine tab's grid (shown 48px wide) and menu (24px) icons. */

@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
+import { registerPostReviewer } from './families/posts.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
@@ -22,6 +23,7 @@ import { createStore, type Store } from './store.ts'
 import { registerTiles } from './tiles.ts'
 import { registerBadges } from './badges.ts'
 import { registerStorage, STORAGE_PATH } from './storage.ts'
+import { registerReview } from './workspace-review.ts'
 
 export interface StandInOptions {
   /** the built app to serve, with index.html for every other page address */
@@ -127,10 +129,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerTiles(app)
   registerBadges(app)
   registerStorage(app, current)
+  registerReview(app, current)
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
   const sockets = await registerSockets(app)
   registerReviewer(app, current)
+  registerPostReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

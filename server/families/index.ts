@@ -9,11 +9,14 @@ import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
+import { postsFamily } from './posts.ts'
 import { poolFamily } from './pool.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
+import { tasksFamily } from './tasks.ts'
 import { teamsFamily } from './teams.ts'
+import { workspaceFamily } from './workspace.ts'
 
 export const handlers: Family = {
   ...accountFamily,
@@ -23,12 +26,17 @@ export const handlers: Family = {
   ...olderFamily,
   ...marksFamily,
   ...servicesFamily,
+  ...postsFamily,
   ...resumeFamily,
   // marks on posts only for the session's own user, over the /main one
   ...discoveryFamily,
   ...sectionsFamily,
   ...certificationFamily,
   ...teamsFamily,
+  // applications checked whole, the older lists' menus and the organisations whose pages exist
+  ...tasksFamily,
+  // the older employer workspace's saves, over the /rms and /task ones
+  ...workspaceFamily,
   ...allowancesFamily,
   ...poolFamily,
 }

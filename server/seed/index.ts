@@ -6,6 +6,8 @@ import * as older from './older.ts'
 import * as orgs from './orgs.ts'
 import * as people from './people.ts'
 import { poolResumes } from './pool.ts'
+import { moreTasks } from './tasks.ts'
+import * as workspace from './workspace.ts'
 
 type Row = Record<string, any>
 
@@ -38,8 +40,8 @@ export function defaultSeed() {
     resumeFiles: older.resumeFiles,
     olderCompanies: older.olderCompanies as Row[],
     olderPositions: older.olderPositions as Row[],
-    tasks: older.tasks as Row[],
-    taskApplications: older.taskApplications as Row[],
+    tasks: [...older.tasks, ...moreTasks, ...workspace.workspaceTasks] as Row[],
+    taskApplications: [...older.taskApplications, ...workspace.workspaceTaskApplications] as Row[],
     /** older-generation marks: collect, apply, browse, contact and share records */
     collects: [] as Row[],
     olderApplies: [] as Row[],

@@ -1,7 +1,7 @@
 // Every rich text that comes from the server passes through here before it is drawn.
 // An allow-list of formatting tags, pictures and links; everything else is dropped.
 
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import DOMPurify, { type Config, type DOMPurify as Purifier, type WindowLike } from 'dompurify'
 
 const FORMATTING = (
   'p br b strong i em u s span div font h1 h2 h3 h4 h5 h6 ul ol li blockquote pre code hr sub sup ' +
@@ -23,6 +23,9 @@ const TAG_ATTRS: Record<string, string[]> = {
   th: ['colspan', 'rowspan'],
   col: ['span'],
   colgroup: ['span'],
+  // check lists keep their kind and their ticks
+  ul: ['data-type'],
+  li: ['data-type', 'data-checked'],
 }
 
 const ALL_ATTRS = [...new Set([...COMMON_ATTRS, ...Object.values(TAG_ATTRS).flat()])]
@@ -44,7 +47,7 @@ const LINK_URI = /^(?:https?:|mailto:)/i
 const STYLE_PROPERTIES = new Set(
   (
     'color background-color font font-size font-weight font-style font-family font-variant ' +
-    'text-align text-decoration text-indent text-transform line-height letter-spacing word-spacing ' +
+    'text-align text-decoration text-indent text-transform line-height letter-spacing word-spacing direction ' +
     'white-space word-break word-wrap overflow-wrap vertical-align display list-style-type ' +
     'margin margin-top margin-right margin-bottom margin-left ' +
     'padding padding-top padding-right padding-bottom padding-left ' +
@@ -92,9 +95,8 @@ const CONFIG: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 }
 
-function createPurifier(): Purifier | null {
-  if (typeof window === 'undefined' || !window.document) return null
-  const purifier = DOMPurify(window)
+function createPurifier(win: WindowLike): Purifier | null {
+  const purifier = DOMPurify(win)
   if (!purifier.isSupported) return null
 
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
@@ -136,6 +138,10 @@ function createPurifier(): Purifier | null {
 
 let purifier: Purifier | null | undefined
 
+function pagePurifier(): Purifier | null {
+  return typeof window === 'undefined' || !window.document ? null : createPurifier(window)
+}
+
 /** The text without any markup, safe to draw as HTML: for when no trustworthy DOM is at hand. */
 function stripTags(html: string): string {
   return html
@@ -148,6 +154,18 @@ function stripTags(html: string): string {
 
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || html === '') return ''
-  if (purifier === undefined) purifier = createPurifier()
+  if (purifier === undefined) purifier = pagePurifier()
   return purifier ? purifier.sanitize(html, CONFIG) : stripTags(html)
+}
+
+/**
+ * The same cleaning over a DOM of the caller's own (a server keeps no page): what it stores is what
+ * the app would have drawn.
+ */
+export function sanitizerFor(win: WindowLike): (html: string) => string {
+  const own = createPurifier(win)
+  return (html) => {
+    if (typeof html !== 'string' || html === '') return ''
+    return own ? own.sanitize(html, CONFIG) : stripTags(html)
+  }
 }

@@ -1,0 +1,247 @@
+// The formatting toolbar: each button, what it does and when it shows as applying at the cursor.
+import type { Editor } from '@tiptap/core'
+
+export interface ToolButton {
+  name: string
+  /** what the button shows */
+  glyph: string
+  /** a widget-kit icon shown in place of the glyph */
+  icon?: string
+  /** what it is called, for the long press and screen readers */
+  title: string
+  run(editor: Editor): void
+  /** applies at the cursor; absent: never highlighted */
+  active?(editor: Editor): boolean
+  /** a command of the page rather than of the editor */
+  page?: 'picture' | 'clear'
+}
+
+function styleOf(editor: Editor): Record<string, unknown> {
+  return editor.getAttributes('textStyle')
+}
+
+function blockAttr(editor: Editor, name: string): unknown {
+  return editor.getAttributes('paragraph')[name] ?? editor.getAttributes('heading')[name]
+}
+
+/** Set with any value. */
+const setStyle = (name: string) => (editor: Editor) => Boolean(styleOf(editor)[name])
+const setBlock = (name: string) => (editor: Editor) => Boolean(blockAttr(editor, name))
+
+/** Today as year/month/day, the month and day without leading zeros. */
+export function today(now = new Date()): string {
+  return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`
+}
+
+function toggleStyle(editor: Editor, name: string, set: () => void, unset: () => void) {
+  if (styleOf(editor)[name]) unset()
+  else set()
+}
+
+function toggleBlock(editor: Editor, name: 'marginTop' | 'marginBottom' | 'direction', value: string) {
+  const on = blockAttr(editor, name) === value
+  editor
+    .chain()
+    .focus()
+    .setBlockStyle(name, on ? null : value)
+    .run()
+}
+
+const align = (value: string, glyph: string, title: string): ToolButton => ({
+  name: 'align-' + value,
+  glyph,
+  title,
+  run: (e) => e.chain().focus().toggleTextAlign(value).run(),
+  active: (e) => e.isActive({ textAlign: value }),
+})
+
+export const toolButtons: readonly ToolButton[] = [
+  {
+    name: 'bold',
+    glyph: 'B',
+    title: '加粗',
+    run: (e) => e.chain().focus().toggleBold().run(),
+    active: (e) => e.isActive('bold'),
+  },
+  {
+    name: 'italic',
+    glyph: 'I',
+    title: '斜体',
+    run: (e) => e.chain().focus().toggleItalic().run(),
+    active: (e) => e.isActive('italic'),
+  },
+  {
+    name: 'underline',
+    glyph: 'U',
+    title: '下划线',
+    run: (e) => e.chain().focus().toggleUnderline().run(),
+    active: (e) => e.isActive('underline'),
+  },
+  {
+    name: 'strike',
+    glyph: 'S',
+    title: '删除线',
+    run: (e) => e.chain().focus().toggleStrike().run(),
+    active: (e) => e.isActive('strike'),
+  },
+  align('left', '左', '左对齐'),
+  align('center', '中', '居中'),
+  align('right', '右', '右对齐'),
+  align('justify', '齐', '两端对齐'),
+  {
+    name: 'line-height',
+    glyph: '↕',
+    title: '行高',
+    run: (e) =>
+      toggleStyle(
+        e,
+        'lineHeight',
+        () => e.chain().focus().setLineHeight('2').run(),
+        () => e.chain().focus().unsetLineHeight().run(),
+      ),
+    active: setStyle('lineHeight'),
+  },
+  {
+    name: 'letter-spacing',
+    glyph: '↔',
+    title: '字间距',
+    run: (e) =>
+      toggleStyle(
+        e,
+        'letterSpacing',
+        () => e.chain().focus().setLetterSpacing('2em').run(),
+        () => e.chain().focus().unsetLetterSpacing().run(),
+      ),
+    active: setStyle('letterSpacing'),
+  },
+  {
+    name: 'margin-top',
+    glyph: '⤒',
+    title: '段前距',
+    run: (e) => toggleBlock(e, 'marginTop', '20px'),
+    active: setBlock('marginTop'),
+  },
+  {
+    name: 'margin-bottom',
+    glyph: '⤓',
+    title: '段后距',
+    run: (e) => toggleBlock(e, 'marginBottom', '20px'),
+    active: setBlock('marginBottom'),
+  },
+  {
+    name: 'remove-format',
+    glyph: 'T̸',
+    title: '清除格式',
+    run: (e) => e.chain().focus().unsetAllMarks().clearNodes().unsetTextAlign().run(),
+  },
+  {
+    name: 'font',
+    glyph: 'F',
+    title: '字体',
+    run: (e) =>
+      toggleStyle(
+        e,
+        'fontFamily',
+        () => e.chain().focus().setFontFamily('Pacifico').run(),
+        () => e.chain().focus().unsetFontFamily().run(),
+      ),
+    active: setStyle('fontFamily'),
+  },
+  {
+    name: 'font-size',
+    glyph: 'A',
+    title: '字号',
+    run: (e) =>
+      styleOf(e).fontSize === '24px'
+        ? e.chain().focus().unsetFontSize().run()
+        : e.chain().focus().setFontSize('24px').run(),
+    active: (e) => styleOf(e).fontSize === '24px',
+  },
+  {
+    name: 'color',
+    glyph: 'A̲',
+    title: '文字颜色',
+    run: (e) =>
+      styleOf(e).color === '#0000ff'
+        ? e.chain().focus().unsetColor().run()
+        : e.chain().focus().setColor('#0000ff').run(),
+    active: (e) => styleOf(e).color === '#0000ff',
+  },
+  {
+    name: 'background-color',
+    glyph: '▆',
+    title: '背景颜色',
+    run: (e) =>
+      styleOf(e).backgroundColor === '#00ff00'
+        ? e.chain().focus().unsetBackgroundColor().run()
+        : e.chain().focus().setBackgroundColor('#00ff00').run(),
+    active: (e) => styleOf(e).backgroundColor === '#00ff00',
+  },
+  {
+    name: 'date',
+    glyph: '',
+    icon: 'calendar-o',
+    title: '插入日期',
+    run: (e) => e.chain().focus().insertContent(today()).run(),
+  },
+  {
+    name: 'check-list',
+    glyph: '☑',
+    title: '待办列表',
+    run: (e) => e.chain().focus().toggleTaskList().run(),
+  },
+  {
+    name: 'ordered-list',
+    glyph: '1.',
+    title: '有序列表',
+    run: (e) => e.chain().focus().toggleOrderedList().run(),
+    active: (e) => e.isActive('orderedList'),
+  },
+  {
+    name: 'bullet-list',
+    glyph: '•',
+    title: '无序列表',
+    run: (e) => e.chain().focus().toggleBulletList().run(),
+    active: (e) => e.isActive('bulletList'),
+  },
+  { name: 'undo', glyph: '↶', title: '撤销', run: (e) => e.chain().focus().undo().run() },
+  { name: 'redo', glyph: '↷', title: '重做', run: (e) => e.chain().focus().redo().run() },
+  { name: 'outdent', glyph: '⇤', title: '减少缩进', run: (e) => e.chain().focus().indent(-1).run() },
+  { name: 'indent', glyph: '⇥', title: '增加缩进', run: (e) => e.chain().focus().indent(1).run() },
+  {
+    name: 'divider',
+    glyph: '—',
+    title: '分割线',
+    run: (e) => e.chain().focus().setHorizontalRule().run(),
+  },
+  { name: 'picture', glyph: '', icon: 'photo-o', title: '插入图片', run: () => {}, page: 'picture' },
+  {
+    name: 'heading',
+    glyph: 'H',
+    title: '标题',
+    run: (e) => e.chain().focus().toggleHeading({ level: 1 }).run(),
+    active: (e) => e.isActive('heading', { level: 1 }),
+  },
+  {
+    name: 'subscript',
+    glyph: 'x₂',
+    title: '下标',
+    run: (e) => e.chain().focus().toggleSubscript().run(),
+    active: (e) => e.isActive('subscript'),
+  },
+  {
+    name: 'superscript',
+    glyph: 'x²',
+    title: '上标',
+    run: (e) => e.chain().focus().toggleSuperscript().run(),
+    active: (e) => e.isActive('superscript'),
+  },
+  { name: 'clear', glyph: '', icon: 'delete-o', title: '清空', run: () => {}, page: 'clear' },
+  {
+    name: 'rtl',
+    glyph: '⇠',
+    title: '从右向左',
+    run: (e) => toggleBlock(e, 'direction', 'rtl'),
+    active: (e) => blockAttr(e, 'direction') === 'rtl',
+  },
+]
