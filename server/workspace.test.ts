@@ -156,10 +156,10 @@ describe('positions and tasks', () => {
   )
 
   it('sign-ups page as 30 + 1', async () => {
-    const first = await body('getApplyTaskList', { page: 1, limit: 30, taskId: '15007' }, org)
-    const second = await body('getApplyTaskList', { page: 2, limit: 30, taskId: '15007' }, org)
+    const first = await body('getApplyTaskList', { page: 1, limit: 30, taskId: '15020' }, org)
+    const second = await body('getApplyTaskList', { page: 2, limit: 30, taskId: '15020' }, org)
     expect([first.data.length, second.data.length, first.count]).toEqual([30, 1, 31])
-    expect(await body('getApplyTaskList', { page: 1, limit: 30, taskId: '15007' }, newcomer)).toMatchObject({
+    expect(await body('getApplyTaskList', { page: 1, limit: 30, taskId: '15020' }, newcomer)).toMatchObject({
       success: false,
     })
   })

@@ -4,9 +4,9 @@ const applicants = ['1001', '1003', '1004']
 
 export const workspaceTasks = [
   {
-    id: '15007',
+    id: '15020',
     companyId: '2001',
-    name: '班组考勤小程序',
+    name: '班组记工小程序',
     money: 20000,
     type: '小程序开发',
     content: '班组长扫码记工、工人查看工时与工资的小程序。',
@@ -19,7 +19,7 @@ export const workspaceTasks = [
 
 export const workspaceTaskApplications = Array.from({ length: 31 }, (_, n) => ({
   id: String(15200 + n),
-  taskId: '15007',
+  taskId: '15020',
   userId: applicants[n % applicants.length],
   price: 18000 + n * 100,
   timeLimit: String(20 + n),

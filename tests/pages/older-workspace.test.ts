@@ -136,7 +136,7 @@ async function asAccount(phone: string, operation: string, payload: Record<strin
 async function reviewed(kind: string, id: string, pass: boolean, reason = '') {
   const reply = await standIn.app.inject({
     method: 'POST',
-    url: '/standin/review',
+    url: '/standin/review/workspace',
     payload: { kind, id, pass, reason },
   })
   expect(reply.statusCode).toBe(200)
@@ -214,7 +214,7 @@ describe('the task editor', () => {
 
 describe('the task preview and list', () => {
   it('31 sign-ups: 30 at opening, the last one at the bottom, then "没有更多了"', async () => {
-    mounted = await open('task-preview', { id: '15007' })
+    mounted = await open('task-preview', { id: '15020' })
     expect(texts(mounted, 'signup')).toHaveLength(30)
     frame.callHook(frame.currentPage()!, 'reachBottom')
     await mounted.settle()

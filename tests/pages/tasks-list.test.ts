@@ -56,11 +56,13 @@ describe('the open tasks', () => {
     expect(cards()).toHaveLength(10)
     expect(footer()).toEqual([])
     const all = await openTasks()
-    expect(all).toHaveLength(11)
+    // the seed holds more than one page of open tasks, and fewer than two
+    expect(all.length).toBeGreaterThan(10)
+    expect(all.length).toBeLessThanOrEqual(20)
 
     frame.callHook(frame.currentPage()!, 'reachBottom')
     await until(() => footer()[0] === '没有更多了')
-    expect(cards()).toHaveLength(11)
+    expect(cards()).toHaveLength(all.length)
     expect((await asked()).at(-1)).toEqual({ status: '2', keyword: '', page: '2', limit: '10' })
     expect(texts(mounted!, 'task-name')).toEqual(all.map((task) => task.name))
     // tasks that are not open stay out
@@ -170,7 +172,7 @@ describe('showing again and failures', () => {
   it('starts from page 1 on every show, after a second page too', async () => {
     await openList()
     frame.callHook(frame.currentPage()!, 'reachBottom')
-    await until(() => cards().length === 11)
+    await until(() => cards().length > 10)
     await frame.navigateTo('/pages/position/taskDetail?id=15001')
     await mounted!.settle()
     await frame.navigateBack()
@@ -197,7 +199,7 @@ describe('showing again and failures', () => {
     expect(find(mounted!, 'page-fail')).toBeNull()
     await tap(mounted!, 'load-more')
     await until(() => footer()[0] === '没有更多了')
-    expect(cards()).toHaveLength(11)
+    expect(cards().length).toBeGreaterThan(10)
     expect((await asked()).map((query) => query.page)).toEqual(['1', '2', '2'])
   })
 

@@ -84,7 +84,7 @@ export interface RmsPosition {
   [field: string]: unknown
 }
 
-/** An outsourced task. */
+/** An outsourced task as its editor holds it (a new one has no id yet). */
 export interface OutTask {
   name?: string
   money?: string | number
@@ -93,7 +93,7 @@ export interface OutTask {
   id?: string | number
   /** 1 waiting, 2 open, 3 closed, 4 failed review */
   status?: number | string
-  number?: number
+  number?: number | string
   createTime?: string
   [field: string]: unknown
 }
@@ -120,7 +120,6 @@ declare module '@/core/replies' {
     getCompanyListForSelect: CountedList<RmsCompany>
     getWelfareList: WelfareEntry[]
     getPositionDetail: RmsPosition
-    getTaskDetail: OutTask
     getMyTaskList: CountedList<OutTask>
     getApplyTaskList: CountedList<TaskSignUp>
     switchRole: { result?: unknown }
