@@ -75,6 +75,11 @@ const named: [string, string, number, number][] = [
   ['org/icon_qiyerenzheng', 'org/icon_qiyerenzheng.png', 48, 48],
   ['org/icon_qiyerenzheng_nor', 'org/icon_qiyerenzheng_nor.png', 48, 48],
   ['org/noneImg', 'org/noneImg.png', 690, 400],
+  // the resume pages
+  ['null', 'null.png', 360, 280],
+  ['null2', 'null2.png', 200, 140],
+  ['technology', 'technology.png', 120, 120],
+  ['administration', 'administration.png', 120, 120],
 ]
 
 /** The Mine tab's grid (shown 48px wide) and menu (24px) icons. */

@@ -95,14 +95,16 @@ export function upload(req: UploadRequest): Promise<HttpReply> {
   })
 }
 
-/** Downloads a file; resolves with an object URL the page can open or save. */
-export async function download(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+/** Downloads a file; resolves with an object URL the page can open or save, and the file itself. */
+export async function download(
+  url: string,
+): Promise<{ statusCode: number; tempFilePath: string; blob: Blob }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT)
   try {
     const response = await fetch(url, { signal: controller.signal })
     const blob = await response.blob()
-    return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob), blob }
   } catch (error) {
     throw new NetworkError(error instanceof Error ? error.message : String(error))
   } finally {

@@ -56,11 +56,14 @@ export function trackFetch(): void {
       settled = true
     }
     try {
-      // the body is read by the caller after the answer; count until it has been read
+      // the body is read by the caller after the answer; count until it has been read, as
+      // text (replies) or as a file (downloads)
       return original(...args).then(
         (response) => {
           const text = response.text.bind(response)
+          const blob = response.blob.bind(response)
           response.text = () => text().finally(done)
+          response.blob = () => blob().finally(done)
           return response
         },
         (error) => {
