@@ -11,6 +11,7 @@ import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
+import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -130,6 +131,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerStorage(app, current)
   registerReview(app, current)
   registerAllowanceControls(app, current)
+  registerPoolControls(app, current)
   const sockets = await registerSockets(app)
   registerReviewer(app, current)
   registerPostReviewer(app, current)

@@ -10,6 +10,7 @@ import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
+import { poolFamily } from './pool.ts'
 import { resumeFamily } from './resume.ts'
 import { sectionsFamily } from './sections.ts'
 import { servicesFamily } from './services.ts'
@@ -37,4 +38,5 @@ export const handlers: Family = {
   // the older employer workspace's saves, over the /rms and /task ones
   ...workspaceFamily,
   ...allowancesFamily,
+  ...poolFamily,
 }

@@ -5,6 +5,7 @@ import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
 import * as people from './people.ts'
+import { poolResumes } from './pool.ts'
 import { moreTasks } from './tasks.ts'
 import * as workspace from './workspace.ts'
 
@@ -15,7 +16,7 @@ export function defaultSeed() {
     accounts: people.accounts,
     userAuths: people.userAuths as Record<string, Row>,
     teams: people.teams as Record<string, Row>,
-    resumes: people.resumes as Record<string, Row>,
+    resumes: { ...people.resumes, ...poolResumes } as Record<string, Row>,
     organisations: orgs.organisations as Row[],
     authOrgs: orgs.authOrgs as Record<string, Row>,
     jobPosts: [...orgs.jobPosts, ...labourPosts] as Row[],
