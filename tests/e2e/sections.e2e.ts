@@ -37,6 +37,15 @@ const PNG = Buffer.from(
   'base64',
 )
 
+/** The picker's panels have finished opening and closing, so that a tap lands on what it aims at. */
+async function collapseSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-collapse-item__wrapper')].every(
+      (el) => el.style.display === 'none' || el.style.height === '',
+    ),
+  )
+}
+
 test('the person fills the section resume with the pickers and editors; the organisation opens it and collects it', async ({
   page,
   request,
@@ -78,8 +87,10 @@ test('the person fills the section resume with the pickers and editors; the orga
   await row(page, 'industry').tap()
   await pageShown(page, 'pages/common/industry')
   await visiblePage(page).locator('.van-collapse-item__title', { hasText: '制造业' }).tap()
+  await collapseSettled(page)
   await visiblePage(page).getByRole('button', { name: '机械制造' }).tap()
   await visiblePage(page).locator('.van-collapse-item__title', { hasText: '建筑工程' }).tap()
+  await collapseSettled(page)
   await visiblePage(page).getByRole('button', { name: '市政工程' }).tap()
   await expect(row(page, 'industry-chosen')).toContainText('市政工程')
   await shot(page, 'sections-industry-picker')
