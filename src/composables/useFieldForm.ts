@@ -4,8 +4,8 @@
 import { getCurrentInstance, nextTick, ref, type Ref } from 'vue'
 import { fieldMessages, type Rule } from '@/core/rules'
 
-/** What marks a failing field on the screen: Vant's field in error, or a widget's own message. */
-export const FAILING_FIELD = '.van-field--error, [data-field-error]'
+/** What marks a failing field on the screen: a Vant field's message or error mark, or a widget's own message. */
+export const FAILING_FIELD = '.van-field__error-message, .van-field--error, [data-field-error]'
 
 export interface FieldForm {
   /** the message of each failing field, by its name */

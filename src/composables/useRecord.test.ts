@@ -92,6 +92,14 @@ describe('a detail page', () => {
     expect(await standIn.calls('jobPostInfo')).toHaveLength(2)
   })
 
+  it('on a later show after a failed read, reads again and shows the record', async () => {
+    await standIn.script('jobPostInfo', { status: 500 })
+    const { read, mounted } = await openDetail({ read: readPost, refreshOnShow: true }, named)
+    await until(() => read().state.value === 'failed')
+    frame.callHook(frame.currentPage()!, 'show')
+    await until(() => find(mounted, 'name')?.textContent === '油漆工')
+  })
+
   it('takes several reads of one page together: no record until all are in, a failure of one fails the read', async () => {
     const { read, mounted } = await openDetail(
       { read: (query) => Promise.all([readPost(query), loadProvincialCity()]) },

@@ -41,7 +41,7 @@ export interface RecordRead<R> {
   record: Readonly<Ref<R | undefined>>
   /** reads afresh from the loading state; a failure is said once. Resolves true when the record came in. */
   reload: (query?: PageQuery) => Promise<boolean>
-  /** reads in the background: nothing changes on the screen until the reply, and a failure keeps what is shown */
+  /** reads in the background: nothing changes on the screen until the reply, and a failure keeps what is shown (or the failure state) */
   refresh: () => Promise<boolean>
   /** true until the read has come in: an editor's save waits for it */
   locked: ComputedRef<boolean>
@@ -90,8 +90,9 @@ export function useRecord<R>(options: RecordOptions<R>): RecordRead<R> {
   }
 
   function refresh(): Promise<boolean> {
-    // Nothing is shown yet: a refresh would only race the read that is out or hide a failure.
-    if (state.value !== 'shown') return Promise.resolve(false)
+    // The first read is still out: a refresh would only race it. After a failure it may still
+    // bring the record in, and says nothing more if it fails too.
+    if (state.value === 'loading') return Promise.resolve(false)
     return read(true)
   }
 
