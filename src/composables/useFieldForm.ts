@@ -18,6 +18,8 @@ export interface FieldForm {
   clear: (field?: string) => void
   /** sets the messages from elsewhere (a check of the form's own, a server's answer) and shows the first */
   show: (messages: Record<string, string>) => boolean
+  /** brings the first failing field of the page into view (messages the page keeps elsewhere) */
+  scroll: () => Promise<void>
 }
 
 /**
@@ -76,5 +78,5 @@ export function useFieldForm(
     }
   }
 
-  return { errors, check, message, clear, show }
+  return { errors, check, message, clear, show, scroll: () => scrollToFirstError(root) }
 }
