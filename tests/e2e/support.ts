@@ -111,7 +111,7 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze()
-    .finally(() => hold.evaluate((style) => style.remove()))
+    .finally(() => hold.evaluate((style) => style.parentNode?.removeChild(style)))
   const findings: Finding[] = []
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue
