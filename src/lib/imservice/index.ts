@@ -63,3 +63,24 @@ function file(byKey: Map<string, any[]>, key: string, message: unknown): void {
   list.push(message)
   byKey.set(key, list)
 }
+
+/**
+ * The logged-in user's private chat when a page shows: a client that is not connected connects
+ * the user through a new wrapper, returned for the app to keep; otherwise nothing changes (null).
+ */
+export function connectDirectIm(im: ImClient, user: ImUser): DirectImService | null {
+  if (im.getConnectionStatus() !== 'disconnected') return null
+  const service = new DirectImService(im)
+  service.connect(user)
+  return service
+}
+
+/** Ends private chat at the end of a session: through the wrapper that connected it, if any. */
+export function disconnectDirectIm(
+  im: ImClient | null,
+  service: Pick<DirectImService, 'disconnect'> | null,
+): void {
+  if (im?.getConnectionStatus() !== 'connected') return
+  if (service) service.disconnect()
+  else im.disconnect()
+}
