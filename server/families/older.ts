@@ -4,7 +4,7 @@ import { counted, given, olderRefuse, same, type Call, type Family } from '../re
 import { cityCatalogue, olderResumes, schools, welfareList } from '../seed/older.ts'
 import { postTree, tradeTree, olderTree, walk } from '../seed/trees.ts'
 import { now } from '../store.ts'
-import { contains } from '../views.ts'
+import { contains, olderResumeFor } from '../views.ts'
 
 type Row = Record<string, any>
 
@@ -135,7 +135,10 @@ export const olderFamily: Family = {
     const rows = olderResumes.filter(
       (r) => !given(keyword) || [r.name, r.postName, r.skill].some((text) => contains(text, keyword)),
     )
-    return counted(rows, call.input)
+    return counted(
+      rows.map((resume) => olderResumeFor(call.user, resume)),
+      call.input,
+    )
   },
   getResume: (call) => {
     const resume = olderResumes.find((r) => same(r.id, call.input.id))
