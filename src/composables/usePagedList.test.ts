@@ -152,6 +152,22 @@ describe('failures and restarts', () => {
     expect(list.rows.value.map((row) => row.id)).toEqual(['new'])
   })
 
+  it('a restart that keeps its rows shows them until page 1 replaces them', async () => {
+    const slow = pending<unknown>()
+    const replies = [
+      Promise.resolve({ data: { rows: [{ id: 'a' }, { id: 'b' }], totalPage: 2 } }),
+      slow.promise,
+    ]
+    const { list, mounted } = await openList({ fetch: () => replies.shift()!, form: 'rows' })
+    const reload = list.restart({ keepRows: true })
+    await mounted.settle()
+    expect(list.rows.value.map((row) => row.id)).toEqual(['a', 'b'])
+    expect(list.loading.value).toBe(true)
+    slow.resolve({ data: { rows: [{ id: 'b' }], totalPage: 1 } })
+    await reload
+    expect(list.rows.value.map((row) => row.id)).toEqual(['b'])
+  })
+
   it('restarts from page 1 on a pull-down and stops the indicator when the reply is handled', async () => {
     const { list, mounted } = await openList({ fetch, form: 'rows', pageSize: 2 })
     hook('reachBottom')

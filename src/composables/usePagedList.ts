@@ -37,8 +37,11 @@ export interface PagedListOptions<Row> {
 export interface PagedList<Row> {
   rows: Ref<Row[]>
   status: Ref<ListLoadStatus>
-  /** page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it */
-  restart: (options?: { typed?: boolean }) => Promise<void>
+  /**
+   * page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it;
+   * `keepRows` leaves the rows in place until page 1 has come (a reload after a row's action)
+   */
+  restart: (options?: { typed?: boolean; keepRows?: boolean }) => Promise<void>
   /** the next page, only from "请求更多" */
   more: () => Promise<void>
   /** the page that failed, again */
@@ -132,12 +135,12 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     stopRefreshing()
   }
 
-  function restart({ typed = false }: { typed?: boolean } = {}): Promise<void> {
+  function restart({ typed = false, keepRows = false }: { typed?: boolean; keepRows?: boolean } = {}) {
     cancelPause()
     // A restart supersedes whatever was out: its reply will be dropped.
     turn += 1
     const begin = () => {
-      rows.value = []
+      if (!keepRows) rows.value = []
       return load(1)
     }
     const wait = typed ? (options.debounceMs ?? 0) : 0
