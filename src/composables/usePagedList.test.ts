@@ -137,6 +137,23 @@ describe('failures and restarts', () => {
     expect(list.status.value).not.toBe('请求失败')
   })
 
+  it('leads to the login, not to a retry, when the read ended the session', async () => {
+    await standIn.loginAs('13800000001')
+    await standIn.script('collectPage', { sessionEnd: true })
+    const { list, mounted } = await openList({
+      fetch: (pageNo, pageSize) => apis.collectPage({ pageNo, pageSize }),
+      form: 'rows',
+    })
+    expect(list.status.value).toBe('需要登录')
+    const footer = mounted.page().querySelector<HTMLElement>('[data-test="load-more"]')!
+    expect(footer.textContent?.trim()).toBe('登录已失效，点我重新登录')
+    await list.retry()
+    footer.click()
+    await mounted.settle()
+    expect(frame.currentPage()?.path).toBe('pages/login/loginPwd')
+    expect(await standIn.calls('collectPage')).toHaveLength(1)
+  })
+
   it('drops the reply of a request that a restart superseded', async () => {
     const slow = pending<unknown>()
     const replies = [slow.promise, Promise.resolve({ data: { rows: [{ id: 'new' }], totalPage: 1 } })]

@@ -3,9 +3,13 @@
 // very page that failed. Replies of a request that a restart superseded are dropped.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onShow, setRefreshing, useOptionalPage } from '@/platform/frame'
+import { isRequestError } from '@/core/errors'
 
-/** The state of a paged list and its footer (the load-more line). */
-export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败'
+/**
+ * The state of a paged list and its footer (the load-more line). '需要登录': the read met the end
+ * of the login (or needs one), so a retry cannot work; the footer leads to the login instead.
+ */
+export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败' | '需要登录'
 
 /**
  * How the reply says where the list ends. rows: an envelope whose `data` has `rows` and
@@ -117,11 +121,12 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     let reply: unknown
     try {
       reply = await options.fetch(number, size)
-    } catch {
-      // The request layer has said what went wrong; the footer offers the same page again.
+    } catch (error) {
+      // The request layer has said what went wrong; the footer offers the same page again, or
+      // the login when the login is what the read lacked.
       if (mine !== turn || !alive) return
       loading.value = false
-      status.value = '请求失败'
+      status.value = isRequestError(error) && error.kind === 'session' ? '需要登录' : '请求失败'
       stopRefreshing()
       return
     }
