@@ -43,7 +43,7 @@ test('a description that poses as the app draws at the size of its text, and its
   const intro = visiblePage(page).locator('[data-test="post-intro"]')
   await expect(intro).toContainText('登录已过期')
 
-  const window = page.viewportSize()!
+  const viewport = page.viewportSize()!
   const column = (await intro.boundingBox())!
   const boxes = await intro.evaluate((el) =>
     [...el.querySelectorAll('*')].map((child) => {
@@ -54,7 +54,7 @@ test('a description that poses as the app draws at the size of its text, and its
   for (const box of boxes) {
     // no block the size of the screen: each is held to the column and to a few lines of text
     expect(box.width, box.tag).toBeLessThanOrEqual(column.width + 1)
-    expect(box.height, box.tag).toBeLessThan(window.height / 4)
+    expect(box.height, box.tag).toBeLessThan(viewport.height / 4)
   }
 
   const link = intro.locator('a')
