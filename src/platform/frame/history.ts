@@ -12,7 +12,7 @@ import {
   navigateTo,
   switchTab,
 } from './frame'
-import { isRecord } from '@/common/record'
+import { isRecord } from '@/platform/record'
 import { isTabPath } from './config'
 import { parsePageUrl, publicQuery } from './url'
 import type { PageQuery } from './types'
