@@ -12,6 +12,9 @@ export async function coldStart(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 })
   await expect(visiblePage(page)).toHaveCount(1)
+  // An address opens its page over the home tab, which shows first: the page checked is the one
+  // that stands once the start has settled.
+  await page.waitForLoadState('networkidle')
   const shown = await visiblePage(page).getAttribute('data-page')
   if (shown) await pageShown(page, shown)
 }
