@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { coldStart, pageShown, resetStandIn, visiblePage } from './support'
+import type { APIRequestContext } from '@playwright/test'
+import { coldStart, expect, pageShown, resetStandIn, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

@@ -51,9 +51,6 @@ export async function coldStart(page: Page, path = '/'): Promise<void> {
   const named = /#\/(pages\/[^?]+)/.exec(path)?.[1]
   if (named) return pageShown(page, named)
   await expect(visiblePage(page)).toHaveCount(1)
-  // An address opens its page over the home tab, which shows first: the page checked is the one
-  // that stands once the start has settled.
-  await page.waitForLoadState('networkidle')
   const shown = await visiblePage(page).getAttribute('data-page')
   if (shown) await pageShown(page, shown)
 }
