@@ -4,6 +4,7 @@ import { accountFamily } from './account.ts'
 import { certificationFamily } from './certification.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
+import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
@@ -22,6 +23,7 @@ export const handlers: Family = {
   ...accountFamily,
   ...jobFamily,
   ...mainFamily,
+  ...creditFamily,
   ...courseFamily,
   ...olderFamily,
   ...marksFamily,

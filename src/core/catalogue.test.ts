@@ -91,4 +91,18 @@ describe('apis', () => {
       expect(headers.map((h) => h.Authorization)).toEqual(['Bearer tok-1', undefined, 'Bearer tok-1'])
     }
   })
+
+  it('sends the token with a guest operation whose answer depends on who asks, while one is held', async () => {
+    await apis.jobEvaluationDetail({ idCard: 'x' })
+    useSessionStore().SET_TOKEN('tok-2')
+    await apis.jobEvaluationDetail({ idCard: 'x' })
+    await apis.jobEvaluationInfo({ orgCode: 'y' })
+    await apis.jobEvaluation({ type: 1 })
+    expect(headers.map((h) => h.Authorization)).toEqual([
+      undefined,
+      'Bearer tok-2',
+      'Bearer tok-2',
+      undefined,
+    ])
+  })
 })

@@ -22,9 +22,14 @@ export function isGuestOperation(row: OperationRow): boolean {
   return row.path.split('?')[0].includes('oauth')
 }
 
+/** A call goes without the token only for a guest operation whose answer is the same for all. */
+function sentAsGuest(row: OperationRow): boolean {
+  return isGuestOperation(row) && row.byCaller !== true
+}
+
 function makeCaller(row: OperationRow) {
   const send = row.method === 'GET' ? GET : POST
-  const fixed = { older: row.generation === 'older', guest: isGuestOperation(row) }
+  const fixed = { older: row.generation === 'older', guest: sentAsGuest(row) }
   const extra = (options?: CallOptions) => ({ ...fixed, loading: options?.loading === true })
   if (row.arg === 'idAndList') {
     return (first: unknown, list: unknown, options?: CallOptions) =>

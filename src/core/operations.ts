@@ -15,6 +15,11 @@ export interface OperationRow {
   readonly generation: Generation
   readonly arg: ArgumentForm
   readonly completion?: Completion
+  /**
+   * A guest operation whose answer depends on who asks (a paid record): it carries the token
+   * while one is held, so that the server decides by the token and never by a name in the query.
+   */
+  readonly byCaller?: true
 }
 
 // One row per operation, kept on one line each so the table reads as a table.
@@ -124,7 +129,7 @@ export const operations = [
   { name: 'jobEvaluation', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggest', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearchList', method: 'GET', path: '/main/oauth/jobEvaluation/pageExcellent', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationOrg', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggestOrg', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobEvaluationDetail', method: 'GET', path: '/main/oauth/jobEvaluation/detailOne', family: '/main', generation: 'newer', arg: 'record' },
+  { name: 'jobEvaluationDetail', method: 'GET', path: '/main/oauth/jobEvaluation/detailOne', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'getBCSGrad', method: 'GET', path: '/main/oauth/getBCSGradeByIdCard', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobOwnerEquityLogs', method: 'GET', path: '/main/jobOwnerEquityLogs/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobVipEquity', method: 'GET', path: '/main/jobVipEquity/list', family: '/main', generation: 'newer', arg: 'record' },
@@ -135,7 +140,7 @@ export const operations = [
   { name: 'rotationChart', method: 'GET', path: '/main/oauth/rotationChart/list', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationPage', method: 'GET', path: '/main/jobEvaluationInfo/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationAdd', method: 'POST', path: '/main/jobEvaluationInfo/add', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobEvaluationInfo', method: 'GET', path: '/main/oauth/jobEvaluation/detailEvOrg', family: '/main', generation: 'newer', arg: 'record' },
+  { name: 'jobEvaluationInfo', method: 'GET', path: '/main/oauth/jobEvaluation/detailEvOrg', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'getJobFairApplyOrg', method: 'GET', path: '/main/jobFairApply/getApplyOrg', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'getJobFairPostOrg', method: 'GET', path: '/main/jobFairPostApply/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'getCourseList', method: 'GET', path: '/course/getCourseList', family: '/course', generation: 'older', arg: 'record' },
