@@ -51,10 +51,7 @@ export function orgSize(size: unknown): string {
 }
 
 /** The line of nature, size and trades, joined by "·" whatever is empty. */
-export function orgLine(
-  org: { properties?: unknown; size?: unknown; orgType?: unknown },
-  tradeTree: readonly TreeNode[],
-): string {
+export function orgLine(org: Record<string, unknown>, tradeTree: readonly TreeNode[]): string {
   return [orgNature(org.properties), orgSize(org.size), tradeTitles(tradeTree, org.orgType)].join('·')
 }
 
