@@ -43,7 +43,8 @@ export interface CreditEvaluation {
   edu?: Id
   postName?: string
   phone?: string
-  city?: Id
+  /** a city code of the launch's city list */
+  city?: string
   birthday?: string
   jobResume?: { finishSchoolTime?: string; school?: string; email?: string } | null
   // a team

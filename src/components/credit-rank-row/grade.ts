@@ -16,11 +16,11 @@ export function cityNameOf(cityList: readonly CityRecord[], code: unknown): stri
   return cityList.find((city) => String(city.CITY_CODE) === String(code))?.SHORT_NAME ?? ''
 }
 
-/** What a ranking row shows, masked for a public list. */
-export function rankingView(row: RankingRow, cityList: readonly CityRecord[]) {
+/** What a ranking row shows, masked for a public list; `noFace` for a row without a picture. */
+export function rankingView(row: RankingRow, cityList: readonly CityRecord[], noFace = NO_FACE) {
   const hasGrade = colorOfGrade(row.grade) !== undefined
   return {
-    face: row.avatar ? imgUrl(row.avatar) : NO_FACE,
+    face: row.avatar ? imgUrl(row.avatar) : noFace,
     name: processName(row.name),
     sex: String(row.sex ?? '') === '2' ? '女' : '男',
     age: (row.age ?? '') + '岁',
