@@ -2,8 +2,8 @@
 // nature and size from the launch's dictionary, trades and posts from the classification trees,
 // team types; and the short form of an organisation's intro.
 import { dictList, dictName } from '@/common/dict'
-import { codeNames, postTitles, type PostNode } from '@/core/team'
-import { treeTitle, type TreeNode } from '@/components/candidate-resume/resume'
+import { codeNames, postTitles, type PostNode } from '@/areas/teams/team'
+import { treeTitle, type TreeNode } from '@/areas/gate/candidateResume'
 
 export type { PostNode, TreeNode }
 

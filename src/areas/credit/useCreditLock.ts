@@ -13,6 +13,9 @@ import {
 import { go } from '@/core/navigate'
 import { useSessionStore } from '@/core/store'
 
+/** Public pages draw an axis without a maximum of its own at 0. */
+export const PUBLIC_MAXIMUM = 0
+
 export const LOGIN_FIRST = '请登录后查看'
 export const SPEND_QUESTION = '查看信用评价将扣除您的相关权益，是否查看？'
 
@@ -28,7 +31,10 @@ export interface CreditLock {
   unlock(): void
   /** asks the server whether the viewer's owner already paid for `evaluationId`; lifts the lock if so */
   checkPaid(evaluationId: string | number | undefined): Promise<void>
-  /** the button "查看评价": a login first, then the allowance gate; `bought` runs after a purchase */
+  /**
+   * The button "查看评价": a login first, then the allowance gate; `bought` runs after a purchase
+   * (the page reads its evaluation again, whose scores the server now sends).
+   */
   view(
     evaluationId: string | number | undefined,
     bought: () => unknown,

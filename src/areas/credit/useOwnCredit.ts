@@ -3,10 +3,11 @@
 // the current evaluation against the previous one. The subject is always the session's own: the
 // person's certified identity number, or the team the server says the user leads.
 import { reactive } from 'vue'
+import type { PageQuery } from '@/platform/frame'
 import { apis } from '@/core/catalogue'
-import { showError } from '@/core/errors'
 import { useSessionStore } from '@/core/store'
 import { asRecord, type JobUserAuth } from '@/core/types'
+import { useRecord } from '@/composables/useRecord'
 import {
   emptyRadarOption,
   fillRadarOption,
@@ -31,13 +32,11 @@ export interface OwnTeam {
   [field: string]: unknown
 }
 
-export type LoadStatus = 'loading' | 'success' | 'fail'
-
 /** Own pages draw an axis without a maximum of its own on a scale of 100. */
 export const OWN_MAXIMUM = 100
 
-export interface OwnCreditState {
-  status: LoadStatus
+/** What one load of an own evaluation page found; no current evaluation is the empty state. */
+export interface OwnCredit {
   /** "1" the person block, "2" the work-team block */
   num: string
   userId: Id
@@ -45,9 +44,13 @@ export interface OwnCreditState {
   previous: CreditEvaluation
   /** the current evaluation's education, named */
   edu: string
+  team: OwnTeam | null
+}
+
+/** What arrives beside the load: the materials' completeness (a team's comes late) and the post tree. */
+export interface OwnCreditExtras {
   ratio: number | string
   isSubmit: boolean
-  team: OwnTeam | null
   postTree: PostNode[]
 }
 
@@ -57,119 +60,74 @@ function isRecord(value: unknown): value is Record<string, any> {
 
 export function useOwnCredit(defaultNum: '1' | '2') {
   const store = useSessionStore()
-  const state = reactive<OwnCreditState>({
-    status: 'loading',
-    num: defaultNum,
-    userId: '',
-    current: null,
-    previous: { mapType: {}, mapTypeBase: {} },
-    edu: '',
-    ratio: 0,
-    isSubmit: false,
-    team: null,
-    postTree: [],
-  })
+  const extras = reactive<OwnCreditExtras>({ ratio: 0, isSubmit: false, postTree: [] })
   const credit = reactive(emptyRadarOption())
   const basic = reactive(emptyRadarOption())
-  const isPerson = () => state.num === '1'
-  /** each load's turn: a reply of a load that a later one replaced is dropped */
+  let userId: Id = ''
+  let treeAsked = false
+  /** each load's turn: a late completeness of a load that a later one replaced is dropped */
   let turn = 0
 
   function readPostTree() {
+    if (treeAsked) return
+    treeAsked = true
     apis.jobPostType({ code: 'post_type' }).then(
       (reply) => {
         const roots = Array.isArray(reply.data) ? reply.data : []
-        state.postTree = (roots[0]?.children ?? []) as PostNode[]
+        extras.postTree = (roots[0]?.children ?? []) as PostNode[]
       },
-      () => undefined,
+      () => (treeAsked = false),
     )
   }
 
-  async function readUser() {
-    const login = await apis.getLoginUser()
-    state.userId = login.data?.id ?? ''
+  function applyCompleteness(data: unknown, mine: number) {
+    if (mine !== turn || !isRecord(data)) return
+    extras.ratio = data.ratio ?? 0
+    extras.isSubmit = data.isSubmit === true
+  }
+
+  async function load(query: PageQuery): Promise<OwnCredit> {
+    const mine = ++turn
+    const num = query.num || defaultNum
+    readPostTree()
+    if (userId === '') userId = (await apis.getLoginUser()).data?.id ?? ''
+    const person = num === '1'
+    const team = person ? null : await readTeam()
+    const idCard = person ? asRecord<JobUserAuth>(store.userAuth).identity_code : team?.idCard
+    const found: OwnCredit = { num, userId, current: null, previous: {}, edu: '', team }
+    if (idCard === undefined || idCard === null || idCard === '') return found
+    const reply = await apis.jobEvaluationDetail({ idCard })
+    const { current, previous } = readEvaluations(reply.data?.rows)
+    if (!current) return found
+    const dict = await apis.getDictInfo({ typeCode: 'job_edu' })
+    if (person) {
+      // the person page waits for the completeness; a failure fails the load
+      const sheet = await apis.jobScoringList({ idCard, userType: 1, type: 1, targetId: userId })
+      applyCompleteness(sheet.data, mine)
+    } else if (team) {
+      // the team page neither waits for it nor minds its failure
+      apis.jobScoringList({ idCard: team.idCard, userType: 3, type: 3, targetId: team.id }).then(
+        (sheet) => applyCompleteness(sheet.data, mine),
+        () => undefined,
+      )
+    }
+    const edu = eduLabel(Array.isArray(dict.data) ? (dict.data as DictValue[]) : [], current.edu)
+    return { ...found, current, previous, edu }
   }
 
   async function readTeam(): Promise<OwnTeam | null> {
-    const reply = await apis.detailTeam({ jobUserId: state.userId })
+    const reply = await apis.detailTeam({ jobUserId: userId })
     return isRecord(reply.data) ? (reply.data as OwnTeam) : null
   }
 
-  /** The completeness of the materials; the team's is asked once its record is in and never waited for. */
-  async function readCompleteness(idCard: unknown, team: OwnTeam | null, mine: number) {
-    const apply = (data: unknown) => {
-      if (mine !== turn || !isRecord(data)) return
-      state.ratio = data.ratio ?? 0
-      state.isSubmit = data.isSubmit === true
-    }
-    if (isPerson()) {
-      const reply = await apis.jobScoringList({ idCard, userType: 1, type: 1, targetId: state.userId })
-      return apply(reply.data)
-    }
-    if (!team) return
-    apis.jobScoringList({ idCard: team.idCard, userType: 3, type: 3, targetId: team.id }).then(
-      (reply) => apply(reply.data),
-      () => undefined,
-    )
-  }
-
-  /** One load of the evaluation; it fails when a read it waits for fails. */
-  async function load(): Promise<void> {
-    const mine = ++turn
-    if (state.userId === '') await readUser()
-    let team: OwnTeam | null = null
-    let idCard: unknown
-    if (isPerson()) idCard = asRecord<JobUserAuth>(store.userAuth).identity_code
-    else {
-      team = await readTeam()
-      if (mine !== turn) return
-      state.team = team
-      idCard = team?.idCard
-    }
-    const rows =
-      idCard === undefined || idCard === null || idCard === ''
-        ? []
-        : ((await apis.jobEvaluationDetail({ idCard })).data?.rows ?? [])
-    if (mine !== turn) return
-    const { current, previous } = readEvaluations(rows)
-    if (!current) {
-      state.current = null
-      return
-    }
-    const dict = await apis.getDictInfo({ typeCode: 'job_edu' })
-    await readCompleteness(idCard, team, mine)
-    if (mine !== turn) return
-    state.current = current
-    state.previous = previous
-    state.edu = eduLabel(Array.isArray(dict.data) ? (dict.data as DictValue[]) : [], current.edu)
-    fillRadarOption(credit, current.mapType, previous.mapType, OWN_MAXIMUM)
-    if (hasDimensions(current.mapTypeBase)) {
-      fillRadarOption(basic, current.mapTypeBase, previous.mapTypeBase, OWN_MAXIMUM)
+  function draw(found: OwnCredit) {
+    if (!found.current) return
+    fillRadarOption(credit, found.current.mapType, found.previous.mapType, OWN_MAXIMUM)
+    if (hasDimensions(found.current.mapTypeBase)) {
+      fillRadarOption(basic, found.current.mapTypeBase, found.previous.mapTypeBase, OWN_MAXIMUM)
     }
   }
 
-  /** The page opens: the post tree, then the evaluation; a failure is said once, with a retry. */
-  async function open(query: Record<string, string | undefined>) {
-    state.num = query.num || defaultNum
-    readPostTree()
-    try {
-      await load()
-      state.status = 'success'
-    } catch (error) {
-      showError(error)
-      state.status = 'fail'
-    }
-  }
-
-  /** The pull-down: the same subject and block again; a failure keeps what is shown. */
-  async function refresh() {
-    try {
-      await load()
-      state.status = 'success'
-    } catch {
-      // the request layer has said what it says; the page keeps what it showed
-    }
-  }
-
-  return { state, credit, basic, open, refresh }
+  const read = useRecord<OwnCredit>({ read: load, onRead: draw })
+  return { ...read, extras, credit, basic }
 }
