@@ -32,7 +32,6 @@ export function recordCharts(): void {
 
 export function forgetCharts(): void {
   drawings.clear()
-  useChartDrawer()
 }
 
 /** The visible page's chart on `surface` ("biantu" or "radar"): axis names and maxima, previous and current values. */
