@@ -67,6 +67,9 @@ export const CURRENT_COLOR = '#fc9a40'
 export const PREVIOUS_NAME = '往年评分'
 export const CURRENT_NAME = '当前评分'
 export const AXES = 6
+/** Own pages draw an axis without a maximum of its own on a scale of 100, public pages at 0. */
+export const OWN_MAXIMUM = 100
+export const PUBLIC_MAXIMUM = 0
 
 export interface RadarIndicator {
   name: string

@@ -13,9 +13,6 @@ import {
 import { go } from '@/core/navigate'
 import { useSessionStore } from '@/core/store'
 
-/** Public pages draw an axis without a maximum of its own at 0. */
-export const PUBLIC_MAXIMUM = 0
-
 export const LOGIN_FIRST = '请登录后查看'
 export const SPEND_QUESTION = '查看信用评价将扣除您的相关权益，是否查看？'
 

@@ -12,6 +12,7 @@ import {
   emptyRadarOption,
   fillRadarOption,
   hasDimensions,
+  OWN_MAXIMUM,
   readEvaluations,
   type CreditEvaluation,
   type EvaluationProject,
@@ -31,9 +32,6 @@ export interface OwnTeam {
   projects?: EvaluationProject[]
   [field: string]: unknown
 }
-
-/** Own pages draw an axis without a maximum of its own on a scale of 100. */
-export const OWN_MAXIMUM = 100
 
 /** What one load of an own evaluation page found; no current evaluation is the empty state. */
 export interface OwnCredit {
