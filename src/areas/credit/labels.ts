@@ -2,7 +2,7 @@
 // nature and size from the launch's dictionary, trades and posts from the classification trees,
 // team types; and the short form of an organisation's intro.
 import { dictList, dictName } from '@/common/dict'
-import { codeNames, postTitles, type PostNode } from '@/areas/teams/team'
+import { codeNames, postTitles, type PostTreeNode as PostNode } from '@/areas/teams/team'
 import { treeTitle, type TreeNode } from '@/areas/gate/candidateResume'
 
 export type { PostNode, TreeNode }

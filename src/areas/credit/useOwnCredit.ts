@@ -52,7 +52,7 @@ export interface OwnCreditExtras {
   postTree: PostNode[]
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -80,7 +80,7 @@ export function useOwnCredit(defaultNum: '1' | '2') {
 
   function applyCompleteness(data: unknown, mine: number) {
     if (mine !== turn || !isRecord(data)) return
-    extras.ratio = data.ratio ?? 0
+    extras.ratio = typeof data.ratio === 'number' || typeof data.ratio === 'string' ? data.ratio : 0
     extras.isSubmit = data.isSubmit === true
   }
 

@@ -1,7 +1,8 @@
 // How a row of the credit ranking reads, its grade in its band's list colour.
 import { listColor } from '@/areas/credit/band'
 import { geTel, imgUrl, processName } from '@/core/helpers'
-import type { CityRecord, RankingRow } from '@/areas/home/replies'
+import type { RankingRow } from '@/areas/home/replies'
+import type { CityRecord } from '@/core/types'
 
 /** The band's colour of a grade; none for a row without a grade. */
 export const colorOfGrade = listColor
