@@ -7,13 +7,14 @@ import { installFrame } from '@/platform/frame'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { chatDate } from '@/common/chatDate'
 import { DirectImService } from '@/lib/imservice'
-import { createImClient } from '@/services/im'
+import { createImClient, imConstants } from '@/services/im'
+import { videoPoster } from '@/platform/media'
 import { services } from '@/core/app'
 import { AppEntryController } from '@/core/appEntry'
 import { apis } from '@/core/catalogue'
 import { deployment, mAssetsPath, mConfig } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
-import { imgUrlHelpers } from '@/core/helpers'
+import { fileServerUpload, imgUrlHelpers } from '@/core/helpers'
 import { db, frameTable, GlobalPageMixin, mPage } from '@/core/install'
 import { mRouter } from '@/core/router'
 import { routes } from '@/core/routes'
@@ -41,14 +42,13 @@ export function installApp(app: App): void {
   globals.$AppEntryController = AppEntryController
   globals.$dayjs = dayjs
   // 3. the hosted instant-messaging client, one for the whole app, with its class
-  services.im = createImClient({
-    host: deployment.imHost,
-    appkey: deployment.imAppKey,
-    modules: ['im'],
-    allowNotification: true,
-  })
+  services.im = createImClient(
+    { host: deployment.imHost, appkey: deployment.imAppKey, modules: ['im'], allowNotification: true },
+    { upload: fileServerUpload, poster: videoPoster },
+  )
   globals.$im = services.im
   globals.$ImService = DirectImService
+  globals.$imConstants = imConstants
   // 4. the route guard
   mRouter.beforeEach(RouteGuard)
   // 5. (the caller mounts the app) and formatDate for chat lines

@@ -146,3 +146,45 @@ export function readAsBase64(file: Blob): Promise<string> {
     reader.readAsDataURL(file)
   })
 }
+
+/** How long a video may take to give its first still before the chat goes on without one. */
+const POSTER_TIMEOUT = 4000
+
+/**
+ * A JPEG of a video's first frames, to show before it plays; null when the browser cannot decode
+ * the video in time.
+ */
+export function videoPoster(video: Blob): Promise<Blob | null> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(video)
+    const element = document.createElement('video')
+    let done = false
+    const finish = (still: Blob | null) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      URL.revokeObjectURL(url)
+      element.removeAttribute('src')
+      resolve(still)
+    }
+    const timer = setTimeout(() => finish(null), POSTER_TIMEOUT)
+    element.muted = true
+    element.preload = 'auto'
+    element.addEventListener('error', () => finish(null))
+    element.addEventListener('loadeddata', () => {
+      element.currentTime = Math.min(0.1, element.duration || 0)
+    })
+    element.addEventListener('seeked', () => {
+      const canvas = document.createElement('canvas')
+      const scale = Math.min(1, MAX_SIDE / Math.max(element.videoWidth, element.videoHeight, 1))
+      canvas.width = Math.round(element.videoWidth * scale)
+      canvas.height = Math.round(element.videoHeight * scale)
+      const context = canvas.getContext('2d')
+      if (!context || canvas.width === 0) return finish(null)
+      context.drawImage(element, 0, 0, canvas.width, canvas.height)
+      canvas.toBlob((still) => finish(still), 'image/jpeg', JPEG_QUALITY)
+    })
+    element.src = url
+  })
+}

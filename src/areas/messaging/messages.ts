@@ -7,27 +7,8 @@ export type MessageKind = 'text' | 'image' | 'video' | 'audio' | 'resume' | 'ord
 /** The kinds a user sends. */
 export type SentKind = Exclude<MessageKind, 'order'>
 
-export type MessageStatus = 'new' | 'sending' | 'success' | 'fail'
-
-export interface Notification {
-  title: string
-  body: string
-}
-
-/** A message of the hosted instant-messaging service as the app reads it. */
-export interface DirectImMessage {
-  messageId: string
-  senderId: string
-  receiverId: string
-  groupId?: string
-  /** sending time, ms since 1970 */
-  timestamp: number
-  type: MessageKind | string
-  status: MessageStatus
-  payload: Record<string, any>
-  notification?: Notification
-  [field: string]: unknown
-}
+export type { ImMessage as DirectImMessage, ImNotification as Notification } from '@/services/im'
+import type { ImMessage as DirectImMessage, ImNotification as Notification } from '@/services/im'
 
 const TITLES: Record<SentKind, string> = {
   text: '发来一段文字',
