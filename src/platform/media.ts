@@ -30,7 +30,8 @@ export const CANCELLED = 'chooseImage:fail cancel'
 
 /** True for the chooser's cancel, which pages ignore silently. */
 export function isCancel(error: unknown): boolean {
-  return (error as ChooserError | null)?.errMsg === CANCELLED
+  const errMsg = (error as ChooserError | null)?.errMsg
+  return errMsg === CANCELLED || errMsg === VIDEO_CANCELLED
 }
 
 /** Pictures longer than this on either side are redrawn smaller when compression is asked for. */
@@ -84,6 +85,37 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
       tempFiles.push({ path: URL.createObjectURL(file), size: file.size, file })
     }
     return { tempFiles, tempFilePaths: tempFiles.map((item) => item.path) }
+  })
+}
+
+export interface ChosenVideo {
+  tempFilePath: string
+  size: number
+  file: File
+}
+
+export const VIDEO_CANCELLED = 'chooseVideo:fail cancel'
+
+/** The phone's video chooser (the album or the camera, as the phone offers). */
+export function chooseVideo(): Promise<ChosenVideo> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.setAttribute('aria-label', '选择视频')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    let finished = false
+    const finish = (file: File | undefined) => {
+      if (finished) return
+      finished = true
+      input.remove()
+      if (file) resolve({ tempFilePath: URL.createObjectURL(file), size: file.size, file })
+      else reject({ errMsg: VIDEO_CANCELLED } satisfies ChooserError)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0]))
+    input.addEventListener('cancel', () => finish(undefined))
+    input.click()
   })
 }
 
