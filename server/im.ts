@@ -47,7 +47,9 @@ function notificationOf(value: unknown): StoredMessage['notification'] {
 }
 
 /** A message as a user sent it, or the reason it cannot be one. */
-function readSent(value: unknown): { type: string; payload: Record<string, unknown>; messageId?: string } | string {
+function readSent(
+  value: unknown,
+): { type: string; payload: Record<string, unknown>; messageId?: string } | string {
   if (!isRecord(value)) return '消息须为对象'
   const type = value.type
   if (typeof type !== 'string' || !(SENT_KINDS as readonly string[]).includes(type)) return '不支持的消息类型'
@@ -57,7 +59,8 @@ function readSent(value: unknown): { type: string; payload: Record<string, unkno
     if (typeof text !== 'string' || text.trim() === '') return '文字消息不能为空'
     if (text.length > MAX_TEXT) return '文字消息过长'
   }
-  const messageId = typeof value.messageId === 'string' && value.messageId.length <= MAX_ID ? value.messageId : undefined
+  const messageId =
+    typeof value.messageId === 'string' && value.messageId.length <= MAX_ID ? value.messageId : undefined
   return { type, payload: value.payload, messageId }
 }
 
@@ -134,7 +137,12 @@ export function registerIm(app: FastifyInstance): ImHub {
         const again = sent.messageId
           ? messages.find((m) => m.senderId === me && m.messageId === sent.messageId)
           : undefined
-        if (again) return answer(socket, message.rid, { delivered: 0, messageId: again.messageId, timestamp: again.timestamp })
+        if (again)
+          return answer(socket, message.rid, {
+            delivered: 0,
+            messageId: again.messageId,
+            timestamp: again.timestamp,
+          })
         const stored: StoredMessage = {
           messageId: sent.messageId ?? `im-${nextId++}`,
           // The ids come from the connection: a sender cannot speak for someone else.
@@ -147,13 +155,20 @@ export function registerIm(app: FastifyInstance): ImHub {
           read: false,
         }
         const delivered = deliver(stored, socket)
-        return answer(socket, message.rid, { delivered, messageId: stored.messageId, timestamp: stored.timestamp })
+        return answer(socket, message.rid, {
+          delivered,
+          messageId: stored.messageId,
+          timestamp: stored.timestamp,
+        })
       }
       case 'im.history': {
         const userId = idText(message.userId)
         if (userId === undefined) return refuse(socket, message.rid, '缺少对方标识')
         const before = Number(message.lastTimestamp)
-        const limit = Math.min(Math.max(1, Math.floor(Number(message.limit) || HISTORY_PAGE)), MAX_HISTORY_PAGE)
+        const limit = Math.min(
+          Math.max(1, Math.floor(Number(message.limit) || HISTORY_PAGE)),
+          MAX_HISTORY_PAGE,
+        )
         const older = messages
           .filter(between(me, userId))
           .filter((m) => !Number.isFinite(before) || m.timestamp < before)

@@ -335,8 +335,16 @@ describe('instant messaging', () => {
   it('keeps and delivers a message sent again under the same id once', async () => {
     const person = await imConnected('101')
     const org = await imConnected('201')
-    const first = await person.call({ type: 'im.send', to: '201', message: text('一', { messageId: 'same' }) })
-    const again = await person.call({ type: 'im.send', to: '201', message: text('一', { messageId: 'same' }) })
+    const first = await person.call({
+      type: 'im.send',
+      to: '201',
+      message: text('一', { messageId: 'same' }),
+    })
+    const again = await person.call({
+      type: 'im.send',
+      to: '201',
+      message: text('一', { messageId: 'same' }),
+    })
     expect(again).toMatchObject({ ok: true, delivered: 0, timestamp: first.timestamp })
     await org.nextOfType('im.message')
     expect(await org.leftOver()).toEqual([])
@@ -385,7 +393,11 @@ describe('instant messaging', () => {
 
     const latest = await org.call({ type: 'im.history', userId: '101', lastTimestamp: Date.now() + 1000 })
     expect(words(latest)).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '12'])
-    const older = await org.call({ type: 'im.history', userId: '101', lastTimestamp: latest.content[0].timestamp })
+    const older = await org.call({
+      type: 'im.history',
+      userId: '101',
+      lastTimestamp: latest.content[0].timestamp,
+    })
     expect(words(older)).toEqual(['1', '2'])
     const none = await person.call({ type: 'im.history', userId: '201', lastTimestamp: times[0] })
     expect(none.content).toEqual([])
@@ -405,10 +417,12 @@ describe('instant messaging', () => {
     await team.call({ type: 'im.send', to: '201', message: text('三') })
     const reply = await org.call({ type: 'im.latestConversations' })
     expect(reply.unreadTotal).toBe(3)
-    expect(reply.conversations.map((c: Message) => [c.userId, c.unread, c.lastMessage.payload.text])).toEqual([
-      ['102', 1, '三'],
-      ['101', 2, '二'],
-    ])
+    expect(reply.conversations.map((c: Message) => [c.userId, c.unread, c.lastMessage.payload.text])).toEqual(
+      [
+        ['102', 1, '三'],
+        ['101', 2, '二'],
+      ],
+    )
     // the sender's side of the conversation holds nothing unread
     expect((await person.call({ type: 'im.latestConversations' })).unreadTotal).toBe(0)
 
@@ -496,7 +510,10 @@ describe('chat kit conversations', () => {
   it('answers a conversation’s profile before any message, and its messages a page at a time', async () => {
     const org = await loggedIn('6001')
     const profile = await org.call({ type: 'kit.getConversationProfile', conversationID: 'C2C1003' })
-    expect(profile.conversation).toMatchObject({ type: 'C2C', userProfile: { userID: '1003', nick: '王建国' } })
+    expect(profile.conversation).toMatchObject({
+      type: 'C2C',
+      userProfile: { userID: '1003', nick: '王建国' },
+    })
     for (let i = 1; i <= 17; i++) await org.call(hello('1003', String(i)))
     const first = await org.call({ type: 'kit.getMessageList', conversationID: 'C2C1003' })
     expect(first.messageList.map((m: Message) => m.payload.text)).toEqual(

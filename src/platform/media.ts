@@ -187,7 +187,8 @@ const POSTER_TIMEOUT = 4000
  * the video in time.
  */
 export function videoPoster(video: Blob): Promise<Blob | null> {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(null)
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return Promise.resolve(null)
   return new Promise((resolve) => {
     const url = URL.createObjectURL(video)
     const element = document.createElement('video')

@@ -4,7 +4,10 @@
 export type RecorderFailure = 'unsupported' | 'denied' | 'failed'
 
 export class RecorderError extends Error {
-  constructor(readonly reason: RecorderFailure, message: string) {
+  constructor(
+    readonly reason: RecorderFailure,
+    message: string,
+  ) {
     super(message)
     this.name = 'RecorderError'
   }
@@ -39,7 +42,8 @@ function asRecorderError(error: unknown): RecorderError {
   if (error instanceof RecorderError) return error
   const name = (error as { name?: string } | null)?.name
   if (name === 'NotAllowedError' || name === 'SecurityError') return new RecorderError('denied', String(name))
-  if (name === 'NotFoundError' || name === 'NotSupportedError') return new RecorderError('unsupported', String(name))
+  if (name === 'NotFoundError' || name === 'NotSupportedError')
+    return new RecorderError('unsupported', String(name))
   return new RecorderError('failed', error instanceof Error ? error.message : String(error))
 }
 

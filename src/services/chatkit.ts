@@ -88,7 +88,10 @@ export interface ChatKitClient {
   getConversationList(): Promise<{ data: { conversationList: KitConversationRecord[] } }>
   getConversationProfile(conversationID: string): Promise<{ data: { conversation: KitConversationRecord } }>
   setMessageRead(options: { conversationID: string }): Promise<void>
-  getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<{ data: KitMessagePage }>
+  getMessageList(options: {
+    conversationID: string
+    nextReqMessageID?: string
+  }): Promise<{ data: KitMessagePage }>
   createTextMessage(options: { to: string; conversationType: string; payload: { text: string } }): KitDraft
   createImageMessage(options: { to: string; conversationType: string; payload: { url: string } }): KitDraft
   createVideoMessage(options: {
@@ -160,7 +163,9 @@ export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
     },
     async getConversationList() {
       const reply = await line()({ type: 'kit.getConversationList' })
-      return { data: { conversationList: Array.isArray(reply.conversationList) ? reply.conversationList : [] } }
+      return {
+        data: { conversationList: Array.isArray(reply.conversationList) ? reply.conversationList : [] },
+      }
     },
     async getConversationProfile(conversationID) {
       const reply = await line()({ type: 'kit.getConversationProfile', conversationID })

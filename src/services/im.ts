@@ -83,7 +83,11 @@ interface FileCreation extends Creation {
 }
 
 /** Stores a file on the file server and answers its address. */
-export type Uploader = (file: Blob, fileName: string, onProgress?: (percent: number) => void) => Promise<string>
+export type Uploader = (
+  file: Blob,
+  fileName: string,
+  onProgress?: (percent: number) => void,
+) => Promise<string>
 
 /** A still of a video to show before it plays, or null when none can be made. */
 export type Poster = (video: Blob) => Promise<Blob | null>
@@ -110,7 +114,9 @@ export interface ImClient {
   /** sends a created message; `message` may be the page's reactive copy, which then follows its status */
   sendMessage(options: { message: ImMessage } & Callbacks<ImMessage>): void
   /** the messages with one user before a time, oldest first */
-  history(options: { userId: string; lastTimestamp: number; limit?: number } & Callbacks<{ content: ImMessage[] }>): void
+  history(
+    options: { userId: string; lastTimestamp: number; limit?: number } & Callbacks<{ content: ImMessage[] }>,
+  ): void
   markPrivateMessageAsRead(options: { userId: string } & Callbacks): void
   /** the connected user's latest conversations with the total of their unread messages */
   latestConversations(options: Callbacks<LatestConversations>): void
@@ -179,7 +185,12 @@ export function createImClient(
     return call as ReturnType<typeof createCaller>
   }
 
-  function created(to: ImRecipient, type: string, payload: Record<string, any>, notification: ImNotification) {
+  function created(
+    to: ImRecipient,
+    type: string,
+    payload: Record<string, any>,
+    notification: ImNotification,
+  ) {
     return {
       messageId: newId(),
       senderId: me,
@@ -280,7 +291,9 @@ export function createImClient(
     sendMessage({ message, onSuccess, onFailed }) {
       message.status = 'sending'
       const upload = uploads.get(message.messageId)
-      const ready = upload ? upload.then((payload) => Object.assign(message.payload, payload)) : Promise.resolve()
+      const ready = upload
+        ? upload.then((payload) => Object.assign(message.payload, payload))
+        : Promise.resolve()
       ready
         .then(() =>
           line()({

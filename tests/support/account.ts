@@ -78,7 +78,11 @@ export function fakeKit() {
       log.push('setMessageRead ' + conversationID)
     }),
     getMessageList: vi.fn(async ({ conversationID }: { conversationID: string }) => ({
-      data: { messageList: state.messages.get(conversationID) ?? [], nextReqMessageID: '', isCompleted: true },
+      data: {
+        messageList: state.messages.get(conversationID) ?? [],
+        nextReqMessageID: '',
+        isCompleted: true,
+      },
     })),
     createTextMessage: (options: Omit<KitDraft, 'type'>) => ({ ...options, type: 'TIMTextElem' }),
     createImageMessage: (options: Omit<KitDraft, 'type'>) => ({ ...options, type: 'TIMImageElem' }),

@@ -44,11 +44,26 @@ describe('conversation groups', () => {
 describe('the chat page head', () => {
   it.each([
     [{ type: '@TIM#SYSTEM' }, { title: '系统通知', input: false, groupProfile: false }],
-    [{ type: 'C2C', remark: '王工', userProfile: { nick: '王建国', userID: '1003' } }, { title: '王工', input: true, groupProfile: false }],
-    [{ type: 'C2C', userProfile: { nick: '王建国', userID: '1003' } }, { title: '王建国', input: true, groupProfile: false }],
-    [{ type: 'C2C', userProfile: { userID: '1003' } }, { title: '1003', input: true, groupProfile: false }],
-    [{ type: 'GROUP', groupProfile: { name: '项目群', groupID: 'g1' } }, { title: '项目群', input: true, groupProfile: true }],
-    [{ type: 'GROUP', groupProfile: { groupID: 'g1' } }, { title: 'g1', input: true, groupProfile: true }],
+    [
+      { type: 'C2C', remark: '王工', userProfile: { nick: '王建国', userID: '1003' } },
+      { title: '王工', input: true, groupProfile: false },
+    ],
+    [
+      { type: 'C2C', userProfile: { nick: '王建国', userID: '1003' } },
+      { title: '王建国', input: true, groupProfile: false },
+    ],
+    [
+      { type: 'C2C', userProfile: { userID: '1003' } },
+      { title: '1003', input: true, groupProfile: false },
+    ],
+    [
+      { type: 'GROUP', groupProfile: { name: '项目群', groupID: 'g1' } },
+      { title: '项目群', input: true, groupProfile: true },
+    ],
+    [
+      { type: 'GROUP', groupProfile: { groupID: 'g1' } },
+      { title: 'g1', input: true, groupProfile: true },
+    ],
   ])('%j', (conversation, head) => {
     expect(chatHead({ conversationID: 'x', ...conversation })).toEqual(head)
   })

@@ -62,5 +62,9 @@ export function chatHead(conversation: KitConversation | null | undefined): Chat
     return { title: profile.name || profile.groupID || '', input: true, groupProfile: true }
   }
   const profile = conversation.userProfile ?? {}
-  return { title: conversation.remark || profile.nick || profile.userID || '', input: true, groupProfile: false }
+  return {
+    title: conversation.remark || profile.nick || profile.userID || '',
+    input: true,
+    groupProfile: false,
+  }
 }

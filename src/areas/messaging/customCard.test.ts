@@ -13,7 +13,11 @@ describe('the custom card recognises kinds in order', () => {
   it.each([
     [
       'an order',
-      custom({ data: 'order', description: '订单', extension: '{"title":"会员","imageUrl":"p.png","price":9}' }),
+      custom({
+        data: 'order',
+        description: '订单',
+        extension: '{"title":"会员","imageUrl":"p.png","price":9}',
+      }),
       { kind: 'order', title: '会员', imageUrl: 'p.png', price: 9, description: '订单' },
     ],
     [
@@ -23,7 +27,11 @@ describe('the custom card recognises kinds in order', () => {
     ],
     [
       'a consultation',
-      custom({ data: 'consultion', description: '咨询', extension: '{"title":"问","item":[{"key":"薪资"}]}' }),
+      custom({
+        data: 'consultion',
+        description: '咨询',
+        extension: '{"title":"问","item":[{"key":"薪资"}]}',
+      }),
       { kind: 'consultion', title: '问', item: [{ key: '薪资' }], description: '咨询' },
     ],
     [
@@ -31,7 +39,11 @@ describe('the custom card recognises kinds in order', () => {
       custom({ data: 'evaluation', description: '服务评价', extension: '{"score":3,"comment":"很好"}' }),
       { kind: 'evaluation', title: '服务评价', score: 3, description: '很好' },
     ],
-    ['a group created', custom({ data: 'group_create', extension: '李娜创建了群组' }), { kind: 'group_create', text: '李娜创建了群组' }],
+    [
+      'a group created',
+      custom({ data: 'group_create', extension: '李娜创建了群组' }),
+      { kind: 'group_create', text: '李娜创建了群组' },
+    ],
     [
       'a call signal before a resume description',
       custom({ data: signal({ actionType: 2 }), description: 'resume' }),
@@ -55,11 +67,26 @@ describe('call signal texts', () => {
   it.each([
     ['a one-to-one call that ended', signal({ actionType: 1 }, { call_end: 65 }), 'C2C', '通话时长：01:05'],
     ['a call of no length', signal({ actionType: 1 }, { call_end: 0 }), 'C2C', '通话时长：00:00'],
-    ['a group call, whatever its length', signal({ actionType: 1, groupID: 'g' }, { call_end: 30 }), 'GROUP', '结束群聊'],
+    [
+      'a group call, whatever its length',
+      signal({ actionType: 1, groupID: 'g' }, { call_end: 30 }),
+      'GROUP',
+      '结束群聊',
+    ],
     ['a started call', signal({ actionType: 1 }), 'C2C', '发起通话'],
-    ['a switch to audio', signal({ actionType: 1 }, { data: { cmd: 'switchToAudio' } }), 'C2C', '切换语音通话'],
+    [
+      'a switch to audio',
+      signal({ actionType: 1 }, { data: { cmd: 'switchToAudio' } }),
+      'C2C',
+      '切换语音通话',
+    ],
     ['an answered call', signal({ actionType: 3 }), 'C2C', '已接听'],
-    ['a switch to video on answer', signal({ actionType: 3 }, { data: { cmd: 'switchToVideo' } }), 'C2C', '切换视频通话'],
+    [
+      'a switch to video on answer',
+      signal({ actionType: 3 }, { data: { cmd: 'switchToVideo' } }),
+      'C2C',
+      '切换视频通话',
+    ],
     ['a refused call', signal({ actionType: 4 }), 'C2C', '拒绝通话'],
     ['no answer', signal({ actionType: 5 }), 'C2C', '无应答'],
     ['another action', signal({ actionType: 9 }), 'C2C', ''],

@@ -106,7 +106,9 @@ export function cardRecord(message: KitCustomMessage | null | undefined): CardRe
     }
     if (data === 'consultion') {
       const item = Array.isArray(extension.item)
-        ? extension.item.filter((entry: unknown) => record(entry)).map((entry: any) => ({ key: words(entry.key) }))
+        ? extension.item
+            .filter((entry: unknown) => record(entry))
+            .map((entry: any) => ({ key: words(entry.key) }))
         : []
       return { kind: 'consultion', title: words(extension.title), item, description: words(description) }
     }

@@ -40,13 +40,22 @@ describe('both sides have written', () => {
     [['seeker', 'boss'], true],
     [[], false],
   ])('%j → %s', (senders, both) => {
-    expect(bothHaveWritten(senders.map((senderId) => ({ senderId })), 'seeker', 'boss')).toBe(both)
+    expect(
+      bothHaveWritten(
+        senders.map((senderId) => ({ senderId })),
+        'seeker',
+        'boss',
+      ),
+    ).toBe(both)
   })
 })
 
 describe('chat roles', () => {
   it('puts a recruiter on the recruiter side with the own company', () => {
-    const roles = chatRoles({ memberSn: 'M139', memberRole: 1, companyId: 2001 }, { id: 'M138', resumeId: '77' })
+    const roles = chatRoles(
+      { memberSn: 'M139', memberRole: 1, companyId: 2001 },
+      { id: 'M138', resumeId: '77' },
+    )
     expect(roles).toEqual({
       recruiter: true,
       comMemberId: 'M139',
@@ -57,8 +66,16 @@ describe('chat roles', () => {
   })
 
   it('puts anyone else on the job-seeker side with the company of the query', () => {
-    const roles = chatRoles({ memberSn: 'M138', memberRole: 0 }, { id: 'M139', companyId: '2001', positionId: '5' })
-    expect(roles).toMatchObject({ recruiter: false, comMemberId: 'M139', memberId: 'M138', companyId: '2001' })
+    const roles = chatRoles(
+      { memberSn: 'M138', memberRole: 0 },
+      { id: 'M139', companyId: '2001', positionId: '5' },
+    )
+    expect(roles).toMatchObject({
+      recruiter: false,
+      comMemberId: 'M139',
+      memberId: 'M138',
+      companyId: '2001',
+    })
     expect(roles.positionId).toBe('5')
   })
 })

@@ -19,7 +19,9 @@ const ICONS: Record<string, DocumentIcon> = {
  * The card's icon. Cards this app sends carry the extension (`fileExt`); a card of another sender
  * may carry a kind word (`type`). Anything unknown shows as a PDF.
  */
-export function documentIcon(payload: { type?: unknown; fileExt?: unknown } | null | undefined): DocumentIcon {
+export function documentIcon(
+  payload: { type?: unknown; fileExt?: unknown } | null | undefined,
+): DocumentIcon {
   const kind = String(payload?.type ?? payload?.fileExt ?? '')
     .trim()
     .toLowerCase()

@@ -20,7 +20,13 @@ function fakeClient(status: ImStatus = 'disconnected') {
   const deliver = (event: string, message: Partial<ImMessage>) => {
     for (const listener of listeners.get(event) ?? []) listener(message as ImMessage)
   }
-  return { client: client as unknown as ImClient, asked, deliver, listeners, setStatus: (s: ImStatus) => (status = s) }
+  return {
+    client: client as unknown as ImClient,
+    asked,
+    deliver,
+    listeners,
+    setStatus: (s: ImStatus) => (status = s),
+  }
 }
 
 const message = (senderId: string, receiverId: string, text: string): Partial<ImMessage> => ({
@@ -37,7 +43,9 @@ describe('DirectImService', () => {
     const service = new DirectImService(client)
     service.connect({ memberSn: 'M138', name: '张伟', avatar: 'a.png' })
     expect(asked).toEqual(['connect M138', 'subscribe 0'])
-    expect(vi.mocked(client.connect).mock.calls[0][0]).toMatchObject({ data: { name: '张伟', avatar: 'a.png' } })
+    expect(vi.mocked(client.connect).mock.calls[0][0]).toMatchObject({
+      data: { name: '张伟', avatar: 'a.png' },
+    })
   })
 
   it('files messages by peer: a message of the user sent from another device goes to its receiver', () => {
