@@ -341,7 +341,8 @@ export const marksFamily: Family = {
       positionId: given(call.input.positionId) ? String(call.input.positionId) : '',
     }
     if (existing) Object.assign(existing, fields, { updateTime: now() })
-    else call.store.comms.push({ ...fields, id: call.store.newId(), userId: call.user!.id, createTime: now() })
+    else
+      call.store.comms.push({ ...fields, id: call.store.newId(), userId: call.user!.id, createTime: now() })
     return done()
   },
   deleteCommById: comms.remove,
