@@ -1,6 +1,6 @@
 // The attachment-resume card of the private chat: its icon by the file's kind, and the payload a
 // chosen attachment travels as.
-import type { ResumeFile } from '@/core/replies/resume'
+import type { ResumeFile } from '@/areas/resume/replies'
 
 export type DocumentIcon = 'pdf' | 'sheet' | 'word' | 'slides'
 
