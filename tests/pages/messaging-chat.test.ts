@@ -207,6 +207,34 @@ describe('the private chat, for the recruiter', () => {
     expect(mounted.page().textContent).toContain('[图片]')
   })
 
+  it('plays a peer’s video from a trusted host over the page, and leaves an untrusted one alone', async () => {
+    const seeker = await peer(SEEKER)
+    await seeker.send(RECRUITER, 'video', {
+      video: { url: 'https://evil.example.com/v.mp4' },
+      thumbnail: { url: '' },
+    })
+    await seeker.send(RECRUITER, 'video', {
+      video: { url: standIn.baseUrl + '/files/v.mp4' },
+      thumbnail: { url: standIn.baseUrl + '/files/p.jpg' },
+    })
+    mounted = await openAsRecruiter()
+    await until(() => texts(mounted, 'message').length === 2)
+    const [untrusted, trusted] = mounted.page().querySelectorAll<HTMLElement>('[data-test="video-bubble"]')
+    expect(untrusted.querySelector('img')).toBeNull()
+    expect(trusted.querySelector('img')!.getAttribute('src')).toBe(standIn.baseUrl + '/files/p.jpg')
+    untrusted.click()
+    await mounted.settle()
+    expect(find(mounted, 'video-player')).toBeNull()
+    trusted.click()
+    await mounted.settle()
+    expect(find(mounted, 'video-player')!.querySelector('video')!.getAttribute('src')).toBe(
+      standIn.baseUrl + '/files/v.mp4',
+    )
+    expect(find(mounted, 'input-bar')!.style.display).toBe('none')
+    await tap(mounted, 'video-close')
+    expect(find(mounted, 'video-player')).toBeNull()
+  })
+
   it('draws emoji tokens as pictures and never reads a text as markup', async () => {
     mounted = await openAsRecruiter()
     await tap(mounted, 'emoji-toggle')
