@@ -94,5 +94,24 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // A journey's `test` gives it its worker's stand-in and base URL; Playwright's own has neither.
+    files: ['tests/e2e/**'],
+    ignores: ['tests/e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "journeys take test and expect from './support'",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )
