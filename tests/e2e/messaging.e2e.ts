@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 // A microphone that always answers, and no permission prompt to stand in the way.
 const launch = config.use?.launchOptions ?? {}
@@ -47,9 +47,17 @@ async function openAddress(page: Page, path: string, query: string) {
   await pageShown(page, path)
 }
 
-/** A phone of its own: a second browser context with the project's settings. */
-async function secondPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext(config.use)
+/** A phone of its own: a second browser context like the first, at the worker's stand-in. */
+async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = config.use ?? {}
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    baseURL,
+  })
   return context.newPage()
 }
 
@@ -61,6 +69,7 @@ async function sendText(page: Page, text: string) {
 test('the organisation and the person chat with text, a picture and a voice note; the history stays after a reload', async ({
   page,
   browser,
+  baseURL,
 }) => {
   // the organisation opens the person's resume and starts the chat from it
   await coldStart(page)
@@ -73,7 +82,7 @@ test('the organisation and the person chat with text, a picture and a voice note
   await expect(messages(page).first()).toHaveAttribute('data-status', 'success')
 
   // the person, on a phone of their own, opens the chat with the recruiter
-  const person = await secondPhone(browser)
+  const person = await secondPhone(browser, baseURL)
   await coldStart(person)
   await logIn(person, PERSON)
   await openAddress(person, CHAT, `id=M${ORG}&name=${encodeURIComponent('李娜')}&companyId=2001`)
@@ -139,9 +148,10 @@ test('the organisation opens the kit chat from a candidate; the person sees it u
   page,
   browser,
   request,
+  baseURL,
 }) => {
   await setChatUses(request, 3)
-  const person = await secondPhone(browser)
+  const person = await secondPhone(browser, baseURL)
   await coldStart(person)
   await logIn(person, PERSON)
 
