@@ -74,7 +74,6 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Page files are named after their page paths (pages/user/user.vue), not as multi-word components.
       'vue/multi-word-component-names': 'off',
@@ -88,6 +87,11 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     plugins: { layers },
     rules: { 'layers/imports': ['error', { pageAreas }] },
+  },
+  {
+    // tests and the tooling outside src may keep their `any`
+    files: ['**/*.test.ts', 'tests/**', 'server/**', 'scripts/**', 'bench/**', '*.config.*'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // tests define small throwaway pages and widgets side by side

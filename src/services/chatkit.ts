@@ -29,6 +29,18 @@ export const KitTypes = {
   NET_STATE_DISCONNECTED: 'disconnected',
 } as const
 
+/** A kit message's content by kind: text, picture, video or custom card fields. */
+export interface KitPayload {
+  text?: string
+  url?: string
+  videoUrl?: string
+  thumbUrl?: string
+  data?: string
+  description?: string
+  extension?: string
+  [field: string]: unknown
+}
+
 /** A message of the kit as its widgets read it. */
 export interface KitMessage {
   ID: string
@@ -39,7 +51,7 @@ export interface KitMessage {
   flow: 'in' | 'out'
   time: number
   type: string
-  payload: Record<string, any>
+  payload: KitPayload
   status?: 'unSend' | 'success' | 'fail'
   [field: string]: unknown
 }
@@ -67,7 +79,7 @@ export interface KitDraft {
   to: string
   conversationType: string
   type: string
-  payload: Record<string, any>
+  payload: KitPayload
 }
 
 /** A one-to-one conversation: "C2C" followed by the other party's chat user id. */
@@ -81,8 +93,8 @@ export interface ChatKitClient {
   readonly SDKAppID: number
   login(options: { userID: string; userSig: string }): Promise<void>
   logout(): Promise<void>
-  on(event: KitEventName, handler: (event: { name: KitEventName; data?: any }) => void): void
-  off(event: KitEventName, handler: (event: { name: KitEventName; data?: any }) => void): void
+  on(event: KitEventName, handler: (event: { name: KitEventName; data?: unknown }) => void): void
+  off(event: KitEventName, handler: (event: { name: KitEventName; data?: unknown }) => void): void
   registerPlugin(plugins: Record<string, unknown>): void
   readonly userID: string
   getConversationList(): Promise<{ data: { conversationList: KitConversationRecord[] } }>
@@ -103,13 +115,13 @@ export interface ChatKitClient {
 }
 
 export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
-  const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: any }) => void>>()
+  const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: unknown }) => void>>()
   const plugins: Record<string, unknown> = {}
   let userID = ''
   let socket: ReturnType<typeof openServiceSocket> | null = null
   let call: ReturnType<typeof createCaller> | null = null
 
-  function emit(name: KitEventName, data?: any) {
+  function emit(name: KitEventName, data?: unknown) {
     for (const handler of handlers.get(name) ?? []) handler({ name, data })
   }
 
@@ -169,7 +181,7 @@ export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
     },
     async getConversationProfile(conversationID) {
       const reply = await line()({ type: 'kit.getConversationProfile', conversationID })
-      return { data: { conversation: reply.conversation } }
+      return { data: { conversation: reply.conversation as KitConversationRecord } }
     },
     async setMessageRead({ conversationID }) {
       await line()({ type: 'kit.setMessageRead', conversationID })
@@ -189,7 +201,7 @@ export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
     createVideoMessage: (options) => ({ ...options, type: KitTypes.MSG_VIDEO }),
     async sendMessage(message) {
       const reply = await line()({ type: 'kit.sendMessage', message })
-      return { data: { message: reply.message } }
+      return { data: { message: reply.message as KitMessage } }
     },
   }
 }

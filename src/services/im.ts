@@ -59,6 +59,23 @@ export interface ImNotification {
   body: string
 }
 
+/** A message's content by kind: the fields each kind fills. */
+export interface ImPayload {
+  text?: string
+  url?: string
+  duration?: number
+  video?: { url?: string }
+  thumbnail?: { url?: string }
+  fileExt?: string
+  name?: string
+  size?: string
+  type?: string
+  number?: string
+  goods?: string
+  price?: string
+  [field: string]: unknown
+}
+
 export interface ImMessage {
   messageId: string
   senderId: string
@@ -67,7 +84,7 @@ export interface ImMessage {
   timestamp: number
   type: string
   status: 'new' | 'sending' | 'success' | 'fail'
-  payload: Record<string, any>
+  payload: ImPayload
   notification?: ImNotification
   [field: string]: unknown
 }
@@ -153,7 +170,7 @@ export function createImClient(
   let socket: ReturnType<typeof openServiceSocket> | null = null
   let call: ReturnType<typeof createCaller> | null = null
   /** what a message of a file still waits for before it can go: its payload with the stored addresses */
-  const uploads = new Map<string, Promise<Record<string, any>>>()
+  const uploads = new Map<string, Promise<ImPayload>>()
 
   function notify(message: ImMessage) {
     // The phone shows the notice only while the app is out of sight, and only once allowed.
@@ -185,12 +202,7 @@ export function createImClient(
     return call as ReturnType<typeof createCaller>
   }
 
-  function created(
-    to: ImRecipient,
-    type: string,
-    payload: Record<string, any>,
-    notification: ImNotification,
-  ) {
+  function created(to: ImRecipient, type: string, payload: ImPayload, notification: ImNotification) {
     return {
       messageId: newId(),
       senderId: me,
@@ -204,7 +216,7 @@ export function createImClient(
     } as ImMessage
   }
 
-  function withFile(message: ImMessage, work: Promise<Record<string, any>>): ImMessage {
+  function withFile(message: ImMessage, work: Promise<ImPayload>): ImMessage {
     // a failed upload waits to be reported by the send
     work.catch(() => undefined)
     uploads.set(message.messageId, work)

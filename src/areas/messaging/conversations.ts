@@ -1,5 +1,13 @@
 // The chat kit's conversations as the app reads them: the groups of the conversation list and the
-// chat page's title.
+// chat page's title; and the app-wide event through which the kit's video message plays.
+import type { KitMessage } from '@/services/chatkit'
+
+declare module '@/core/app' {
+  interface AppEvents {
+    /** the kit's video message asks the chat page to play (or stop) it */
+    videoPlayerHandler: { isPlay: boolean; message: Pick<KitMessage, 'payload'> | null }
+  }
+}
 
 export const CONV_C2C = 'C2C'
 export const CONV_GROUP = 'GROUP'

@@ -33,8 +33,10 @@ function parse(text: unknown): unknown {
   }
 }
 
-function record(value: unknown): Record<string, any> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null
+function record(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null
 }
 
 function words(value: unknown): string {
@@ -58,13 +60,13 @@ function bySwitch(cmd: unknown): string {
 }
 
 /** The call signal a custom message carries, or null when its data is not one. */
-export function callSignal(data: unknown): Record<string, any> | null {
+export function callSignal(data: unknown): Record<string, unknown> | null {
   const signal = record(parse(data))
   return signal && Number(signal.businessID) === 1 ? signal : null
 }
 
 /** The line a call signal shows. */
-export function callText(signal: Record<string, any>): string {
+export function callText(signal: Record<string, unknown>): string {
   const inner = record(parse(signal.data)) ?? {}
   const cmd = record(inner.data)?.cmd
   const group = signal.groupID !== undefined && signal.groupID !== null && signal.groupID !== ''
@@ -107,8 +109,9 @@ export function cardRecord(message: KitCustomMessage | null | undefined): CardRe
     if (data === 'consultion') {
       const item = Array.isArray(extension.item)
         ? extension.item
-            .filter((entry: unknown) => record(entry))
-            .map((entry: any) => ({ key: words(entry.key) }))
+            .map((entry: unknown) => record(entry))
+            .filter((entry): entry is Record<string, unknown> => entry !== null)
+            .map((entry) => ({ key: words(entry.key) }))
         : []
       return { kind: 'consultion', title: words(extension.title), item, description: words(description) }
     }

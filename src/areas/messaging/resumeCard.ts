@@ -29,6 +29,7 @@ export function documentIcon(
 }
 
 export interface ResumePayload {
+  [field: string]: unknown
   fileExt: string
   name: string
   size: string

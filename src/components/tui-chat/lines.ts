@@ -1,7 +1,7 @@
 // The one-line summaries of the kit's messages in its conversation list.
 
 export function lastMessageLine(
-  message: { type?: string; payload?: Record<string, any> } | null | undefined,
+  message: { type?: string; payload?: Record<string, unknown> } | null | undefined,
 ): string {
   if (!message) return ''
   switch (message.type) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ImClient, ImMessage, ImStatus } from '@/services/im'
-import { DirectImService, disconnectImService, ensureImService } from './index'
+import { DirectImService, disconnectDirectIm, ensureImService } from './index'
 
 /** A client that records what the wrapper asks and lets the test deliver messages. */
 function fakeClient(status: ImStatus = 'disconnected') {
@@ -111,10 +111,10 @@ describe('the wrapper of the app run', () => {
   it('disconnects only a connected client, through its wrapper', () => {
     const { client, asked, setStatus } = fakeClient('connecting')
     const slot = { imService: new DirectImService(client) }
-    disconnectImService(slot, client)
+    disconnectDirectIm(client, slot.imService)
     expect(asked).toEqual([])
     setStatus('connected')
-    disconnectImService(slot, client)
+    disconnectDirectIm(client, slot.imService)
     expect(asked).toEqual(['disconnect'])
   })
 })

@@ -10,7 +10,7 @@ export interface ImUser {
   memberSn?: string
   name?: string
   avatar?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 const nothing = () => undefined
@@ -105,8 +105,20 @@ function listOf(byKey: Map<string, ImMessage[]>, key: string): ImMessage[] {
 }
 
 /**
- * The one wrapper of the app run: a new one, connected with the user, when a user is logged in and
- * the client is disconnected; the existing one otherwise (the client connects only through one).
+ * The logged-in user's private chat when a page shows: a client that is not connected connects
+ * the user through a new wrapper, returned for the app to keep; otherwise nothing changes (null).
+ */
+export function connectDirectIm(im: ImClient, user: ImUser): DirectImService | null {
+  if (im.getConnectionStatus() !== 'disconnected') return null
+  const service = new DirectImService(im)
+  service.connect(user)
+  return service
+}
+
+/**
+ * The one wrapper of the app run, for a page that shows its lists: a new one, connected with the
+ * user, when a user is logged in and the client is disconnected; the existing one otherwise (the
+ * client connects only through one).
  */
 export function ensureImService(
   slot: { imService: DirectImService | null },
@@ -114,18 +126,17 @@ export function ensureImService(
   user: ImUser,
   loggedIn: boolean,
 ): DirectImService | null {
-  if (!im) return slot.imService
-  if (loggedIn && im.getConnectionStatus() === 'disconnected') {
-    const service = new DirectImService(im)
-    slot.imService = service
-    service.connect(user)
-  }
+  const made = im && loggedIn ? connectDirectIm(im, user) : null
+  if (made) slot.imService = made
   return slot.imService
 }
 
-/** Logout and forced logout: the connected wrapper disconnects. */
-export function disconnectImService(slot: { imService: DirectImService | null }, im: ImClient | null): void {
+/** Ends private chat at the end of a session: through the wrapper that connected it, if any. */
+export function disconnectDirectIm(
+  im: ImClient | null,
+  service: Pick<DirectImService, 'disconnect'> | null,
+): void {
   if (im?.getConnectionStatus() !== 'connected') return
-  if (slot.imService) slot.imService.disconnect()
+  if (service) service.disconnect()
   else im.disconnect()
 }
