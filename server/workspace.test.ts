@@ -123,7 +123,7 @@ describe('positions and tasks', () => {
       'task',
     ],
   ] as const)(
-    '%s: new at 1; opened and closed by its owner; a failed review is not opened',
+    '%s: new at 1; opened and closed by its owner; a failed review is opened again',
     async (save, detail, record, kind) => {
       await body(save, { ...record, status: 2, auditStatus: 2 }, org)
       const list =
@@ -146,12 +146,16 @@ describe('positions and tasks', () => {
       expect(await body(save, { id, status: 2 }, newcomer)).toMatchObject({ success: false })
       expect(await body(save, { ...record, id }, newcomer)).toMatchObject({ success: false })
 
-      await reviewed(kind, id, false, '内容不符')
-      expect(await body(save, { id, status: 2 }, org)).toMatchObject({ success: false })
-      expect(await state()).toBe(4)
       // a whole save never sets the state
       await body(save, { ...(await body(detail, { id }, org)), status: 2 }, org)
-      expect(await state()).not.toBe(2)
+      expect(await state()).toBe(3)
+
+      await body(save, { id, status: 2 }, org)
+      await reviewed(kind, id, false, '内容不符')
+      expect(await state()).toBe(4)
+      expect(await body(save, { id, status: 3 }, org)).toMatchObject({ success: false })
+      await body(save, { id, status: 2 }, org)
+      expect(await state()).toBe(2)
     },
   )
 

@@ -58,8 +58,8 @@ const taskServerFields = [
 const OPEN = 2
 const CLOSED = 3
 const FAILED = 4
-/** The states the owner may open from; a failed review is reopened only by an edit and a new review. */
-export const openableStates = [1, CLOSED]
+/** The states the owner may open from: waiting, closed, and a failed review as well. */
+export const openableStates = [1, CLOSED, FAILED]
 
 function without(record: Row, fields: string[]): Row {
   const copy = { ...record }
@@ -90,7 +90,6 @@ function changeState(record: Row, wanted: unknown, noun: string): unknown {
   const state = Number(record.status)
   if (same(wanted, OPEN)) {
     if (state === OPEN) return done()
-    if (state === FAILED) return olderRefuse(`审核未通过的${noun}不能开放，请修改后重新提交`)
     if (!openableStates.includes(state)) return olderRefuse(`该${noun}当前不能开放`)
     record.status = OPEN
     return done()
