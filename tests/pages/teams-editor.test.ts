@@ -127,7 +127,9 @@ describe('the team editor', () => {
     expect(paths().at(-1)).toBe(EDITOR.slice(1))
     await tap(m, 'cancel')
     await confirmDialog(m, true)
-    await until(() => paths().join() === 'pages/user/user,' + [VIEW, EDITOR, VIEW].map((p) => p.slice(1)).join())
+    await until(
+      () => paths().join() === 'pages/user/user,' + [VIEW, EDITOR, VIEW].map((p) => p.slice(1)).join(),
+    )
     await frame.navigateBack()
     await m.settle()
     expect(paths().at(-1)).toBe(EDITOR.slice(1))
