@@ -3,6 +3,49 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import layers from './eslint/layers.js'
+
+// The area of each page (paths under src/pages; "/" at the end: the whole folder). A new area
+// adds its pages here; a page no entry names shares its area with the pages of its folder.
+const pageAreas = {
+  account: ['login/', 'user/user', 'user/common/system'],
+  home: ['index/'],
+  jobs: ['type/', 'position/detail', 'company/detail', 'common/'],
+  tasks: ['position/', 'company/list', 'company/resumeList'],
+  resume: ['user/person/'],
+  certification: ['prise/', 'user/common/modifyData'],
+  teams: ['prise/team', 'user/itemInfo/'],
+  posts: [
+    'user/company/manage',
+    'user/company/positions',
+    'user/company/postRelease',
+    'user/company/recertificationOrg',
+  ],
+  workspace: [
+    'user/company/auth',
+    'user/company/company',
+    'user/company/enter',
+    'user/company/position-edit',
+    'user/company/position-preview',
+    'user/company/task-edit',
+    'user/company/task-preview',
+    'user/company/tasks',
+  ],
+  pool: [
+    'user/company/talentPool',
+    'user/company/processing',
+    'user/company/management',
+    'user/company/interviewed',
+    'user/company/readInter',
+    'user/company/components/',
+  ],
+  gate: [
+    'user/company/talentPoolDetail',
+    'user/company/resume',
+    'user/company/browsed',
+    'user/company/interested',
+  ],
+}
 
 export default tseslint.config(
   {
@@ -36,45 +79,14 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
-  // Layers: the frame and the platform stand-ins know nothing of the app (the app hands the frame
-  // its page table when it installs it), and core knows no page and no widget.
+  // Layers (eslint/layers.js): the platform and the settings import nothing of the app, core no
+  // area, page or widget, a service nothing of core but the settings, an area, a widget and a
+  // shared composable no page, and a page no page file of another area. Tests stand outside.
   {
-    files: ['src/platform/**'],
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/core', '@/core/**', '**/core/**'], message: 'the platform does not import core' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/pages',
-                '@/pages/**',
-                '@/components',
-                '@/components/**',
-                '../pages/**',
-                '../components/**',
-              ],
-              message: 'core does not import pages or widgets',
-            },
-          ],
-        },
-      ],
-    },
+    plugins: { layers },
+    rules: { 'layers/imports': ['error', { pageAreas }] },
   },
   {
     // tests define small throwaway pages and widgets side by side

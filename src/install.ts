@@ -3,11 +3,14 @@
 // above core, the frame and the widgets, which do not know one another's pages.
 import type { App } from 'vue'
 import dayjs from 'dayjs'
-import { installFrame } from '@/platform/frame'
+import { installFrame, installPageModules } from '@/platform/frame'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { chatDate } from '@/common/chatDate'
 import { DirectImService } from '@/lib/imservice'
+import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
+import { createStandInPushClient } from '@/services/push'
+import { installAddressLookup } from '@/platform/location'
 import { services } from '@/core/app'
 import { AppEntryController } from '@/core/appEntry'
 import { apis } from '@/core/catalogue'
@@ -20,8 +23,16 @@ import { routes } from '@/core/routes'
 import { useSessionStore } from '@/core/store'
 import { mUtils } from '@/core/utils'
 
+/** The page files, each its own chunk: the frame opens them by page path. */
+export const pageModules = import.meta.glob('/src/pages/**/*.vue')
+
 export function installApp(app: App): void {
   installFrame(frameTable)
+  installPageModules(pageModules)
+  // 0. the adapters of the outside services: the stand-ins until a vendor's take their place
+  installGeocoder(createStandInGeocoder())
+  installAddressLookup({ reverse: (latitude, longitude) => geocoder().reverse(latitude, longitude) })
+  services.push = createStandInPushClient()
   // 1. the mixin and the page frame widget
   app.mixin(GlobalPageMixin)
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for the page frame

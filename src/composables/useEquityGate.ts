@@ -10,7 +10,7 @@ import { isRequestError, showError } from '@/core/errors'
 import { go, type RouteKey } from '@/core/navigate'
 import { useSessionStore } from '@/core/store'
 import { asRecord, type JobUser, type OrgRecord } from '@/core/types'
-import type { PaidAnswer } from '@/core/replies/gate'
+import type { PaidAnswer } from '@/areas/gate/replies'
 
 /** The chargeable actions and their codes, as the server knows them (6 is never sent). */
 export const EquityIndex = {

@@ -1,7 +1,7 @@
 // Picture addresses, the file server's upload, and masking of personal data for public display.
 // Installed for templates as `$imgUrl`.
 
-import { isRecord } from '@/common/record'
+import { isRecord } from '@/platform/record'
 import { deployment } from './config'
 import { upload } from '@/platform/http'
 

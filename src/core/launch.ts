@@ -5,7 +5,7 @@ import { keepRecord, keepText, storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { createChatKit, KitEvent, KitTypes, requireCallingPlugin } from '@/services/chatkit'
 import { createPerfReporter } from '@/services/perf'
-import { createStandInPushClient, type PushClient } from '@/services/push'
+import type { PushClient } from '@/services/push'
 import { appEvents, globalData, services } from './app'
 import { AppEntryController } from './appEntry'
 import { apis } from './catalogue'
@@ -68,7 +68,10 @@ export function installVisitCounter(): void {
 /** Settles with the launch's dictionary call, whatever its reply. */
 let dictSettled: Promise<unknown> = Promise.resolve()
 
-export function onLaunch(push: PushClient = services.push ?? createStandInPushClient()): void {
+/** `push`: the push client the app's installation chose, unless a test hands in its own. */
+export function onLaunch(given?: PushClient): void {
+  const push = given ?? services.push
+  if (!push) throw new Error('no push client: the app chooses one when it installs itself')
   services.push = push
   const appId = String(deployment.chatAppId)
   // 1

@@ -41,6 +41,9 @@ export interface OrgRecord {
   [field: string]: any
 }
 
+/** A messaging-platform login: the member and the token, or a text asking for the phone first. */
+export type MemberLogin = { currMember?: Partial<JobUser>; token?: string } | string
+
 export interface PushPayload {
   totype?: string
   time?: string

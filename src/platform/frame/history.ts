@@ -4,7 +4,7 @@
 // address changed while the app runs opens its page. Private query fields (identity numbers)
 // stand in none of them.
 import { afterNavigate, currentUrl, getCurrentPages, navigateBack, navigateTo, switchTab } from './frame'
-import { isRecord } from '@/common/record'
+import { isRecord } from '@/platform/record'
 import { isTabPath } from './config'
 import { parsePageUrl, publicQuery } from './url'
 import type { PageQuery } from './types'

@@ -1,8 +1,16 @@
-// Page components by page path. Each page is its own chunk, fetched when first opened.
+// Page components by page path. Each page is its own chunk, fetched when first opened; the app
+// hands over the loaders of its page files when it installs itself.
 import { markRaw, type Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 
-const modules = import.meta.glob('/src/pages/**/*.vue')
+/** Loaders by file ("/src/pages/index/index.vue"), as the app's build finds its pages. */
+export type PageModules = Record<string, () => Promise<unknown>>
+
+let modules: PageModules = {}
+
+export function installPageModules(found: PageModules): void {
+  modules = found
+}
 
 const loaded = new Map<string, Component>()
 
