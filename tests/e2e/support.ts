@@ -60,6 +60,12 @@ function kept(rule: string, data: unknown): boolean {
 
 /** Critical and serious findings of axe on the screen as it stands, less the kept colours. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // A fade caught half-way (a toast that a late reply raised, going or coming) blends its colours
+  // with the page: every animation with an end is taken to its end first; spinners run on.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations())
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish()
+  })
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze()
