@@ -73,7 +73,6 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Page files are named after their page paths (pages/user/user.vue), not as multi-word components.
       'vue/multi-word-component-names': 'off',
@@ -89,9 +88,33 @@ export default tseslint.config(
     rules: { 'layers/imports': ['error', { pageAreas }] },
   },
   {
+    // tests and the tooling outside src may keep their `any`
+    files: ['**/*.test.ts', 'tests/**', 'server/**', 'scripts/**', 'bench/**', '*.config.*'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // tests define small throwaway pages and widgets side by side
     files: ['**/*.test.ts', 'tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // A journey's `test` gives it its worker's stand-in and base URL; Playwright's own has neither.
+    files: ['tests/e2e/**'],
+    ignores: ['tests/e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "journeys take test and expect from './support'",
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 )

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
 import { orgOfUser } from '../views.ts'
-import { jobFamily } from './job.ts'
-import { mainFamily } from './main.ts'
+import { jobSteps } from './job.ts'
+import { mainSteps } from './main.ts'
 
 type Row = Record<string, any>
 
@@ -102,7 +102,7 @@ export const allowancesFamily: Family = {
     if (!owns(call, key)) return refuse('无权使用该权益')
     // An object paid for once stays paid: a repeated spend (a second tap, a retry) takes nothing.
     if (spentOn(call.store, key, call.input.operationId)) return ok(null, '已购买')
-    return mainFamily.subtractEquityNum!(call)
+    return mainSteps.subtractEquityNum(call)
   },
   detailResume: (call) => {
     const id = call.input.JobUserId ?? call.input.jobUserId
@@ -112,7 +112,7 @@ export const allowancesFamily: Family = {
     return ok(resume ? resumeFor(call, resume, orgId) : null)
   },
   jobResumePage: (call) => {
-    const reply = jobFamily.jobResumePage!(call) as { data?: { rows?: Row[] } }
+    const reply = jobSteps.jobResumePage(call) as { data?: { rows?: Row[] } }
     // the talent pool is an organisation's: anyone else sees every resume masked
     const orgId = callerOrg(call) ?? 'none'
     if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume, orgId))
@@ -138,7 +138,7 @@ export const allowancesFamily: Family = {
         }
       }
     }
-    return jobFamily.jobApplyInvited!(call)
+    return jobSteps.jobApplyInvited(call)
   },
 }
 

@@ -22,14 +22,6 @@ import { contains, isOnShelf, orgById, postById, postView } from '../views.ts'
 
 type Row = Record<string, any>
 
-function withChildIds(call: Call, list: unknown): Row[] {
-  return Array.isArray(list)
-    ? list
-        .filter((e) => e && typeof e === 'object')
-        .map((e: Row) => ({ ...e, id: given(e.id) ? e.id : call.store.newId() }))
-    : []
-}
-
 function equityKey(input: Row): { key: string; userType: string; owner: string; index: string } {
   const userType = String(input.userType ?? '1')
   const owner = String(userType === '2' ? (input.jobOrgId ?? '') : (input.jobUserId ?? ''))
@@ -153,76 +145,7 @@ export const mainFamily: Family = {
   },
   getArea: () => ok([]),
 
-  // --- work teams ---
-  addTeam: (call) => {
-    const user = call.user!
-    const existing = call.store.teams[user.id]
-    const resent = existing && same(call.input.id, existing.id)
-    if (existing && !resent) return refuse('您已提交过班组认证，请勿重复提交')
-    if (!given(call.input.name) || !given(call.input.idCard)) return refuse('请填写完整的班组信息')
-    call.store.teams[user.id] = {
-      ...(existing ?? {}),
-      ...call.input,
-      id: existing?.id ?? call.store.newId(),
-      jobUserId: user.id,
-      users: withChildIds(call, call.input.users),
-      projects: withChildIds(call, call.input.projects),
-      auditStatus: resent ? '4' : '1',
-      createTime: existing?.createTime ?? now(),
-    }
-    return ok(null, '提交成功')
-  },
-  detailTeam: (call) => {
-    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
-    return ok(call.store.teams[String(owner)] ?? null)
-  },
-
   // --- read and collect marks ---
-  jobPostRedCollectAdd: (call) => {
-    const type = String(call.input.type ?? '')
-    const post = postById(call.store, call.input.postId)
-    if (!post) return refuse('职位不存在')
-    const userId = String(call.input.userId ?? call.user?.id ?? '')
-    const ip = String(call.input.ip ?? '')
-    const marks = call.store.postMarks
-    if (type === '1') {
-      const seen = marks.some(
-        (m) =>
-          m.type === '1' && same(m.postId, post.id) && (userId ? same(m.userId, userId) : same(m.ip, ip)),
-      )
-      if (!seen)
-        marks.push({
-          id: call.store.newId(),
-          type: '1',
-          postId: String(post.id),
-          userId,
-          ip,
-          createTime: now(),
-        })
-      return ok(null)
-    }
-    if (!userId) return refuse('请前往登录后收藏')
-    if (type === '2') {
-      if (!marks.some((m) => m.type === '2' && same(m.postId, post.id) && same(m.userId, userId))) {
-        marks.push({
-          id: call.store.newId(),
-          type: '2',
-          postId: String(post.id),
-          userId,
-          ip: '',
-          createTime: now(),
-        })
-      }
-      return ok(null, '收藏成功')
-    }
-    if (type === '3') {
-      call.store.postMarks = marks.filter(
-        (m) => !(m.type === '2' && same(m.postId, post.id) && same(m.userId, userId)),
-      )
-      return ok(null, '已取消收藏')
-    }
-    return refuse('未知的操作类型')
-  },
   collectPage: (call) => {
     const user = call.user!
     if (given(call.input.userId) && !same(call.input.userId, user.id)) return refuse('无权查看')
@@ -480,41 +403,6 @@ export const mainFamily: Family = {
     if (!ownsEquity(call, userType, owner)) return refuse('无权查看该权益')
     return ok(call.store.equityUses[key] ?? 0)
   },
-  oneEquityLogsNum: (call) => {
-    const { userType, owner, index } = equityKey(call.input)
-    const paid = call.store.equityLogs.some(
-      (log) =>
-        log.userType === userType &&
-        log.owner === owner &&
-        log.index === index &&
-        same(log.operationId, call.input.operationId),
-    )
-    return ok({ status: paid })
-  },
-  subtractEquityNum: (call) => {
-    const { key, userType, owner, index } = equityKey(call.input)
-    if (!ownsEquity(call, userType, owner)) return refuse('无权使用该权益')
-    const count = Number(call.input.subtractNum ?? 1)
-    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
-    const left = call.store.equityUses[key] ?? 0
-    if (left < count) return refuse('权益次数不足，请先购买')
-    call.store.equityUses[key] = left - count
-    const kind = equityKinds.find((k) => k.index === index)
-    call.store.equityLogs.push({
-      id: call.store.newId(),
-      userType,
-      owner,
-      jobUserId: userType === '2' ? '' : owner,
-      jobOrgId: userType === '2' ? owner : '',
-      index,
-      operationId: String(call.input.operationId ?? ''),
-      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
-      name: kind?.name ?? '权益使用',
-      num: -count,
-      createTime: now(),
-    })
-    return ok(null, '扣除成功')
-  },
   jobOwnerEquityLogs: (call) => {
     const { userType, owner } = equityKey(call.input)
     const rows = call.store.equityLogs
@@ -542,3 +430,77 @@ export const mainFamily: Family = {
   },
   rotationChart: () => ok(rotationChart),
 }
+
+// What other families' handlers build on: the main family's own marks and allowance spend, under
+// the names of the operations those handlers answer.
+export const mainSteps = {
+  jobPostRedCollectAdd: (call) => {
+    const type = String(call.input.type ?? '')
+    const post = postById(call.store, call.input.postId)
+    if (!post) return refuse('职位不存在')
+    const userId = String(call.input.userId ?? call.user?.id ?? '')
+    const ip = String(call.input.ip ?? '')
+    const marks = call.store.postMarks
+    if (type === '1') {
+      const seen = marks.some(
+        (m) =>
+          m.type === '1' && same(m.postId, post.id) && (userId ? same(m.userId, userId) : same(m.ip, ip)),
+      )
+      if (!seen)
+        marks.push({
+          id: call.store.newId(),
+          type: '1',
+          postId: String(post.id),
+          userId,
+          ip,
+          createTime: now(),
+        })
+      return ok(null)
+    }
+    if (!userId) return refuse('请前往登录后收藏')
+    if (type === '2') {
+      if (!marks.some((m) => m.type === '2' && same(m.postId, post.id) && same(m.userId, userId))) {
+        marks.push({
+          id: call.store.newId(),
+          type: '2',
+          postId: String(post.id),
+          userId,
+          ip: '',
+          createTime: now(),
+        })
+      }
+      return ok(null, '收藏成功')
+    }
+    if (type === '3') {
+      call.store.postMarks = marks.filter(
+        (m) => !(m.type === '2' && same(m.postId, post.id) && same(m.userId, userId)),
+      )
+      return ok(null, '已取消收藏')
+    }
+    return refuse('未知的操作类型')
+  },
+  subtractEquityNum: (call) => {
+    const { key, userType, owner, index } = equityKey(call.input)
+    if (!ownsEquity(call, userType, owner)) return refuse('无权使用该权益')
+    const count = Number(call.input.subtractNum ?? 1)
+    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
+    const left = call.store.equityUses[key] ?? 0
+    if (left < count) return refuse('权益次数不足，请先购买')
+    call.store.equityUses[key] = left - count
+    const kind = equityKinds.find((k) => k.index === index)
+    call.store.equityLogs.push({
+      id: call.store.newId(),
+      userType,
+      owner,
+      jobUserId: userType === '2' ? '' : owner,
+      jobOrgId: userType === '2' ? owner : '',
+      index,
+      operationId: String(call.input.operationId ?? ''),
+      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
+      name: kind?.name ?? '权益使用',
+      num: -count,
+      createTime: now(),
+    })
+    return ok(null, '扣除成功')
+  },
+} satisfies Family

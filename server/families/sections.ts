@@ -5,7 +5,7 @@
 import { given, olderRefuse, same, type Call, type Family } from '../reply.ts'
 import { olderResumes } from '../seed/older.ts'
 import { accountById } from '../store.ts'
-import { marksFamily } from './marks.ts'
+import { marksSteps } from './marks.ts'
 
 type Row = Record<string, any>
 type ListName = 'jobExpectList' | 'workExpList' | 'proExpList' | 'eduExpList'
@@ -140,7 +140,7 @@ function collected(call: Call, resume: Row): boolean {
 
 /** A view or collect record of a resume needs the resume; position records go on as before. */
 function ofExistingResume(name: 'updateBrowse' | 'updateCollect') {
-  const next = marksFamily[name]!
+  const next = marksSteps[name]
   return (call: Call) => {
     if (Number(call.input.type ?? 0) === 1 && !resumeById(call, call.input.resumeId)) {
       return olderRefuse('简历不存在')

@@ -45,7 +45,7 @@ export async function appendCards(total: number, size: number): Promise<ListRun>
     defineComponent({
       name: 'BenchList',
       setup() {
-        list = usePagedList<Card>({
+        list = usePagedList({
           form: 'rows',
           pageSize: size,
           fetch: async (page) => ({

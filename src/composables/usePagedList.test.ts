@@ -62,7 +62,9 @@ describe('paging forms', () => {
     const all = await total()
     expect(all).toBeGreaterThan(3)
     const size = 3
-    const { list, mounted } = await openList({ fetch, form, pageSize: size })
+    const { list, mounted } = await openList({ fetch, form, pageSize: size } as PagedListOptions<
+      Record<string, any>
+    >)
     expect(list.rows.value).toHaveLength(size)
     expect(list.status.value).toBe('请求更多')
     const pages = Math.ceil(all / size)
@@ -138,7 +140,7 @@ describe('failures and restarts', () => {
   })
 
   it('drops the reply of a request that a restart superseded', async () => {
-    const slow = pending<unknown>()
+    const slow = pending<{ data: { rows: { id: string }[]; totalPage: number } }>()
     const replies = [slow.promise, Promise.resolve({ data: { rows: [{ id: 'new' }], totalPage: 1 } })]
     const { list, mounted } = await openList({
       fetch: () => replies.shift()!,

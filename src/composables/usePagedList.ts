@@ -3,6 +3,7 @@
 // very page that failed. Replies of a request that a restart superseded are dropped.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onShow, setRefreshing, useOptionalPage } from '@/platform/frame'
+import { isRecord } from '@/platform/record'
 
 /** The state of a paged list and its footer (the load-more line). */
 export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败'
@@ -14,10 +15,14 @@ export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' 
  */
 export type PageForm = 'rows' | 'list' | 'older'
 
-export interface PagedListOptions<Row> {
-  /** asks for one page; the list reads the reply by `form` */
-  fetch: (page: number, size: number) => Promise<unknown>
-  form: PageForm
+/** One page's reply as each form reads it, with the rows the server sends (`Raw`). */
+export interface PageReplies<Raw> {
+  rows: { data?: { rows?: readonly Raw[] | null; totalPage?: unknown } | null }
+  list: { data?: readonly Raw[] | null; count?: unknown; total?: unknown; totalRows?: unknown }
+  older: { data?: readonly Raw[] | null; count?: unknown }
+}
+
+interface ListSettings<Raw, Row> {
   /** 10 unless given */
   pageSize?: number
   /** a pause before a restart asked with `{ typed: true }`, so typing sends one search */
@@ -31,8 +36,19 @@ export interface PagedListOptions<Row> {
   /** load page 1 at once (true) */
   immediate?: boolean
   /** turns each row of a reply into the row shown (split a text into tags ...) */
-  map?: (row: any) => Row
+  map?: (row: Raw) => Row
 }
+
+/**
+ * The list's settings, with `fetch` asking for one page and `form` saying how its reply ends:
+ * the reply's type is the operation's, so the rows' type follows from the operation called.
+ */
+export type PagedListOptions<Raw, Row = Raw> = {
+  [F in PageForm]: ListSettings<Raw, Row> & {
+    form: F
+    fetch: (page: number, size: number) => Promise<PageReplies<Raw>[F]>
+  }
+}[PageForm]
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>
@@ -52,10 +68,6 @@ export interface PagedList<Row> {
 interface PageRead {
   rows: unknown[]
   last: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function count(value: unknown): number | undefined {
@@ -78,7 +90,7 @@ export function readPage(form: PageForm, reply: unknown, page: number, size: num
   return { rows, last: total === undefined ? rows.length < size : page >= Math.ceil(total / size) }
 }
 
-export function usePagedList<Row = Record<string, any>>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedList<Row> {
   const size = options.pageSize ?? 10
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const status = ref<ListLoadStatus>('')
@@ -125,7 +137,8 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     if (mine !== turn || !alive) return
     loading.value = false
     const read = readPage(options.form, reply, number, size)
-    const fresh = options.map ? read.rows.map(options.map) : (read.rows as Row[])
+    const raw = read.rows as Raw[]
+    const fresh = options.map ? raw.map(options.map) : (raw as unknown as Row[])
     rows.value = number === 1 ? fresh : [...rows.value, ...fresh]
     if (rows.value.length === 0) status.value = '暂无数据'
     else status.value = read.last ? '没有更多' : '请求更多'

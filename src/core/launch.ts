@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import { createChatKit, KitEvent, KitTypes, requireCallingPlugin } from '@/services/chatkit'
 import { createPerfReporter } from '@/services/perf'
 import type { PushClient } from '@/services/push'
-import { appEvents, globalData, services } from './app'
+import { appEvents, globalData, services, type Listed } from './app'
 import { AppEntryController } from './appEntry'
 import { apis } from './catalogue'
 import { genTestUserSig, INTEGRATION_TAG, kitFlagKey } from './chatLogin'
@@ -49,9 +49,12 @@ export function prepareLaunch(): void {
   globalData.SDKAppID = genTestUserSig('').sdkAppID
 }
 
-function withNameAndId(list: unknown, codeField: string): any[] {
+function withNameAndId<T extends Record<string, unknown>>(
+  list: readonly T[] | unknown,
+  codeField: string,
+): Listed<T>[] {
   if (!Array.isArray(list)) return []
-  return list.map((entry) => ({ ...entry, name: entry?.SHORT_NAME, id: entry?.[codeField] }))
+  return list.map((entry: T) => ({ ...entry, name: entry?.SHORT_NAME, id: entry?.[codeField] }))
 }
 
 /** Every successful open-on-top navigation counts one visit. */

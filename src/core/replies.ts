@@ -1,5 +1,5 @@
 // What each operation resolves with. Core types the operations it reads itself (the session's
-// records); every area adds the replies of the operations it uses in its own file
+// records, the region lists, the dictionary); every area adds the replies of the operations it uses in its own file
 // (src/areas/<area>/replies.ts), by module augmentation:
 //
 //   declare module '@/core/replies' {
@@ -10,12 +10,25 @@
 // one to an unknown bare body: a page reads nothing from a reply it has not typed.
 // Relative imports only: the stand-in server's type check reads the operation table through here.
 import type { OperationName, OperationRow, RowOf } from './operations'
-import type { ApiEnvelope, JobUser, JobUserAuth, OrgRecord } from './types'
+import type {
+  ApiEnvelope,
+  CityRecord,
+  DictCode,
+  JobUser,
+  JobUserAuth,
+  OrgRecord,
+  ProvinceRecord,
+} from './types'
 
 export interface Replies {
   getLoginUser: ApiEnvelope<JobUser | null>
   getJobUserAuth: ApiEnvelope<JobUserAuth | null>
   getOrg: ApiEnvelope<OrgRecord | null>
+  getProvincial: ApiEnvelope<ProvinceRecord[]>
+  getCity: ApiEnvelope<CityRecord[]>
+  getDict: ApiEnvelope<DictCode[]>
+  /** the visit counter: nothing read back */
+  readAddApp: ApiEnvelope<null>
 }
 
 /** Options of one call through `apis`. */

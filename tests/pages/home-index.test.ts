@@ -291,15 +291,20 @@ describe('on every show', () => {
     expect(await count('getUserInfo')).toBe(1)
   })
 
-  it('ends the session when the reloaded user answers 1', async () => {
+  it('ends the session when the reloaded user answers 1, leaving no record of it in memory', async () => {
     await standIn.script('getUserInfo', { body: 1 })
     await openHome(async () => {
       await standIn.loginAs('13900000001')
-      useSessionStore().SET_USERINFO({ id: '1002', memberRole: 1, companyId: 0 })
+      const store = useSessionStore()
+      store.SET_USERINFO({ id: '1002', memberRole: 1, companyId: 0 })
+      store.SET_USERAUTH({ id: '31', audit_status: 2 })
+      store.SET_ORGINFO({ id: '6001', name: '武汉建工' })
       storage.setSync('historySearch', ['张'])
     })
     await until(() => !useSessionStore().hasLogin)
     expect(storage.getSync('historySearch')).toBe('')
+    const store = useSessionStore()
+    expect([store.userInfo, store.userAuth, store.orgInfo]).toEqual(['', '', ''])
   })
 })
 

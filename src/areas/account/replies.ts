@@ -1,5 +1,5 @@
-// Replies of the account operations: logins, the team record, passwords and SMS codes. The
-// session's own records (user, certification, organisation) are typed in core, which reads them.
+// Replies of the account operations: logins, passwords, SMS codes and the push id. The session's
+// own records (user, certification, organisation) are typed in core, which reads them.
 import type { ApiEnvelope, MemberLogin } from '@/core/types'
 
 /** The messaging platform's ids for a login code. */
@@ -14,7 +14,12 @@ declare module '@/core/replies' {
     login: ApiEnvelope<string>
     wxLogin: ApiEnvelope<string>
     register: ApiEnvelope<unknown>
-    detailTeam: ApiEnvelope<Record<string, unknown> | null>
+    /** true once the code is sent */
+    sendSmsCode: ApiEnvelope<boolean>
+    /** true once the password is reset */
+    forgetPwd: ApiEnvelope<boolean>
+    updatePwd: ApiEnvelope<null>
+    updataUserCid: ApiEnvelope<null>
     getOpenId: PlatformIds
     xcxUserLogin: MemberLogin
     postLogin: MemberLogin

@@ -29,7 +29,7 @@ export const isRejected = (value: unknown): boolean => auditState(value) === 3
 export const RESUBMITTED = 4
 
 /** A read's `data` holds a record (not null, "", a list or an empty record). */
-export function isStoredRecord(value: unknown): value is Record<string, any> {
+export function isStoredRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
 }
 

@@ -2,7 +2,7 @@
 // by kind, and the names of its codes.
 import { isRecord } from '@/platform/record'
 
-export interface ResumeItem {
+export interface CandidateItem {
   itemType: string
   title: string
   postName: string
@@ -31,16 +31,16 @@ export interface CandidateResume {
   expectSalary: string
   city: string
   myIntro: string
-  items: ResumeItem[]
+  items: CandidateItem[]
   /** the candidate's own record shows a skill certificate */
   skillCertified: boolean
 }
 
-export interface SortedItems {
-  work: ResumeItem[]
-  education: ResumeItem[]
-  project: ResumeItem[]
-  training: ResumeItem[]
+export interface CandidateItems {
+  work: CandidateItem[]
+  education: CandidateItem[]
+  project: CandidateItem[]
+  training: CandidateItem[]
 }
 
 /** A node of a classification tree (trades, posts). */
@@ -96,7 +96,7 @@ export function readResume(data: unknown): CandidateResume | null {
   const items = Array.isArray(data.items) ? data.items.filter(isRecord) : []
   return {
     ...pick<Omit<CandidateResume, 'items' | 'skillCertified'>>(data, resumeFields),
-    items: items.map((item) => pick<ResumeItem>(item, itemFields)),
+    items: items.map((item) => pick<CandidateItem>(item, itemFields)),
     skillCertified: certificates.some((field) => text(data[field]) !== ''),
   }
 }
@@ -110,7 +110,7 @@ export function emptyResume(): CandidateResume {
   }
 }
 
-const kinds: Record<string, keyof SortedItems> = {
+const kinds: Record<string, keyof CandidateItems> = {
   '1': 'work',
   '2': 'education',
   '3': 'project',
@@ -118,8 +118,8 @@ const kinds: Record<string, keyof SortedItems> = {
 }
 
 /** The items by kind, each list in the order of the resume; items of another kind are left out. */
-export function sortItems(items: ResumeItem[]): SortedItems {
-  const sorted: SortedItems = { work: [], education: [], project: [], training: [] }
+export function sortItems(items: CandidateItem[]): CandidateItems {
+  const sorted: CandidateItems = { work: [], education: [], project: [], training: [] }
   for (const item of items) {
     const kind = kinds[item.itemType]
     if (kind) sorted[kind].push(item)
@@ -152,7 +152,7 @@ export function yearMonth(time: string): string {
 }
 
 /** An item's period: the start, the separator when there is a start, then the end. */
-export function period(item: ResumeItem, separator: '-' | ' - '): string {
+export function period(item: CandidateItem, separator: '-' | ' - '): string {
   const start = yearMonth(item.btime)
   return (start ? start + separator : '') + yearMonth(item.ntime)
 }

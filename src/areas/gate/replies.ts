@@ -1,7 +1,5 @@
 // Replies of the allowance gate and of the organisation's applications pipeline.
-import type { ApiEnvelope, PagedRows } from '@/core/types'
-
-type Id = string | number
+import type { ApiEnvelope, Id, PagedRows } from '@/core/types'
 
 /** The already-paid answer: paid before for this object; the uses left (read by the chat form). */
 export interface PaidAnswer {

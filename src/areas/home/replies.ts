@@ -17,18 +17,6 @@ export interface RankingRow {
   [field: string]: unknown
 }
 
-export interface ProvinceRecord {
-  PROVINCE_CODE: string
-  SHORT_NAME: string
-  [field: string]: unknown
-}
-
-export interface CityRecord {
-  CITY_CODE: string
-  SHORT_NAME: string
-  [field: string]: unknown
-}
-
 export interface CarouselItem {
   type?: string | number
   image?: string
@@ -72,8 +60,6 @@ declare module '@/core/replies' {
     jobEvaluation: ApiEnvelope<PagedRows<RankingRow>>
     jobOrgAllPage: ApiEnvelope<PagedRows<CoreOrg>>
     jobScoringList: ApiEnvelope<OwnScoring | null>
-    getProvincial: ApiEnvelope<ProvinceRecord[]>
-    getCity: ApiEnvelope<CityRecord[]>
     pageTotal: ApiEnvelope<PlatformCount[]>
     rotationChart: ApiEnvelope<CarouselItem[]>
     /** the member record, or 1 when the server no longer knows the session */

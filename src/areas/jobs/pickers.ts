@@ -85,7 +85,7 @@ export function toggleIndustry(types: IndustryGroup[], leaf: IndustryLeaf): bool
 }
 
 /** The form below: the fields a picker may write, whatever else the page exposes. */
-export type FormBelow = Record<string, any> | undefined
+export type FormBelow = Record<string, unknown> | undefined
 
 /**
  * The industry picker's confirmation: the forms that keep `selectIndustryName` (non-empty) get the

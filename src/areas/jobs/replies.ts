@@ -1,9 +1,8 @@
 // Records and replies of job discovery: the search, the post and its marks, the organisation page,
 // the classification trees and applying. The server sends more fields than these; the index
 // signatures keep them.
-import type { ApiEnvelope, PagedRows } from '@/core/types'
-
-type Id = string | number
+import type { JobResume } from '@/areas/resume/model'
+import type { ApiEnvelope, CountedList, Id, PagedRows } from '@/core/types'
 
 /** The fields of a published job post that the pages read, welfare apart. */
 interface JobPostFields {
@@ -34,7 +33,7 @@ interface JobPostFields {
 }
 
 /** A published job post, as the search lists it and the detail reads it. */
-export interface JobPost extends JobPostFields {
+export interface PublishedPost extends JobPostFields {
   /** entries joined by "," */
   welfare?: string | string[]
 }
@@ -103,7 +102,7 @@ export interface OlderCompany {
 }
 
 /** The organisation record of the company page (trades under snake-case `org_type`). */
-export interface OrgDetail {
+export interface OrgProfile {
   id?: Id
   name?: string
   properties?: string
@@ -128,22 +127,16 @@ export interface PostTypeNode {
   [field: string]: unknown
 }
 
-/** The person's online resume, as far as applying reads it. */
-export interface JobResume {
-  id: Id
-  [field: string]: unknown
-}
-
 declare module '@/core/replies' {
   interface Replies {
-    getPositionList: ApiEnvelope<PagedRows<JobPost>>
-    jobPostInfo: ApiEnvelope<JobPost | null>
-    jobOrgInfo: ApiEnvelope<OrgDetail | null>
-    getJobOrgInfo: ApiEnvelope<OrgDetail | null>
+    getPositionList: ApiEnvelope<PagedRows<PublishedPost>>
+    jobPostInfo: ApiEnvelope<PublishedPost | null>
+    jobOrgInfo: ApiEnvelope<OrgProfile | null>
+    getJobOrgInfo: ApiEnvelope<OrgProfile | null>
     jobPostType: ApiEnvelope<PostTypeNode[]>
     jobPostRedCollectAdd: ApiEnvelope<unknown>
     detailResume: ApiEnvelope<JobResume | null>
     submitResume: ApiEnvelope<unknown>
-    getResumeList: { data: ResumeRow[]; count: number }
+    getResumeList: CountedList<ResumeRow>
   }
 }

@@ -1,7 +1,5 @@
 // Replies of the talent pool.
-import type { ApiEnvelope, PagedRows } from '@/core/types'
-
-type Id = string | number
+import type { ApiEnvelope, Id, PagedRows } from '@/core/types'
 
 /** A job seeker's resume as the talent pool lists it; the name comes masked unless paid for. */
 export interface PoolResume {

@@ -1,22 +1,17 @@
 // Reading an organisation's codes for the organisation centre and its re-certification.
 import type { TypeNode } from '@/areas/posts/replies'
+import type { CityRecord } from '@/core/types'
 
-interface CityEntry {
-  CITY_CODE?: unknown
-  CITY_NAME?: unknown
-  SHORT_NAME?: unknown
-}
-
-function cityOf(cityList: readonly CityEntry[], code: unknown): CityEntry | undefined {
+function cityOf(cityList: readonly CityRecord[], code: unknown): CityRecord | undefined {
   if (code === null || code === undefined || code === '') return undefined
   return cityList.find((city) => String(city.CITY_CODE) === String(code))
 }
 
-export function cityShortName(cityList: readonly CityEntry[], code: unknown): string {
+export function cityShortName(cityList: readonly CityRecord[], code: unknown): string {
   return String(cityOf(cityList, code)?.SHORT_NAME ?? '')
 }
 
-export function cityFullName(cityList: readonly CityEntry[], code: unknown): string {
+export function cityFullName(cityList: readonly CityRecord[], code: unknown): string {
   return String(cityOf(cityList, code)?.CITY_NAME ?? '')
 }
 

@@ -89,6 +89,13 @@ export interface TypeNode {
 declare module '@/core/replies' {
   interface Replies {
     jobPostPage: ApiEnvelope<PagedRows<JobPost>>
+    jobPostAdd: ApiEnvelope<null>
+    jobPostEdit: ApiEnvelope<null>
+    jobPostGounding: ApiEnvelope<null>
+    jobPostBatchRefresh: ApiEnvelope<null>
+    jobPostDelete: ApiEnvelope<null>
     getOrgDetail: ApiEnvelope<OrgDetail | null>
+    updateLogoById: ApiEnvelope<null>
+    newAuth: ApiEnvelope<null>
   }
 }

@@ -2,7 +2,7 @@
 // labels of its codes, the dates of its entries, the prefill from the person certification and
 // the record the editor sends.
 import { calCurrentYear, formatDate } from '@/common/date'
-import type { DictChild, DictCode } from '@/core/types'
+import type { CityRecord, DictChild, DictCode } from '@/core/types'
 
 export const ResumeItemKind = { work: 1, education: 2, project: 3, training: 4 } as const
 export type ResumeItemKindName = keyof typeof ResumeItemKind
@@ -120,13 +120,7 @@ export function dictLabel(list: readonly DictChild[], code: unknown): string {
   return list.find((entry) => String(entry.code) === String(code))?.name ?? ''
 }
 
-export interface CityEntry {
-  CITY_CODE?: string | number
-  SHORT_NAME?: string
-  [field: string]: unknown
-}
-
-export function cityName(cities: readonly CityEntry[], code: unknown): string {
+export function cityName(cities: readonly CityRecord[], code: unknown): string {
   if (code === undefined || code === null || code === '') return ''
   return cities.find((city) => String(city.CITY_CODE) === String(code))?.SHORT_NAME ?? ''
 }

@@ -1,6 +1,6 @@
 // Replies of the resume operations: saving the online resume, the sensitive-word check and the
 // attachment resumes. Reading the resume (`detailResume`) is typed with applying, in jobs.ts.
-import type { ApiEnvelope } from '@/core/types'
+import type { ApiEnvelope, OlderResult } from '@/core/types'
 
 /** `ResumeFile`: one uploaded attachment resume. */
 export interface ResumeFile {
@@ -27,6 +27,6 @@ declare module '@/core/replies' {
     editResume: ApiEnvelope<unknown>
     sensitiveChar: ApiEnvelope<SensitiveCheck | null>
     getResumeFileList: ResumeFile[]
-    deleteResumeFileById: { result?: boolean; msg?: string }
+    deleteResumeFileById: OlderResult
   }
 }

@@ -1,4 +1,5 @@
 // Replies of the section resume (/wms) and its catalogues: older-family bodies, as they come.
+import type { OlderResult } from '@/core/types'
 
 export interface JobExpect {
   id?: string | number | null
@@ -90,5 +91,16 @@ declare module '@/core/replies' {
     getProExpDetail: ProExp
     getEduExpDetail: EduExp
     getSchoolList: { data?: School[]; count?: number }
+    updateResumeBasic: OlderResult
+    updateJobExpect: OlderResult
+    deleteJobExpectById: OlderResult
+    updateWorkExp: OlderResult
+    deleteWorkExpById: OlderResult
+    updateProExp: OlderResult
+    deleteProExpById: OlderResult
+    updateEduExp: OlderResult
+    deleteEduExpById: OlderResult
+    /** a resume collected, or uncollected when it was */
+    updateCollect: OlderResult
   }
 }

@@ -8,7 +8,9 @@ import { splitList } from '@/common/dict'
 import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import { go } from '@/core/navigate'
+import type { PublishedPost, OlderPosition } from '@/areas/jobs/replies'
 import type { OlderTreeNode } from '@/areas/tasks/replies'
+import type { ApiEnvelope } from '@/core/types'
 import { useSearchBox } from './searchBox'
 import type {
   DropdownConfirm,
@@ -106,6 +108,22 @@ export function locationFields(): Record<string, string | number> {
 
 type Row = Record<string, unknown>
 
+/** A post as the older lists read it: the post with its fields also under the older names. */
+export type OlderPositionRow = PublishedPost & OlderPosition
+
+/**
+ * The position search in the older lists' counted form: asked with `page` and `limit` instead of
+ * `pageNo` and `pageSize`, the server answers with the posts in a list and their count. One
+ * operation answering in two forms, its reply type is the paged one; this says the other.
+ */
+export function olderPositions(
+  query: Record<string, unknown>,
+): Promise<ApiEnvelope<OlderPositionRow[]> & { count: number }> {
+  return apis.getPositionList(query) as Promise<unknown> as Promise<
+    ApiEnvelope<OlderPositionRow[]> & { count: number }
+  >
+}
+
 /** A row with its `skill` text as a list; a row without one is left alone. */
 export function withSkills<T extends Row>(row: T): T {
   return typeof row.skill === 'string' ? { ...row, skill: splitList(row.skill) } : row
@@ -115,10 +133,10 @@ export function withSkills<T extends Row>(row: T): T {
  * The searchable older position list of a page: the request record sent whole, the keyword and
  * the menus restarting it from page 1, the title the query asks for.
  */
-export function useOlderPositions<Row extends Record<string, unknown>>(options: {
+export function useOlderPositions<Shown extends Row>(options: {
   /** the title set on load, from the query's `type` and `text`; none keeps the page table's */
   title: (type: string, text: string) => string | undefined
-  map: (row: Row) => Row
+  map: (row: OlderPositionRow) => Shown
 }) {
   const menus = reactive<DropdownMenuData[]>(olderMenus())
   const query = reactive({
@@ -130,11 +148,11 @@ export function useOlderPositions<Row extends Record<string, unknown>>(options: 
     type: 0 as number | string,
   })
 
-  const list = usePagedList<Row>({
-    fetch: (page, limit) => apis.getPositionList({ ...query, page, limit, ...locationFields() }),
+  const list = usePagedList({
+    fetch: (page, limit) => olderPositions({ ...query, page, limit, ...locationFields() }),
     form: 'older',
     immediate: false,
-    map: (row: Row) => options.map(withSkills(row)),
+    map: (row) => options.map(withSkills(row)),
   })
 
   const { searchValue, onSearch, clearSearch } = useSearchBox((keyword) => {
@@ -147,7 +165,7 @@ export function useOlderPositions<Row extends Record<string, unknown>>(options: 
     void list.restart()
   }
 
-  function openPost(row: Row) {
+  function openPost(row: Shown) {
     void go('positionDetail', { id: row.id })
   }
 

@@ -1,7 +1,6 @@
 // Records and replies of outsourced tasks on the person's side, and of the older counted lists.
 import type { OlderCompany, OlderPosition, ResumeRow } from '@/areas/jobs/replies'
-
-type Id = string | number
+import type { CountedList, Id } from '@/core/types'
 
 /** 1 待开放, 2 已开放, 3 已关闭, 4 审核失败 */
 export type TaskStatus = 1 | 2 | 3 | 4
@@ -50,12 +49,6 @@ export interface Banner {
   title?: string
   pic: string
   [field: string]: unknown
-}
-
-/** A page of an older counted list. */
-export interface CountedList<T> {
-  data: T[]
-  count: number
 }
 
 declare module '@/core/replies' {

@@ -17,11 +17,11 @@ import {
   teamPictureProblem,
   toggleGroup,
   togglePost,
-  type PostNode,
+  type PostTreeNode,
 } from './team'
 
 // A small post tree: two headings, three groups, one group without posts.
-const tree: PostNode[] = [
+const tree: PostTreeNode[] = [
   {
     id: '10',
     title: '技术岗位',

@@ -6,6 +6,7 @@ import { fileServerUpload } from '@/core/helpers'
 import { FormChecker, notnull, pattern, type Rule } from '@/core/rules'
 import { identityRule, mobileRule, uploadPicture } from '@/areas/certification/certification'
 import type { DictChild, DictCode } from '@/core/types'
+import type { Marks } from '@/components/trade-picker/choice'
 import { chooseImage, compressImage, isCancel } from '@/platform/media'
 import { toast } from '@/platform/ui'
 
@@ -37,27 +38,28 @@ function echoedId(value: unknown): string | number | undefined {
 // ---------------------------------------------------------------------------------------------
 // The post tree (three levels: heading, group, post) and the choice of posts
 
-export interface PostNode {
+export interface PostTreeNode {
   id: string | number
   title: string
-  children?: PostNode[] | null
+  children?: PostTreeNode[] | null
   [field: string]: unknown
 }
 
-/** Check marks by node id (groups and posts); each slot holds its own, the tree is shared. */
-export type Marks = Record<string, boolean>
+// Check marks by node id (groups and posts), as the trade choice keeps them; each slot holds its
+// own, the tree is shared.
+export type { Marks }
 
-function kids(node: PostNode): PostNode[] {
+function kids(node: PostTreeNode): PostTreeNode[] {
   return Array.isArray(node.children) ? node.children : []
 }
 
 /** The groups of the tree (second level), in tree order. */
-function groups(tree: readonly PostNode[]): PostNode[] {
+function groups(tree: readonly PostTreeNode[]): PostTreeNode[] {
   return tree.flatMap(kids)
 }
 
 /** The posts (third level), in tree order: the only nodes a record stores. */
-export function posts(tree: readonly PostNode[]): PostNode[] {
+export function posts(tree: readonly PostTreeNode[]): PostTreeNode[] {
   return groups(tree).flatMap(kids)
 }
 
@@ -67,7 +69,7 @@ export interface Choice {
 }
 
 /** Each group is on exactly when it has posts and all of them are on. */
-function groupsFollowPosts(tree: readonly PostNode[], marks: Marks): Marks {
+function groupsFollowPosts(tree: readonly PostTreeNode[], marks: Marks): Marks {
   const next = { ...marks }
   for (const group of groups(tree)) {
     const children = kids(group)
@@ -80,7 +82,7 @@ function groupsFollowPosts(tree: readonly PostNode[], marks: Marks): Marks {
  * A group's box: it turns over, then every group with posts hands its mark to all of its posts,
  * so posts chosen one by one under a group whose box is off are cleared too.
  */
-export function toggleGroup(tree: readonly PostNode[], marks: Marks, groupId: string): Marks {
+export function toggleGroup(tree: readonly PostTreeNode[], marks: Marks, groupId: string): Marks {
   const next = { ...marks, [groupId]: !marks[groupId] }
   for (const group of groups(tree)) {
     const children = kids(group)
@@ -90,12 +92,12 @@ export function toggleGroup(tree: readonly PostNode[], marks: Marks, groupId: st
 }
 
 /** A post's box: it turns over, then each group is on exactly when all its posts are. */
-export function togglePost(tree: readonly PostNode[], marks: Marks, postId: string): Marks {
+export function togglePost(tree: readonly PostTreeNode[], marks: Marks, postId: string): Marks {
   return groupsFollowPosts(tree, { ...marks, [postId]: !marks[postId] })
 }
 
 /** The marked posts in tree order, each once. */
-export function chosenPosts(tree: readonly PostNode[], marks: Marks): Choice {
+export function chosenPosts(tree: readonly PostTreeNode[], marks: Marks): Choice {
   const seen = new Set<string>()
   const choice: Choice = { ids: [], titles: [] }
   for (const post of posts(tree)) {
@@ -109,7 +111,7 @@ export function chosenPosts(tree: readonly PostNode[], marks: Marks): Choice {
 }
 
 /** Stored post ids as the tree knows them, in stored order; ids of no post are dropped. */
-export function readPosts(tree: readonly PostNode[], stored: unknown): Choice & { marks: Marks } {
+export function readPosts(tree: readonly PostTreeNode[], stored: unknown): Choice & { marks: Marks } {
   const byId = new Map(posts(tree).map((post) => [String(post.id), post]))
   const choice: Choice = { ids: [], titles: [] }
   for (const id of splitList(stored)) {
@@ -124,7 +126,7 @@ export function readPosts(tree: readonly PostNode[], stored: unknown): Choice & 
 }
 
 /** Post titles of a stored text, in stored order, joined with ","; the view's lookup. */
-export function postTitles(tree: readonly PostNode[], stored: unknown): string {
+export function postTitles(tree: readonly PostTreeNode[], stored: unknown): string {
   return readPosts(tree, stored).titles.join(',')
 }
 
@@ -473,7 +475,7 @@ export function buildRecord(
 }
 
 export interface Lookups {
-  postTree: readonly PostNode[]
+  postTree: readonly PostTreeNode[]
   teamTypes: readonly DictChild[]
 }
 
@@ -682,16 +684,10 @@ export async function uploadTeamPicture(checked: boolean): Promise<string | null
 // ---------------------------------------------------------------------------------------------
 // The view's lookups
 
-interface CityEntry {
-  CITY_CODE?: unknown
-  PROVINCE_CODE?: unknown
-  SHORT_NAME?: unknown
-}
-
 /** "湖北·武汉": the province's and the city's short names; "" when either is unknown. */
 export function cityText(
-  cities: readonly CityEntry[],
-  provinces: readonly CityEntry[],
+  cities: readonly { CITY_CODE?: unknown; PROVINCE_CODE?: unknown; SHORT_NAME?: unknown }[],
+  provinces: readonly { PROVINCE_CODE?: unknown; SHORT_NAME?: unknown }[],
   code: unknown,
 ): string {
   const wanted = text(code).trim()

@@ -24,7 +24,7 @@ import {
   uploadTeamPicture,
   type LeaderForm,
   type MemberSlot,
-  type PostNode,
+  type PostTreeNode,
   type ProjectSlot,
   type TeamRecord,
 } from '@/areas/teams/team'
@@ -43,7 +43,7 @@ export function useTeamForm(variant: TeamVariant) {
   const leader = reactive<LeaderForm>(emptyLeader())
   const members = ref<MemberSlot[]>([emptyMember()])
   const projects = ref<ProjectSlot[]>([emptyProject()])
-  const postTree = ref<PostNode[]>([])
+  const postTree = ref<PostTreeNode[]>([])
   const regionTree = ref<RegionTree>([])
   /** the stored record's review state; "" when there is none */
   const recordState = ref<unknown>('')
@@ -58,9 +58,9 @@ export function useTeamForm(variant: TeamVariant) {
   /** every box of the editor checks its file; the wizard only the project proofs */
   const checkedEverywhere = variant === 'editor'
 
-  async function readTree(): Promise<PostNode[]> {
+  async function readTree(): Promise<PostTreeNode[]> {
     const reply = await apis.jobPostType({ code: 'post_type' })
-    const data = reply.data as { children?: PostNode[] }[] | null
+    const data = reply.data as { children?: PostTreeNode[] }[] | null
     return Array.isArray(data) && Array.isArray(data[0]?.children) ? data[0].children : []
   }
 

@@ -1,5 +1,7 @@
 // Replies of the older employer workspace (/rms companies and positions, /task records): bare
 // bodies, lists of pages as { data, count }.
+import type { OutTask } from '@/areas/tasks/replies'
+import type { CountedList, OlderResult } from '@/core/types'
 
 /** The older company record; every field may be missing. */
 export interface RmsCompany {
@@ -84,20 +86,6 @@ export interface RmsPosition {
   [field: string]: unknown
 }
 
-/** An outsourced task as its editor holds it (a new one has no id yet). */
-export interface OutTask {
-  name?: string
-  money?: string | number
-  type?: string
-  content?: string
-  id?: string | number
-  /** 1 waiting, 2 open, 3 closed, 4 failed review */
-  status?: number | string
-  number?: number | string
-  createTime?: string
-  [field: string]: unknown
-}
-
 export interface TaskSignUp {
   id?: string | number
   avatar?: string
@@ -109,11 +97,6 @@ export interface TaskSignUp {
   [field: string]: unknown
 }
 
-export interface CountedList<T> {
-  data?: T[] | null
-  count?: number
-}
-
 declare module '@/core/replies' {
   interface Replies {
     getCompanyDetail: RmsCompany
@@ -123,5 +106,10 @@ declare module '@/core/replies' {
     getMyTaskList: CountedList<OutTask>
     getApplyTaskList: CountedList<TaskSignUp>
     switchRole: { result?: unknown }
+    updateCompany: OlderResult
+    updateCompanyAuth: OlderResult
+    updatePosition: OlderResult
+    deletePositionById: OlderResult
+    updateTask: OlderResult
   }
 }

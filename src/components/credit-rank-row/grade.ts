@@ -1,6 +1,7 @@
 // The colours of the four grade bands, best first, and how a row of the credit ranking reads.
 import { geTel, imgUrl, processName } from '@/core/helpers'
-import type { CityRecord, RankingRow } from '@/areas/home/replies'
+import type { RankingRow } from '@/areas/home/replies'
+import type { CityRecord } from '@/core/types'
 
 export const gradeColor = ['#67CF61', '#3B94F7', '#e6a23c', '#ff0000'] as const
 

@@ -154,7 +154,7 @@ describe('frame lifecycle', () => {
     const below = prePage()
     expect(below).toBeDefined()
     below!.picked = '互联网'
-    below!.form.industryName = 'IT'
+    ;(below!.form as Record<string, unknown>).industryName = 'IT'
     await go(navigateBack())
     expect(picked.value).toBe('互联网')
     expect(prePage()).toBeDefined()

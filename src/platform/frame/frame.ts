@@ -5,7 +5,7 @@ import { shallowReactive, shallowRef } from 'vue'
 import { isTabPath, pageEntry } from './config'
 import { loadPageComponent } from './registry'
 import { parsePageUrl, publicPageUrl } from './url'
-import type { HookName, NavigationKind, PageInstance, PageQuery } from './types'
+import type { HookArgs, HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
 export interface NavigationRecord {
   kind: NavigationKind
@@ -53,10 +53,10 @@ export function afterNavigate(hook: AfterHook): () => void {
   }
 }
 
-export function callHook(page: PageInstance, name: HookName, arg?: unknown): void {
+export function callHook<K extends HookName>(page: PageInstance, name: K, arg?: HookArgs[K]): void {
   for (const hook of page.hooks[name]) {
     try {
-      const result = hook(arg)
+      const result = hook(arg as HookArgs[K])
       if (result && typeof (result as Promise<unknown>).catch === 'function') {
         ;(result as Promise<unknown>).catch((error) => reportHookError(page, name, error))
       }
@@ -77,7 +77,7 @@ function reportHookError(page: PageInstance, name: HookName, error: unknown): vo
 // ready, so the page's own setup has registered its hooks.
 const mountWaiters = new Map<number, () => void>()
 
-export function pageMounted(page: PageInstance, exposed: Record<string, any> | null): void {
+export function pageMounted(page: PageInstance, exposed: Record<string, unknown> | null): void {
   page.exposed = exposed
   mountWaiters.get(page.id)?.()
   mountWaiters.delete(page.id)
@@ -235,7 +235,7 @@ export function setRefreshing(page: PageInstance, refreshing: boolean): void {
 }
 
 /** The page below the current one, as it exposes itself; undefined with a single page. */
-export function prePage(): Record<string, any> | undefined {
+export function prePage(): Record<string, unknown> | undefined {
   return stack.length > 1 ? (stack[stack.length - 2].exposed ?? undefined) : undefined
 }
 
