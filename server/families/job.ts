@@ -152,9 +152,12 @@ const creditGroups = [
 export const jobFamily: Family = {
   jobPostInfo: (call) => {
     const post = postById(call.store, call.input.id)
-    if (!post) return ok(null, '职位不存在')
+    // A post off the shelf (saved, in review, taken down) is its organisation's alone.
+    const owner = call.user ? orgOfUser(call.store, call.user.id) : undefined
+    if (!post || (!isOnShelf(post) && !same(owner?.id, post.jobOrgId))) return ok(null, '职位不存在')
     post.clickValue = Number(post.clickValue ?? 0) + 1
-    return ok(postForViewer(call.store, post, call.input.userId || call.user?.id))
+    // The viewer's flags are the token's user's; a user id in the query names nobody.
+    return ok(postForViewer(call.store, post, call.user?.id))
   },
   queryJobInfoPage: (call) => {
     const { input, store } = call
@@ -263,7 +266,12 @@ export const jobFamily: Family = {
     })
     return ok(null, '发布成功')
   },
-  jobInfoDetail: (call) => ok(call.store.jobInfos.find((info) => same(info.id, call.input.id)) ?? null),
+  jobInfoDetail: (call) => {
+    const info = call.store.jobInfos.find((i) => same(i.id, call.input.id))
+    // A job-wanted post that has not passed review is its poster's alone.
+    if (!info || (!same(info.auditStatus, 2) && !same(info.jobUserId, call.user?.id))) return ok(null)
+    return ok(info)
+  },
   jobInfoEdit: (call) => {
     const info = call.store.jobInfos.find(
       (i) => same(i.id, call.input.id) && same(i.jobUserId, call.user!.id),

@@ -405,6 +405,8 @@ export const mainFamily: Family = {
   },
   jobOwnerEquityLogs: (call) => {
     const { userType, owner } = equityKey(call.input)
+    // The spending log is its owner's: the caller's own organisation or the caller herself.
+    if (!ownsEquity(call, userType, owner)) return refuse('无权查看')
     const rows = call.store.equityLogs
       .filter((log) => log.userType === userType && log.owner === owner)
       .filter(

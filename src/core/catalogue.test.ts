@@ -91,4 +91,21 @@ describe('apis', () => {
       expect(headers.map((h) => h.Authorization)).toEqual(['Bearer tok-1', undefined, 'Bearer tok-1'])
     }
   })
+
+  it('sends the token with the guest reads whose answer depends on who asks, while one is held', async () => {
+    const read = async () => {
+      headers.length = 0
+      sent.length = 0
+      await apis.detailResume({ jobUserId: 7 })
+      await apis.jobPostInfo({ id: 1, userId: '' })
+      await apis.getPositionList({ pageNo: 1 })
+      return headers.map((h) => h.Authorization)
+    }
+    useSessionStore().SET_TOKEN('tok-1')
+    expect(await read()).toEqual(['Bearer tok-1', 'Bearer tok-1', undefined])
+    // the query goes as the caller gave it: nothing is added in the caller's name
+    expect(sent.map((s) => s.data)).toEqual([{ jobUserId: 7 }, { id: 1, userId: '' }, { pageNo: 1 }])
+    useSessionStore().SET_TOKEN('')
+    expect(await read()).toEqual([undefined, undefined, undefined])
+  })
 })

@@ -17,9 +17,26 @@ export function operationUrl(row: OperationRow, firstArg?: unknown): string {
   return mConfig.baseUrl + path
 }
 
-/** Guest operations are told by the operation's own path, never by the server's address. */
+/**
+ * Guest operations whose answer depends on who asks: a resume's contacts, a post or a job-wanted
+ * post not yet published (its owner's), a credit record paid for. They carry the token while a
+ * session is held, so that the server decides by the token, never by an organisation or a user
+ * that the query names.
+ */
+export const askerOperations: ReadonlySet<string> = new Set([
+  'detailResume',
+  'jobPostInfo',
+  'jobInfoDetail',
+  'jobEvaluationDetail',
+  'jobEvaluationInfo',
+])
+
+/**
+ * Guest operations are told by the operation's own path, never by the server's address; they
+ * travel without the token, except those whose answer depends on who asks.
+ */
 export function isGuestOperation(row: OperationRow): boolean {
-  return row.path.split('?')[0].includes('oauth')
+  return row.path.split('?')[0].includes('oauth') && !askerOperations.has(row.name)
 }
 
 function makeCaller(row: OperationRow) {

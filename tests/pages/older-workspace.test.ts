@@ -222,7 +222,7 @@ describe('the task preview and list', () => {
     expect(mounted.text()).toContain('没有更多了')
   })
 
-  it('closes an open task and opens it again; a task that failed review is opened too', async () => {
+  it('closes an open task and opens it again; a task that failed review offers "开放职位" too', async () => {
     mounted = await open('task-preview', { id: '15002' })
     await tap(mounted, 'close')
     await until(() => toastText() === '操作成功')
@@ -234,10 +234,12 @@ describe('the task preview and list', () => {
     mounted = await open('task-preview', { id: '15004' })
     expect(texts(mounted, 'state')).toEqual(['审核失败'])
     expect(find(mounted, 'close')).toBeNull()
+    // only a new review opens it: the server's refusal is said, and the task stays as it was
     await tap(mounted, 'open')
-    await until(() => texts(mounted, 'state').join() === '已开放')
+    await until(() => toastText() === '审核未通过的任务不能开放，请修改后重新提交')
     expect(await lastBody('updateTask')).toEqual({ id: '15004', status: 2 })
-    expect(find(mounted, 'close')).not.toBeNull()
+    expect(texts(mounted, 'state')).toEqual(['审核失败'])
+    expect(find(mounted, 'open')).not.toBeNull()
   })
 
   it('a refused change of state is said and nothing reloads', async () => {
@@ -447,14 +449,16 @@ describe('the older position preview', () => {
     expect(await standIn.calls('getPositionDetail')).toHaveLength(3)
   })
 
-  it('a position that failed review offers "开放职位" and is opened', async () => {
+  it('a position that failed review offers "开放职位"; the server\'s refusal is said and it stays', async () => {
     await reviewed('position', '14002', false, '描述不实')
     mounted = await open('position-preview', { id: '14002' })
     expect(find(mounted, 'edit')).not.toBeNull()
     expect(find(mounted, 'close')).toBeNull()
     await tap(mounted, 'open')
-    await until(() => find(mounted, 'close') !== null)
+    await until(() => toastText() === '审核未通过的职位不能开放，请修改后重新提交')
     expect(await lastBody('updatePosition')).toEqual({ id: '14002', status: 2 })
+    expect(await standIn.calls('getPositionDetail')).toHaveLength(1)
+    expect(find(mounted, 'open')).not.toBeNull()
   })
 
   it('a position in a state it does not know offers "编辑" alone', async () => {
