@@ -228,7 +228,9 @@ describe('home page data', () => {
     const grades = ranking.rows.map((r: Row) => r.grade)
     expect(grades).toEqual([...grades].sort((a, b) => b - a))
     const detail = await data('jobEvaluationDetail', { idCard: ranking.rows[0].idCard })
-    expect(detail.rows[0]).toMatchObject({ grade: grades[0], mapType: expect.any(Object) })
+    // a guest sees the grade; the dimension scores are the paid part of an evaluation
+    expect(detail.rows[0]).toMatchObject({ grade: grades[0] })
+    expect(detail.rows[0]).not.toHaveProperty('mapType')
   })
 
   it.each(['core', 'show', 'hot', 'post'])('lists organisations of type %s', async (type) => {

@@ -2,11 +2,11 @@
 // organisation records, the organisation's own posts, memberships, orders and credit materials.
 import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
-import { equityKinds, platformTotals, subjectEvaluations, teamIdCards, vipGroups } from '../seed/content.ts'
+import { equityKinds, platformTotals, vipGroups } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
-import { accountById, now } from '../store.ts'
+import { accountById, now, type Store } from '../store.ts'
 import {
   applicationRow,
   contains,
@@ -18,6 +18,7 @@ import {
   postForViewer,
   postView,
 } from '../views.ts'
+import { currentEvaluation } from './credit.ts'
 
 type Row = Record<string, any>
 
@@ -400,7 +401,7 @@ export const jobFamily: Family = {
       ratio: Math.round((filled / items.length) * 100),
       status: submitted ? 1 : 0,
       isSubmit: !submitted,
-      grade: gradeOf(code, userType),
+      grade: gradeOf(call.store, code),
       message: '',
     })
   },
@@ -511,7 +512,7 @@ export const jobSteps = {
   },
 } satisfies Family
 
-function gradeOf(idCard: string, userType: string): number {
-  const key = userType === '3' ? (teamIdCards[idCard] ?? 't' + idCard) : idCard
-  return Number(subjectEvaluations[key]?.[0]?.grade ?? 0)
+/** The grade of the subject's current evaluation (a team's is its leader's identity number's). */
+function gradeOf(store: Store, idCard: string): number {
+  return Number(currentEvaluation(store, idCard)?.grade ?? 0)
 }

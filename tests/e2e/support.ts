@@ -82,6 +82,11 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
   { fg: '#3b94f7', bg: '#ffffff', where: 'the credit ranking: a grade from 60 to below 80' },
   { fg: '#e6a23c', bg: '#ffffff', where: 'the credit ranking: a grade from 40 to below 60' },
   { fg: '#ff0000', bg: '#ffffff', where: 'the credit ranking: a grade below 40' },
+  {
+    fg: '#ffffff',
+    bg: '#0099ff',
+    where: 'the credit rankings: the active segment in the colour its page names',
+  },
 ]
 
 interface Finding {
