@@ -1,12 +1,14 @@
 // Allowances as a real server keeps them: uses left per owner and action, a spending log, one use
 // per object at most (a second spend on a paid object takes nothing), and, to an organisation,
 // the resume's full name and phone only once it has paid for the candidate or the candidate has
-// applied to it. Also the invitations sent from a resume, stored on the application.
+// applied to it, and the phone to nobody else but the person herself. Also the invitations sent
+// from a resume, stored on the application.
 import type { FastifyInstance } from 'fastify'
 import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
 import { orgOfUser } from '../views.ts'
 import { jobSteps } from './job.ts'
+import { confirmPublishSpend, paidForContact, PUBLISH_INDEX } from './jobWanted.ts'
 import { mainSteps } from './main.ts'
 
 type Row = Record<string, any>
@@ -75,14 +77,18 @@ export function maskedPhone(phone: unknown): string {
 }
 
 /**
- * The resume as the organisation `orgId` may see it: the person herself and a caller for no
- * organisation get it as stored (the person's own pages read it to edit it).
+ * The resume as the caller may see it. The person herself (by her token) sees it as stored; so
+ * does the organisation `orgId` once it has paid for the candidate or received her application,
+ * and the caller's own organisation once it has revealed her phone on one of her job-wanted
+ * posts. Any other organisation sees name and phone masked; a caller for no organisation (a
+ * guest, another person) sees the phone masked.
  */
 function resumeFor(call: Call, resume: Row, orgId: unknown): Row {
   const jobUserId = String(resume.jobUserId)
-  if (!given(orgId) || same(call.user?.id, jobUserId) || orgSeesInFull(call.store, orgId, jobUserId)) {
-    return resume
-  }
+  if (same(call.user?.id, jobUserId)) return resume
+  if (given(orgId) && orgSeesInFull(call.store, orgId, jobUserId)) return resume
+  if (paidForContact(call.store, callerOrg(call), jobUserId)) return resume
+  if (!given(orgId)) return { ...resume, tel: maskedPhone(resume.tel) }
   return { ...resume, name: maskedName(resume.name), tel: maskedPhone(resume.tel) }
 }
 
@@ -102,6 +108,10 @@ export const allowancesFamily: Family = {
     if (!owns(call, key)) return refuse('无权使用该权益')
     // An object paid for once stays paid: a repeated spend (a second tap, a retry) takes nothing.
     if (spentOn(call.store, key, call.input.operationId)) return ok(null, '已购买')
+    // Creating a job-wanted post spent its use already; the editor's spend after it confirms that.
+    if (key.index === PUBLISH_INDEX && key.userType === '1' && !given(call.input.operationId)) {
+      if (confirmPublishSpend(call.store, key.owner)) return ok(null, '扣除成功')
+    }
     return mainSteps.subtractEquityNum(call)
   },
   detailResume: (call) => {

@@ -6,6 +6,7 @@ import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
+import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
@@ -55,4 +56,5 @@ export const handlers: Family = familyTable({
   workspace: workspaceFamily,
   allowances: allowancesFamily,
   pool: poolFamily,
+  jobWanted: jobWantedFamily,
 })

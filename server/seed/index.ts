@@ -1,6 +1,7 @@
 // The records a fresh stand-in starts from. Everything here may change while the stand-in runs
 // (registrations, applications, marks...); the reset control brings it back to this.
 import * as activity from './activity.ts'
+import { jobInfos } from './jobWanted.ts'
 import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
@@ -25,7 +26,7 @@ export function defaultSeed() {
     equityUses: activity.equityUses,
     equityLogs: [] as Row[],
     orders: activity.orders,
-    jobInfos: activity.jobInfos as Row[],
+    jobInfos: jobInfos as Row[],
     feedbacks: [] as Row[],
     fairSignUps: [
       { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },

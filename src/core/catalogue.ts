@@ -22,9 +22,17 @@ export function isGuestOperation(row: OperationRow): boolean {
   return row.path.split('?')[0].includes('oauth')
 }
 
+/**
+ * Guest operations whose answer depends on who asks (a resume's phone, a job-wanted post that
+ * has not passed review): they carry the token while one is held, so that the server decides by
+ * it, and stay open to guests.
+ */
+export const askerOperations: ReadonlySet<string> = new Set(['detailResume', 'jobInfoDetail'])
+
 function makeCaller(row: OperationRow) {
   const send = row.method === 'GET' ? GET : POST
-  const fixed = { older: row.generation === 'older', guest: isGuestOperation(row) }
+  const guest = isGuestOperation(row) && !askerOperations.has(row.name)
+  const fixed = { older: row.generation === 'older', guest }
   const extra = (options?: CallOptions) => ({ ...fixed, loading: options?.loading === true })
   if (row.arg === 'idAndList') {
     return (first: unknown, list: unknown, options?: CallOptions) =>
