@@ -45,6 +45,7 @@ const pageAreas = {
     'user/company/browsed',
     'user/company/interested',
   ],
+  jobWanted: ['jobInformation/', 'lookFor/findPerson'],
 }
 
 export default tseslint.config(

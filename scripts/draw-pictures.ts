@@ -1,6 +1,7 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, the certification centre's tiles, and the default faces.
+// the Mine tab's grid and menu icons, the certification centre's tiles, the default faces and the
+// look-for pages' heading ornaments.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
@@ -193,6 +194,13 @@ const pictures: Picture[] = [
     height: 240,
   })),
   { source: 'prise/camera-img.svg', out: 'static/prise/camera-img.png', width: 64, height: 64 },
+  // the look-for pages' heading ornaments (shown 30 by 10)
+  ...['title-img-left', 'title-img-right'].map((name) => ({
+    source: `lookFor/${name}.svg`,
+    out: `static/lookFor/${name}.png`,
+    width: 120,
+    height: 40,
+  })),
 ]
 
 function chromiumPath(): string {
