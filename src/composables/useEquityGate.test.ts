@@ -435,8 +435,24 @@ describe('the pre-check of an action spent later', () => {
   beforeEach(() => signIn(standIn, PERSON))
 
   it.each([
-    ['uses left, yes', 2, [true], 'confirmed', ['发布求职信息将扣除您的相关权益，是否发布？'], true, undefined],
-    ['uses left, no', 2, [false], 'cancelled', ['发布求职信息将扣除您的相关权益，是否发布？'], false, undefined],
+    [
+      'uses left, yes',
+      2,
+      [true],
+      'confirmed',
+      ['发布求职信息将扣除您的相关权益，是否发布？'],
+      true,
+      undefined,
+    ],
+    [
+      'uses left, no',
+      2,
+      [false],
+      'cancelled',
+      ['发布求职信息将扣除您的相关权益，是否发布？'],
+      false,
+      undefined,
+    ],
     ['none left, to the top-up', 0, [true], 'topUp', [EQUITY_LACKING], false, 'equity'],
     ['none left, no', 0, [false], 'cancelled', [EQUITY_LACKING], false, undefined],
   ] as const)('%s', async (_, left, confirms, outcome, questions, performed, topUp) => {
