@@ -39,12 +39,26 @@ const pageAreas = {
     'user/company/readInter',
     'user/company/components/',
   ],
+  credit: [
+    'lookFor/creditEvalu',
+    'lookFor/creditCompny',
+    'lookFor/creditTeam',
+    'lookFor/personList',
+    'lookFor/windDetail',
+    'lookFor/windDetailInfo',
+    'user/person/individual',
+    'user/common/evaluationCredit',
+    'user/common/personEv',
+    'user/common/teamEv',
+    'user/company/evaluationPany',
+  ],
   gate: [
     'user/company/talentPoolDetail',
     'user/company/resume',
     'user/company/browsed',
     'user/company/interested',
   ],
+  messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
   jobWanted: ['jobInformation/', 'lookFor/findPerson'],
 }
 

@@ -1,12 +1,12 @@
 // Allowances as a real server keeps them: uses left per owner and action, a spending log, one use
 // per object at most (a second spend on a paid object takes nothing), and, to an organisation,
-// the resume's full name and phone only once it has paid for the candidate or the candidate has
-// applied to it, and the phone to nobody else but the person herself. Also the invitations sent
-// from a resume, stored on the application.
+// the resume's full name and phone only once it has paid for the candidate, the candidate has
+// applied to it or it has revealed the candidate's phone on a job-wanted post. Also the
+// invitations sent from a resume, stored on the application.
 import type { FastifyInstance } from 'fastify'
 import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
-import { orgOfUser } from '../views.ts'
+import { maskedEmail, maskedName, maskedPhone, orgOfUser } from '../views.ts'
 import { jobSteps } from './job.ts'
 import { confirmPublishSpend, paidForContact, PUBLISH_INDEX } from './jobWanted.ts'
 import { mainSteps } from './main.ts'
@@ -63,37 +63,29 @@ function orgSeesInFull(store: Store, orgId: unknown, jobUserId: string): boolean
   return paid || applied
 }
 
-export function maskedName(name: unknown): string {
-  const chars = Array.from(String(name ?? ''))
-  if (chars.length === 0) return ''
-  if (chars.length <= 2) return chars[0] + '*'
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
-}
-
-export function maskedPhone(phone: unknown): string {
-  const text = String(phone ?? '')
-  if (text.length <= 7) return '*'.repeat(text.length)
-  return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4)
+function callerOrg(call: Call): unknown {
+  return call.user ? orgOfUser(call.store, call.user.id)?.id : undefined
 }
 
 /**
- * The resume as the caller may see it. The person herself (by her token) sees it as stored; so
- * does the organisation `orgId` once it has paid for the candidate or received her application,
- * and the caller's own organisation once it has revealed her phone on one of her job-wanted
- * posts. Any other organisation sees name and phone masked; a caller for no organisation (a
- * guest, another person) sees the phone masked.
+ * The resume as the caller may see it, the caller known by the token alone: the person herself
+ * and an organisation that has paid for the candidate, received the candidate's application or
+ * revealed her phone on one of her job-wanted posts get it as stored; anyone else (a guest,
+ * another person, any other organisation) gets the name, the phone and the e-mail masked. An
+ * organisation or a user named in the query counts for nothing.
  */
-function resumeFor(call: Call, resume: Row, orgId: unknown): Row {
+export function resumeFor(call: Call, resume: Row): Row {
   const jobUserId = String(resume.jobUserId)
   if (same(call.user?.id, jobUserId)) return resume
-  if (given(orgId) && orgSeesInFull(call.store, orgId, jobUserId)) return resume
-  if (paidForContact(call.store, callerOrg(call), jobUserId)) return resume
-  if (!given(orgId)) return { ...resume, tel: maskedPhone(resume.tel) }
-  return { ...resume, name: maskedName(resume.name), tel: maskedPhone(resume.tel) }
-}
-
-function callerOrg(call: Call): unknown {
-  return call.user ? orgOfUser(call.store, call.user.id)?.id : undefined
+  const orgId = callerOrg(call)
+  if (orgId !== undefined && orgSeesInFull(call.store, orgId, jobUserId)) return resume
+  if (paidForContact(call.store, orgId, jobUserId)) return resume
+  return {
+    ...resume,
+    name: maskedName(resume.name),
+    tel: maskedPhone(resume.tel),
+    email: maskedEmail(resume.email),
+  }
 }
 
 export const allowancesFamily: Family = {
@@ -117,15 +109,11 @@ export const allowancesFamily: Family = {
   detailResume: (call) => {
     const id = call.input.JobUserId ?? call.input.jobUserId
     const resume = given(id) ? call.store.resumes[String(id)] : undefined
-    // A guest operation carries no token: the organisation that reads names itself.
-    const orgId = given(call.input.jobOrgId) ? call.input.jobOrgId : callerOrg(call)
-    return ok(resume ? resumeFor(call, resume, orgId) : null)
+    return ok(resume ? resumeFor(call, resume) : null)
   },
   jobResumePage: (call) => {
     const reply = jobSteps.jobResumePage(call) as { data?: { rows?: Row[] } }
-    // the talent pool is an organisation's: anyone else sees every resume masked
-    const orgId = callerOrg(call) ?? 'none'
-    if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume, orgId))
+    if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume))
     return reply
   },
   jobApplyInvited: (call) => {

@@ -3,11 +3,11 @@
 // the jobWanted family's.
 import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
-import { equityKinds, platformTotals, subjectEvaluations, teamIdCards, vipGroups } from '../seed/content.ts'
+import { equityKinds, platformTotals, vipGroups } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
-import { now } from '../store.ts'
+import { now, type Store } from '../store.ts'
 import {
   applicationRow,
   contains,
@@ -19,6 +19,7 @@ import {
   postForViewer,
   postView,
 } from '../views.ts'
+import { currentEvaluation } from './credit.ts'
 
 type Row = Record<string, any>
 
@@ -153,9 +154,12 @@ const creditGroups = [
 export const jobFamily: Family = {
   jobPostInfo: (call) => {
     const post = postById(call.store, call.input.id)
-    if (!post) return ok(null, '职位不存在')
+    // A post off the shelf (saved, in review, taken down) is its organisation's alone.
+    const owner = call.user ? orgOfUser(call.store, call.user.id) : undefined
+    if (!post || (!isOnShelf(post) && !same(owner?.id, post.jobOrgId))) return ok(null, '职位不存在')
     post.clickValue = Number(post.clickValue ?? 0) + 1
-    return ok(postForViewer(call.store, post, call.input.userId || call.user?.id))
+    // The viewer's flags are the token's user's; a user id in the query names nobody.
+    return ok(postForViewer(call.store, post, call.user?.id))
   },
 
   // --- resumes and applications ---
@@ -344,7 +348,7 @@ export const jobFamily: Family = {
       ratio: Math.round((filled / items.length) * 100),
       status: submitted ? 1 : 0,
       isSubmit: !submitted,
-      grade: gradeOf(code, userType),
+      grade: gradeOf(call.store, code),
       message: '',
     })
   },
@@ -455,7 +459,7 @@ export const jobSteps = {
   },
 } satisfies Family
 
-function gradeOf(idCard: string, userType: string): number {
-  const key = userType === '3' ? (teamIdCards[idCard] ?? 't' + idCard) : idCard
-  return Number(subjectEvaluations[key]?.[0]?.grade ?? 0)
+/** The grade of the subject's current evaluation (a team's is its leader's identity number's). */
+function gradeOf(store: Store, idCard: string): number {
+  return Number(currentEvaluation(store, idCard)?.grade ?? 0)
 }

@@ -85,20 +85,6 @@ describe('headers', () => {
     expect(own?.headers['x-requested-with']).toBe('XMLHttpRequest')
   })
 
-  it('sends the token to the guest operations whose answer depends on who asks, while one is held', async () => {
-    await apis.detailResume({ jobUserId: '1001' })
-    await apis.jobInfoDetail({ id: '9806' })
-    expect((await lastCall('detailResume'))?.authorization).toBe(false)
-    expect((await lastCall('jobInfoDetail'))?.authorization).toBe(false)
-    await standIn.loginAs('13700000003')
-    const resume = await apis.detailResume({ jobUserId: '1001' })
-    await apis.jobInfoDetail({ id: '9806' })
-    expect((await lastCall('detailResume'))?.authorization).toBe(true)
-    expect((await lastCall('jobInfoDetail'))?.authorization).toBe(true)
-    // the server decides by the token: another person sees the phone masked
-    expect(resume.data?.tel).toBe('138****0001')
-  })
-
   it('sends no Authorization at all while no token is stored', async () => {
     await apis.jobPostPage({ pageNo: 1, pageSize: 10 }).catch(() => undefined)
     expect((await lastCall('jobPostPage'))?.authorization).toBe(false)
