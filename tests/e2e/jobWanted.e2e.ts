@@ -123,6 +123,17 @@ test('a guest filters the tab, pages to the end and back to the top, and the det
   await pageShown(page, TAB)
   await expect(cards).toHaveCount(10)
   expect(new Set(await cards.allTextContents()).size).toBe(10)
+
+  // the talent search, opened from an address, stands on the home tab: its back arrow leads there
+  await coldStart(page, '/#/pages/lookFor/findPerson')
+  const talent = visiblePage(page)
+  await expect(talent.locator('[data-test="talent-card"]')).toHaveCount(10)
+  await talent.getByPlaceholder('请输入职位信息').fill('光伏')
+  await expect(talent.locator('[data-test="talent-card"]')).toHaveCount(1)
+  await expect(talent.locator('[data-test="talent-name"]')).toHaveText('陈*')
+  await shot(page, 'wanted-talent')
+  await talent.locator('[data-test="back"]').tap()
+  await pageShown(page, 'pages/index/index')
 })
 
 test('the demo organisation reveals a phone: with no uses to the membership centre, then once, and never twice', async ({
