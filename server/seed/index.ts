@@ -3,6 +3,7 @@
 import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
 import { jobInfos } from './jobWanted.ts'
+import * as learning from './learning.ts'
 import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
@@ -35,8 +36,8 @@ export function defaultSeed() {
     evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
     scoringFiles: [] as Row[],
-    courseApplies: [] as Row[],
-    trainingApplies: [] as Row[],
+    courseApplies: learning.courseApplies as Row[],
+    trainingApplies: learning.trainingApplies as Row[],
     examResults: [] as Row[],
     olderCourseApplies: [] as Row[],
     sectionResumes: older.sectionResumes,
