@@ -60,6 +60,16 @@ const pageAreas = {
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
   jobWanted: ['jobInformation/', 'lookFor/findPerson'],
+  learning: [
+    'chat/study',
+    'course/',
+    'law/',
+    'press/',
+    'user/common/course',
+    'user/common/test',
+    'user/common/office-preview',
+    'user/train/',
+  ],
 }
 
 export default tseslint.config(

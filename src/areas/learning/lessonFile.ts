@@ -53,8 +53,15 @@ export function fileView(file: string, { video = true }: { video?: boolean } = {
   return 'download'
 }
 
+/** A file the page shows or downloads: its trusted address and the name it is saved under. */
+export interface OpenedFile {
+  view: FileView
+  url: string
+  name: string
+}
+
 export type LessonFile =
-  | { view: FileView; url: string; name: string }
+  | OpenedFile
   /** no address at all */
   | { view: 'none' }
   /** an address of a host the deployment does not name, or not https */
