@@ -151,7 +151,10 @@ export const deployment = {
   /** The fixed document of the attachment preview page (default: the stand-in's PDF handout). */
   attachmentUrl: setting('VITE_ATTACHMENT_URL') || origin() + '/files/seed-lesson-handout.pdf',
   /** The older course detail's three carousel pictures, comma-separated. */
-  courseBanners: (setting('VITE_COURSE_BANNERS') || '/static/course/banner-1.png,/static/course/banner-2.png,/static/course/banner-3.png')
+  courseBanners: (
+    setting('VITE_COURSE_BANNERS') ||
+    '/static/course/banner-1.png,/static/course/banner-2.png,/static/course/banner-3.png'
+  )
     .split(',')
     .map((address) => address.trim())
     .filter(Boolean),
