@@ -9,6 +9,7 @@ import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { mineFamily } from './mine.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
 import { poolFamily } from './pool.ts'
@@ -46,6 +47,7 @@ export const handlers: Family = familyTable({
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,
+  mine: mineFamily,
   services: servicesFamily,
   posts: postsFamily,
   resume: resumeFamily,
