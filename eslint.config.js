@@ -58,6 +58,7 @@ const pageAreas = {
     'user/company/browsed',
     'user/company/interested',
   ],
+  messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
 }
 
 export default tseslint.config(

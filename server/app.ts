@@ -134,7 +134,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerReview(app, current)
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
-  const sockets = await registerSockets(app)
+  const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
 
