@@ -59,6 +59,26 @@ const pageAreas = {
     'user/company/interested',
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
+  mine: [
+    'user/common/apply',
+    'user/common/collect',
+    'user/common/connected',
+    'user/common/browse',
+    'user/common/visitme',
+    'user/common/share',
+    'user/common/hideSetting',
+    'user/common/addShield',
+    'user/common/aboutUs',
+    'user/common/terms',
+    'user/common/privacy',
+    'user/common/contactUs',
+    'user/common/serviceCenter',
+    'user/common/promoCode',
+    'user/suggestionFeedback/',
+    'user/businessCard/',
+    'user/userInfo',
+    'user/personalSettings/',
+  ],
 }
 
 export default tseslint.config(
