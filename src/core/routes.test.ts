@@ -15,9 +15,9 @@ describe('route table', () => {
   })
 
   it('splits the keys by requiresAuth as true, false and absent', () => {
-    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(45)
-    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(38)
-    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(58)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(50)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(35)
+    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(56)
   })
 
   it.each<[RouteKey, boolean | undefined]>([
@@ -25,6 +25,10 @@ describe('route table', () => {
     ['user', true],
     ['resetPwd', true],
     ['talentPool', false],
+    // the person's own certification, feedback and company lists
+    ['personalSettings', true],
+    ['myfeedback', true],
+    ['hideSetting', true],
     ['creditExamination', false],
     ['index', undefined],
     ['login', undefined],

@@ -40,7 +40,9 @@ type Encoder = typeof import('qrcode')
 let encoderLoad: Promise<Encoder> | null = null
 
 function encoder(): Promise<Encoder> {
-  encoderLoad ??= import('qrcode').then((module) => ('default' in module ? module.default : module) as Encoder)
+  encoderLoad ??= import('qrcode').then(
+    (module) => ('default' in module ? module.default : module) as Encoder,
+  )
   encoderLoad.catch(() => (encoderLoad = null))
   return encoderLoad
 }
