@@ -183,6 +183,18 @@ describe('我的分享', () => {
     expect(where()).toEqual({ path, query: { id } })
   })
 
+  it('a shared post’s delete mark asks, then takes the share off the list', async () => {
+    await open('/pages/user/common/share')
+    expect(all('share-card')).toHaveLength(2)
+    await tapFirst('entry-delete')
+    await until(() => dialog() !== undefined)
+    expect(dialog()?.textContent).toContain('确定删除该分享记录吗？')
+    await answerDialog(mounted, '确定')
+    await until(() => all('share-card').length === 1)
+    expect(standIn.sent('deleteShareById')[0].body).toEqual({ id: '18602' })
+    expect(frame.currentPage()?.path).toBe('pages/user/common/share')
+  })
+
   it('a course card writes its start as "MM-dd hh:mm"; a share of another kind draws nothing', async () => {
     await standIn.script('getShareList', {
       body: {
