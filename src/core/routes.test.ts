@@ -15,15 +15,16 @@ describe('route table', () => {
   })
 
   it('splits the keys by requiresAuth as true, false and absent', () => {
-    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(50)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(51)
     expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(35)
-    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(56)
+    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(55)
   })
 
   it.each<[RouteKey, boolean | undefined]>([
     ['payment', true],
     ['user', true],
     ['resetPwd', true],
+    ['addJpbInformation', true],
     ['talentPool', false],
     // the person's own certification, feedback and company lists
     ['personalSettings', true],
