@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerMaterialsReviewer } from './families/materials.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
@@ -135,6 +136,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   const sockets = await registerSockets(app)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
+  registerMaterialsReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

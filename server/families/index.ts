@@ -9,6 +9,7 @@ import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { materialsFamily } from './materials.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
 import { poolFamily } from './pool.ts'
@@ -43,6 +44,7 @@ export const handlers: Family = familyTable({
   job: jobFamily,
   main: mainFamily,
   credit: creditFamily,
+  materials: materialsFamily,
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,
