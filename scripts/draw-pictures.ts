@@ -1,7 +1,7 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures
-// and the default faces.
+// the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
+// the exam result's binder rings and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
@@ -133,6 +133,13 @@ const credit: [string, string, number, number][] = [
   ['personC', 'personC.png', 660, 260],
   ['teamC', 'teamC.png', 660, 260],
   ['up-chain', 'up-chain.png', 48, 48],
+  // the materials pages: the subject's picture (60), the heading's decorations and the commitment's picture
+  ['person', 'person.png', 120, 120],
+  ['lab', 'lab.png', 120, 120],
+  ['team', 'team.png', 120, 120],
+  ['per', 'per.png', 750, 320],
+  ['lab-i', 'lab-i.png', 240, 200],
+  ['person-t', 'person-t.png', 560, 200],
 ]
 
 const pictures: Picture[] = [
@@ -207,6 +214,8 @@ const pictures: Picture[] = [
     width,
     height,
   })),
+  // the binder rings between the exam result's cards (shown 20 by 50)
+  { source: 'course/jj.svg', out: 'static/course/jj.png', width: 40, height: 100 },
 ]
 
 function chromiumPath(): string {
