@@ -53,7 +53,8 @@ export function useExam(options: ExamOptions = {}) {
   const questions = ref<ExamQuestion[]>([])
   /** the questions' read: "loading", "shown" or "failed" (a retry reads them again) */
   const questionsState = ref<'loading' | 'shown' | 'failed'>('loading')
-  const typeNames = shallowRef<DictChild[]>([])
+  // the launch's dictionary may come in after a cold start on this page: the names follow it
+  const typeNames = computed<DictChild[]>(() => dictList('jc_exam_title_type'))
   const handedIn = ref(false)
   const outcome = shallowRef<ExamOutcome | null>(null)
   const posting = ref<PostState>('idle')
@@ -101,7 +102,6 @@ export function useExam(options: ExamOptions = {}) {
 
   function start(query: PageQuery) {
     examId = query.id ?? ''
-    typeNames.value = dictList('jc_exam_title_type')
     const userId = String(asRecord<JobUser>(store.userInfo).id ?? '')
     paper = { jcExamId: '', jcUserId: userId, score: 0, ...options.resultFields?.(query, userId) }
     clock.start(FIRST_LIMIT_MS)
