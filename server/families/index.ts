@@ -10,6 +10,7 @@ import { jobFamily } from './job.ts'
 import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { materialsFamily } from './materials.ts'
 import { mineFamily } from './mine.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
@@ -45,6 +46,7 @@ export const handlers: Family = familyTable({
   job: jobFamily,
   main: mainFamily,
   credit: creditFamily,
+  materials: materialsFamily,
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,
