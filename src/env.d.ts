@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_COURSE_BANNERS?: string
+  readonly VITE_PRIVACY_URL?: string
   readonly VITE_EQUITY_RESUME_ID?: string
   readonly VITE_EQUITY_CONTACT_ID?: string
   readonly VITE_EQUITY_ORG_CREDIT_ID?: string

@@ -1,5 +1,5 @@
-// Content the platform's staff publish: carousel, news, job fairs, memberships and exams (the
-// courses and trainings are in ./learning.ts).
+// Content the platform's staff publish: carousel, news, job fairs, memberships (the courses and
+// trainings are in ./learning.ts, the exams in ./exams.ts).
 import { seedPicture } from './pictures.ts'
 
 export { courseItems, courses, trainings } from './learning.ts'
@@ -181,68 +181,5 @@ function kind(id: string, name: string, index: string, remark: string, configs: 
     remark,
     userType: index === '3' || index === '5' ? '2' : '1',
     configs: configs.map(([num, value], i) => ({ id: `${id.slice(-4)}${i + 1}`, num, value })),
-  }
-}
-
-export const exams = [{ id: '11501', name: '施工管理章节测验', durationM: 30, sumScore: 100, passScore: 60 }]
-
-export const examQuestions = [
-  question(
-    '11511',
-    '1',
-    '施工组织设计应由谁审批？',
-    20,
-    [
-      ['A', '项目经理'],
-      ['B', '施工单位技术负责人'],
-      ['C', '监理员'],
-      ['D', '建设单位'],
-    ],
-    'B',
-  ),
-  question(
-    '11512',
-    '2',
-    '下列属于安全“三宝”的有？',
-    30,
-    [
-      ['A', '安全帽'],
-      ['B', '安全带'],
-      ['C', '安全网'],
-      ['D', '安全鞋'],
-    ],
-    'ABC',
-  ),
-  question(
-    '11513',
-    '3',
-    '进入施工现场必须正确佩戴安全帽。',
-    20,
-    [
-      ['A', '正确'],
-      ['B', '错误'],
-    ],
-    '正确',
-  ),
-  question('11514', '4', '建设工程项目管理的核心任务是目标____。', 30, [], '控制'),
-]
-
-function question(
-  id: string,
-  titleType: string,
-  title: string,
-  score: number,
-  options: string[][],
-  result: string,
-) {
-  return {
-    id,
-    examId: '11501',
-    title,
-    title_type: titleType,
-    score,
-    images: '',
-    optionss: JSON.stringify(options.map(([no, text]) => ({ no, text }))),
-    result,
   }
 }

@@ -2,6 +2,7 @@
 // PDF handout, a Word document and a text note drawn in the app, a table it only downloads, an
 // exam), and trainings with their sign-up periods. The lesson files are served by the file server
 // (../documents.ts); the exams are in ./exams.ts.
+import { CHAPTER_TEST, EXAM_DEMO_COURSE, EXAM_DEMO_EXAM } from './exams.ts'
 import { seedPicture, SEED_HOST } from './pictures.ts'
 
 /** The lesson files by kind, under the seed host like the seed pictures. */
@@ -12,9 +13,6 @@ export const LESSON_FILES = {
   text: `${SEED_HOST}/files/seed-lesson-notes.txt`,
   table: `${SEED_HOST}/files/seed-lesson-data.csv`,
 } as const
-
-/** The exam of every course's chapter test. */
-export const CHAPTER_TEST = '11501'
 
 interface CourseSeed {
   id: string
@@ -79,6 +77,19 @@ const courseSeeds: CourseSeed[] = [
     sumApplyNum: 516,
     auditStatus: 2,
     createTime: '2024-04-05 10:00:00',
+  },
+  // the exam demo course: free, its lesson 2.2 is the exam of ./exams.ts with every question type
+  {
+    id: EXAM_DEMO_COURSE,
+    title: '施工安全考试演示课程',
+    subTitle: '题型演示：单选、多选、判断、填空',
+    originalPrice: 0,
+    discountRate: 0,
+    teacher: '陈刚',
+    picture: 1,
+    sumApplyNum: 12,
+    auditStatus: 2,
+    createTime: '2024-03-15 10:00:00',
   },
   {
     id: '11006',
@@ -146,7 +157,7 @@ function itemsOf(courseId: string, examId: string): Row[] {
 
 export const courseItems: Row[] = courses
   .filter((c) => c.id !== '11003')
-  .flatMap((c) => itemsOf(c.id, CHAPTER_TEST))
+  .flatMap((c) => itemsOf(c.id, c.id === EXAM_DEMO_COURSE ? EXAM_DEMO_EXAM : CHAPTER_TEST))
 
 interface TrainingSeed {
   id: string

@@ -34,6 +34,7 @@ const env = {
   VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
   VITE_ATTACHMENT_URL: import.meta.env.VITE_ATTACHMENT_URL,
   VITE_COURSE_BANNERS: import.meta.env.VITE_COURSE_BANNERS,
+  VITE_PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL,
   VITE_EQUITY_RESUME_ID: import.meta.env.VITE_EQUITY_RESUME_ID,
   VITE_EQUITY_CONTACT_ID: import.meta.env.VITE_EQUITY_CONTACT_ID,
   VITE_EQUITY_ORG_CREDIT_ID: import.meta.env.VITE_EQUITY_ORG_CREDIT_ID,
@@ -158,6 +159,8 @@ export const deployment = {
     .split(',')
     .map((address) => address.trim())
     .filter(Boolean),
+  /** The static server's privacy statement (the file server's static address unless given). */
+  privacyUrl: setting('VITE_PRIVACY_URL'),
 }
 
 /**
