@@ -2,6 +2,7 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { certificationFamily } from './certification.ts'
+import { checkoutFamily } from './checkout.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { discoveryFamily } from './discovery.ts'
@@ -55,4 +56,5 @@ export const handlers: Family = familyTable({
   workspace: workspaceFamily,
   allowances: allowancesFamily,
   pool: poolFamily,
+  checkout: checkoutFamily,
 })

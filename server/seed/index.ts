@@ -23,7 +23,7 @@ export function defaultSeed() {
     applications: activity.applications,
     postMarks: activity.postMarks,
     equityUses: activity.equityUses,
-    equityLogs: [] as Row[],
+    equityLogs: activity.equityLogs as Row[],
     orders: activity.orders,
     jobInfos: activity.jobInfos as Row[],
     feedbacks: [] as Row[],
