@@ -45,6 +45,14 @@ const pageAreas = {
     'user/company/browsed',
     'user/company/interested',
   ],
+  checkout: [
+    'user/person/member',
+    'user/person/equity',
+    'user/common/payment',
+    'user/common/order',
+    'user/common/record',
+    'user/finance/',
+  ],
 }
 
 export default tseslint.config(
