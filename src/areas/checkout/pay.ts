@@ -18,11 +18,19 @@ export type PayEnd = 'paid' | 'failed' | 'cancelled'
 
 export const PAID_TOAST = '支付成功'
 
-/** `record`: the order as the server gave it, with `outTradeNo` its number. */
-export async function payOrder(record: Record<string, unknown>): Promise<PayEnd> {
+/**
+ * `record`: the order as the server gave it, with `outTradeNo` its number. `beforePay` runs once
+ * the order string is in and before the payment starts (a course's sign-up); failing, it ends
+ * the checkout there.
+ */
+export async function payOrder(
+  record: Record<string, unknown>,
+  beforePay: () => Promise<void> = () => Promise.resolve(),
+): Promise<PayEnd> {
   const issued = accepted(await apis.aliPayAppPay(record, { loading: true }))
   const orderInfo = issued.body ?? issued.data?.body
   if (typeof orderInfo !== 'string' || orderInfo === '') throw new RequestError('malformed', MALFORMED)
+  await beforePay()
   const outcome = await appPayment().pay({ provider: 'alipay', orderInfo })
   if (outcome.status !== 'paid') return outcome.status
   accepted(await apis.updateStatus2ById({ id: record.id }, { loading: true }))
