@@ -203,3 +203,9 @@ export const WITHDRAW_RULES = [
   '4、审核结果可以在提现记录里面查看，如果审核失败了，基本上上因为账号错误引起。',
   '5、节假日审核时间可能会相应的延长，请耐心等待。',
 ]
+
+/** An amount in yuan with two decimals; 0.00 for none. */
+export function yuanShown(value: unknown): string {
+  const n = Number(value)
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+}
