@@ -1,6 +1,7 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, the certification centre's tiles, and the default faces.
+// the Mine tab's grid and menu icons, the certification centre's tiles, the default faces, and the
+// checkout's pay-method logos and membership pictures.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
@@ -126,6 +127,13 @@ const home: [string, string, number, number][] = [
 /** The certification forms' sample pictures (shown 165 by 105) and result pictures (120). */
 const certSamples = [1, 2, 3, 4, 5, 6].map((n) => `personal/personal-${n}`).concat('enterprise/enterprise-2')
 const certResults = ['personal/personal-icon', 'enterprise/enterprise-icon']
+/** The checkout's pictures: the pay methods' logos (shown 28) and the membership pictures. */
+const checkout: [string, string, number, number][] = [
+  ['pay-alipay', 'img/pay-alipay.png', 112, 112],
+  ['pay-wxpay', 'img/pay-wxpay.png', 112, 112],
+  ['member-img', 'user/common/member-img.png', 400, 320],
+  ['member-bg-img', 'user/common/member-bg-img.png', 690, 280],
+]
 
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
@@ -193,6 +201,12 @@ const pictures: Picture[] = [
     height: 240,
   })),
   { source: 'prise/camera-img.svg', out: 'static/prise/camera-img.png', width: 64, height: 64 },
+  ...checkout.map(([source, file, width, height]) => ({
+    source: `checkout/${source}.svg`,
+    out: `static/${file}`,
+    width,
+    height,
+  })),
 ]
 
 function chromiumPath(): string {

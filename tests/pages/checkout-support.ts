@@ -41,10 +41,8 @@ export async function inSheet(
 ) {
   await until(() => sheet()?.querySelector(`[data-test="${test}"]`) != null)
   sheet()!.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
-  await mounted.settle()
-  await until(
-    () => document.body.querySelector('[data-test="pay-sheet"]') === null || test === 'pay-sheet-pay',
-  )
+  // the sheet goes once the user has left it; a refusal of the provider stays in it
+  await until(() => sheet() === null || sheet()!.querySelector('[data-test="pay-sheet-refusal"]') !== null)
   await mounted.settle()
 }
 
