@@ -39,6 +39,19 @@ const pageAreas = {
     'user/company/readInter',
     'user/company/components/',
   ],
+  credit: [
+    'lookFor/creditEvalu',
+    'lookFor/creditCompny',
+    'lookFor/creditTeam',
+    'lookFor/personList',
+    'lookFor/windDetail',
+    'lookFor/windDetailInfo',
+    'user/person/individual',
+    'user/common/evaluationCredit',
+    'user/common/personEv',
+    'user/common/teamEv',
+    'user/company/evaluationPany',
+  ],
   gate: [
     'user/company/talentPoolDetail',
     'user/company/resume',
@@ -53,6 +66,7 @@ const pageAreas = {
     'user/common/record',
     'user/finance/',
   ],
+  messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
 }
 
 export default tseslint.config(

@@ -1,9 +1,11 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, the certification centre's tiles, the default faces, and the
-// checkout's pay-method logos and membership pictures.
+// the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
+// the chat's emoji and pictures, the checkout's pay-method logos and membership pictures, and the
+// default faces.
 //
-// Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
+// Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
+// those); the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
 // the size the pages show (three times for the "@3x" names), then recompresses each PNG.
 
@@ -127,6 +129,32 @@ const home: [string, string, number, number][] = [
 /** The certification forms' sample pictures (shown 165 by 105) and result pictures (120). */
 const certSamples = [1, 2, 3, 4, 5, 6].map((n) => `personal/personal-${n}`).concat('enterprise/enterprise-2')
 const certResults = ['personal/personal-icon', 'enterprise/enterprise-icon']
+/** The credit pages: the empty state (shown 200 by 150), the category tiles (330 by 130), the chain icon (24). */
+const credit: [string, string, number, number][] = [
+  ['xinyong-bg', 'xinyong-bg.png', 400, 300],
+  ['personC', 'personC.png', 660, 260],
+  ['teamC', 'teamC.png', 660, 260],
+  ['up-chain', 'up-chain.png', 48, 48],
+]
+
+/** The chat's emoji (shown 22 and 32), its panels' pictures, the notices hub's and the robot's faces. */
+const messaging: [string, string, number, number][] = [
+  ...[3, 4, 6, 7, 9, 10, 11, 17, 18, 19].map((n): [string, string, number, number] => [
+    `emoji_${n}`,
+    `emoji/emoji_${n}@2x.png`,
+    64,
+    64,
+  ]),
+  ['dingdan', 'images/dingdan.png', 96, 96],
+  ['tupian', 'images/tupian.png', 112, 112],
+  ['shipin', 'images/shipin.png', 112, 112],
+  ['sys', 'info/sys.png', 96, 96],
+  ['job', 'info/job.png', 96, 96],
+  ['im', 'info/im.png', 96, 96],
+  ['robt', 'img/robt.png', 80, 80],
+  ['star', 'static/images/star.png', 32, 32],
+]
+
 /** The checkout's pictures: the pay methods' logos (shown 28) and the membership pictures. */
 const checkout: [string, string, number, number][] = [
   ['pay-alipay', 'img/pay-alipay.png', 112, 112],
@@ -201,6 +229,18 @@ const pictures: Picture[] = [
     height: 240,
   })),
   { source: 'prise/camera-img.svg', out: 'static/prise/camera-img.png', width: 64, height: 64 },
+  ...credit.map(([source, file, width, height]) => ({
+    source: `credit/${source}.svg`,
+    out: `static/user/common/${file}`,
+    width,
+    height,
+  })),
+  ...messaging.map(([source, out, width, height]) => ({
+    source: `messaging/${source}.svg`,
+    out: `static/${out}`,
+    width,
+    height,
+  })),
   ...checkout.map(([source, file, width, height]) => ({
     source: `checkout/${source}.svg`,
     out: `static/${file}`,
@@ -239,7 +279,10 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     let total = 0
-    for (const picture of pictures) {
+    // `npx tsx scripts/draw-pictures.ts messaging/` draws only the sources under that folder
+    const only = process.argv[2] ?? ''
+    const drawn = pictures.filter((p) => p.source.startsWith(only))
+    for (const picture of drawn) {
       const svg = readFileSync(join(sources, picture.source), 'utf8')
       const jpeg = picture.out.endsWith('.jpg')
       await page.setViewportSize({ width: picture.width, height: picture.height })
@@ -259,7 +302,7 @@ async function main(): Promise<void> {
         `${('public/' + picture.out).padEnd(52)} ${`${picture.width}x${picture.height}`.padStart(8)} ${String(bytes.length).padStart(7)} B`,
       )
     }
-    console.log(`${pictures.length} pictures, ${total} bytes`)
+    console.log(`${drawn.length} pictures, ${total} bytes`)
   } finally {
     await browser.close()
   }

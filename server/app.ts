@@ -140,7 +140,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
   registerPaymentProvider(app, current, receivePaymentNotice)
-  const sockets = await registerSockets(app)
+  const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
 

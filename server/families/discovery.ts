@@ -1,6 +1,6 @@
 // Marks on a post for the caller the session names: nobody collects, uncollects or reads in
-// another user's name. (The post's own read is a guest operation: it carries no token, so the
-// viewer's flags follow the user id it names.)
+// another user's name. (The post's own read gives the flags of the token's user, never of a user
+// id that it names.)
 import { given, refuse, same, type Call, type Family } from '../reply.ts'
 import { mainSteps } from './main.ts'
 

@@ -5,6 +5,7 @@ import { certificationFamily } from './certification.ts'
 import { checkoutFamily } from './checkout.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
+import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
@@ -42,6 +43,7 @@ export const handlers: Family = familyTable({
   account: accountFamily,
   job: jobFamily,
   main: mainFamily,
+  credit: creditFamily,
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,

@@ -1,12 +1,12 @@
 // /job: position search and detail, resumes, applications and interviews, job-wanted posts,
-// organisation records, the organisation's own posts, memberships, orders and credit materials.
+// organisation records, the organisation's own posts and credit materials.
 import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
-import { platformTotals, subjectEvaluations, teamIdCards } from '../seed/content.ts'
+import { platformTotals } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
-import { accountById, now } from '../store.ts'
+import { accountById, now, type Store } from '../store.ts'
 import {
   applicationRow,
   contains,
@@ -18,6 +18,7 @@ import {
   postForViewer,
   postView,
 } from '../views.ts'
+import { currentEvaluation } from './credit.ts'
 
 type Row = Record<string, any>
 
@@ -134,9 +135,12 @@ const creditGroups = [
 export const jobFamily: Family = {
   jobPostInfo: (call) => {
     const post = postById(call.store, call.input.id)
-    if (!post) return ok(null, '职位不存在')
+    // A post off the shelf (saved, in review, taken down) is its organisation's alone.
+    const owner = call.user ? orgOfUser(call.store, call.user.id) : undefined
+    if (!post || (!isOnShelf(post) && !same(owner?.id, post.jobOrgId))) return ok(null, '职位不存在')
     post.clickValue = Number(post.clickValue ?? 0) + 1
-    return ok(postForViewer(call.store, post, call.input.userId || call.user?.id))
+    // The viewer's flags are the token's user's; a user id in the query names nobody.
+    return ok(postForViewer(call.store, post, call.user?.id))
   },
   queryJobInfoPage: (call) => {
     const { input, store } = call
@@ -245,7 +249,12 @@ export const jobFamily: Family = {
     })
     return ok(null, '发布成功')
   },
-  jobInfoDetail: (call) => ok(call.store.jobInfos.find((info) => same(info.id, call.input.id)) ?? null),
+  jobInfoDetail: (call) => {
+    const info = call.store.jobInfos.find((i) => same(i.id, call.input.id))
+    // A job-wanted post that has not passed review is its poster's alone.
+    if (!info || (!same(info.auditStatus, 2) && !same(info.jobUserId, call.user?.id))) return ok(null)
+    return ok(info)
+  },
   jobInfoEdit: (call) => {
     const info = call.store.jobInfos.find(
       (i) => same(i.id, call.input.id) && same(i.jobUserId, call.user!.id),
@@ -332,7 +341,7 @@ export const jobFamily: Family = {
       ratio: Math.round((filled / items.length) * 100),
       status: submitted ? 1 : 0,
       isSubmit: !submitted,
-      grade: gradeOf(code, userType),
+      grade: gradeOf(call.store, code),
       message: '',
     })
   },
@@ -443,7 +452,7 @@ export const jobSteps = {
   },
 } satisfies Family
 
-function gradeOf(idCard: string, userType: string): number {
-  const key = userType === '3' ? (teamIdCards[idCard] ?? 't' + idCard) : idCard
-  return Number(subjectEvaluations[key]?.[0]?.grade ?? 0)
+/** The grade of the subject's current evaluation (a team's is its leader's identity number's). */
+function gradeOf(store: Store, idCard: string): number {
+  return Number(currentEvaluation(store, idCard)?.grade ?? 0)
 }

@@ -1,17 +1,8 @@
 // /main: dictionary, classification trees, regions, teams, read and collect marks, job fairs,
-// news, feedback, credit rankings and evaluations, allowances, the sensitive-word check
+// news, feedback, re-evaluation requests, allowances, the sensitive-word check
 // and the home carousel.
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import {
-  evaluationDimensions,
-  jobFairs,
-  news,
-  newsColumns,
-  orgGrades,
-  rankingRows,
-  rotationChart,
-  subjectEvaluations,
-} from '../seed/content.ts'
+import { jobFairs, news, newsColumns, rotationChart } from '../seed/content.ts'
 import { dictEntries, dictionary } from '../seed/dict.ts'
 import { sensitiveWords } from '../seed/older.ts'
 import { cities, provinces } from '../seed/regions.ts'
@@ -34,58 +25,6 @@ function ownsEquity(call: Call, userType: string, owner: string): boolean {
   if (userType === '2')
     return call.store.organisations.some((o) => same(o.id, owner) && same(o.jobUserId, user.id))
   return same(owner, user.id)
-}
-
-function evaluationRows(idCard: unknown): Row[] {
-  const key = String(idCard ?? '')
-  return subjectEvaluations[key] ?? subjectEvaluations['t' + key] ?? []
-}
-
-function orgEvaluation(org: Row): Row[] {
-  const [grade, previous] = orgGrades[org.orgCode] ?? [60, 60]
-  const subject = {
-    userType: 2,
-    orgCode: org.orgCode,
-    name: org.name,
-    logo: org.logo,
-    properties: org.properties,
-    size: org.size,
-    orgType: org.orgType,
-    city: org.city,
-    intro: org.intro,
-    projects: [
-      {
-        project: org.name + '重点项目',
-        company: org.name,
-        startTime: '2022-01-01 00:00:00',
-        endTime: '2023-06-30 00:00:00',
-      },
-    ],
-  }
-  return [
-    {
-      id: 'e' + org.id,
-      grade,
-      createTime: '2024-03-01 08:00:00',
-      ...evaluationDimensions(grade),
-      ...subject,
-    },
-    {
-      id: 'e' + org.id + '0',
-      grade: previous,
-      createTime: '2023-03-01 08:00:00',
-      ...evaluationDimensions(previous),
-      ...subject,
-    },
-  ]
-}
-
-function rankingFilter(call: Call, rows: Row[]): Row[] {
-  const name = call.input.name ?? call.input.keyword
-  return rows
-    .filter((row) => !given(name) || contains(row.name, name) || same(row.idCard, name))
-    .filter((row) => !given(call.input.grade) || Number(row.grade) >= Number(call.input.grade))
-    .sort((a, b) => Number(b.grade) - Number(a.grade))
 }
 
 /** Field name to the sensitive words found in it, for every text in the record. */
@@ -307,52 +246,7 @@ export const mainFamily: Family = {
     return ok(paged(rows, input))
   },
 
-  // --- credit ---
-  jobEvaluation: (call) => {
-    const rows = String(call.input.type ?? '1') === '3' ? rankingRows.team : rankingRows.person
-    return ok(paged(rankingFilter(call, rows), call.input))
-  },
-  jobEvaluationSearchList: (call) => {
-    const rows = String(call.input.type ?? '1') === '3' ? rankingRows.team : rankingRows.person
-    return ok(
-      paged(
-        rankingFilter(call, rows).filter((r) => Number(r.grade) >= 80),
-        call.input,
-      ),
-    )
-  },
-  jobEvaluationOrg: (call) => {
-    const rows = call.store.organisations
-      .filter((o) => same(o.auditStatus, 2))
-      .map((org) => ({ ...orgEvaluation(org)[0], jobOrgId: org.id }))
-    return ok(paged(rankingFilter(call, rows), call.input))
-  },
-  jobEvaluationDetail: (call) => ok({ rows: evaluationRows(call.input.idCard) }),
-  jobEvaluationInfo: (call) => {
-    const org = call.store.organisations.find((o) => same(o.orgCode, call.input.orgCode))
-    return ok({ rows: org ? orgEvaluation(org) : [] })
-  },
-  getBCSGrad: (call) => {
-    const idCard = String(call.input.idCard ?? '')
-    const org = call.store.organisations.find((o) => same(o.orgCode, idCard))
-    const current = org ? orgEvaluation(org)[0] : evaluationRows(idCard)[0]
-    if (!current) return ok(null)
-    const value = {
-      idCard,
-      name: current.name,
-      grade: current.grade,
-      createTime: current.createTime,
-      mapType: current.mapType,
-    }
-    const digest = [...idCard].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7)
-    return ok({
-      Value: JSON.stringify(value),
-      Timestamp: '2024-03-01 08:00:05',
-      BlockNum: 1_200_000 + (digest % 100_000),
-      TxHash: digest.toString(16).padStart(8, '0').repeat(8),
-      IsDeleted: false,
-    })
-  },
+  // --- credit: re-evaluation requests (the evaluations themselves are ./credit.ts's) ---
   jobEvaluationPage: (call) => {
     const rows = call.store.evaluationRequests
       .filter((r) => same(r.userId, call.input.userId ?? call.user!.id))

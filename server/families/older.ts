@@ -3,7 +3,7 @@
 import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
 import { cityCatalogue, olderResumes, schools, welfareList } from '../seed/older.ts'
 import { postTree, tradeTree, olderTree, walk } from '../seed/trees.ts'
-import { contains } from '../views.ts'
+import { contains, olderResumeFor } from '../views.ts'
 
 type Row = Record<string, any>
 
@@ -113,7 +113,10 @@ export const olderFamily: Family = {
     const rows = olderResumes.filter(
       (r) => !given(keyword) || [r.name, r.postName, r.skill].some((text) => contains(text, keyword)),
     )
-    return counted(rows, call.input)
+    return counted(
+      rows.map((resume) => olderResumeFor(call.user, resume)),
+      call.input,
+    )
   },
   getJobExpectList: expect.all,
   deleteJobExpectById: expect.remove,

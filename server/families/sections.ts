@@ -5,6 +5,7 @@
 import { given, olderRefuse, same, type Call, type Family } from '../reply.ts'
 import { olderResumes } from '../seed/older.ts'
 import { accountById } from '../store.ts'
+import { olderResumeFor } from '../views.ts'
 import { marksSteps } from './marks.ts'
 
 type Row = Record<string, any>
@@ -152,7 +153,8 @@ function ofExistingResume(name: 'updateBrowse' | 'updateCollect') {
 export const sectionsFamily: Family = {
   getResume: (call) => {
     const resume = resumeById(call, call.input.id)
-    return resume ? { ...resume, ifCollect: collected(call, resume) } : olderRefuse('简历不存在')
+    if (!resume) return olderRefuse('简历不存在')
+    return olderResumeFor(call.user, { ...resume, ifCollect: collected(call, resume) })
   },
   getResumeInfo: (call) => {
     const { jobExpectList: _e, workExpList: _w, proExpList: _p, eduExpList: _d, ...base } = own(call)

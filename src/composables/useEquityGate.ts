@@ -180,9 +180,9 @@ export function useEquityGate(): EquityGate {
       if (!quiet) toast({ title: EQUITY_BUY_FAILED, icon: 'none' })
       return false
     } catch (error) {
-      // A refusal has said the server's words; the buyer learns what to do next. An ended login
-      // keeps its own message.
-      if (quiet || (isRequestError(error) && error.kind === 'session')) showError(error)
+      // Said once: the request layer's words where it has said them (the server's refusal, a
+      // malformed or dropped reply, an ended login), else what the buyer does next.
+      if (quiet || (isRequestError(error) && error.shown)) showError(error)
       else toast({ title: EQUITY_BUY_FAILED, icon: 'none' })
       return false
     }

@@ -4,9 +4,13 @@
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onShow, setRefreshing, useOptionalPage } from '@/platform/frame'
 import { isRecord } from '@/platform/record'
+import { isRequestError } from '@/core/errors'
 
-/** The state of a paged list and its footer (the load-more line). */
-export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败'
+/**
+ * The state of a paged list and its footer (the load-more line). '需要登录': the read met the end
+ * of the login (or needs one), so a retry cannot work; the footer leads to the login instead.
+ */
+export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败' | '需要登录'
 
 /**
  * How the reply says where the list ends. rows: an envelope whose `data` has `rows` and
@@ -53,8 +57,11 @@ export type PagedListOptions<Raw, Row = Raw> = {
 export interface PagedList<Row> {
   rows: Ref<Row[]>
   status: Ref<ListLoadStatus>
-  /** page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it */
-  restart: (options?: { typed?: boolean }) => Promise<void>
+  /**
+   * page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it;
+   * `keepRows` leaves the rows in place until page 1 has come (a reload after a row's action)
+   */
+  restart: (options?: { typed?: boolean; keepRows?: boolean }) => Promise<void>
   /** the next page, only from "请求更多" */
   more: () => Promise<void>
   /** the page that failed, again */
@@ -126,11 +133,12 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     let reply: unknown
     try {
       reply = await options.fetch(number, size)
-    } catch {
-      // The request layer has said what went wrong; the footer offers the same page again.
+    } catch (error) {
+      // The request layer has said what went wrong; the footer offers the same page again, or
+      // the login when the login is what the read lacked.
       if (mine !== turn || !alive) return
       loading.value = false
-      status.value = '请求失败'
+      status.value = isRequestError(error) && error.kind === 'session' ? '需要登录' : '请求失败'
       stopRefreshing()
       return
     }
@@ -145,12 +153,12 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     stopRefreshing()
   }
 
-  function restart({ typed = false }: { typed?: boolean } = {}): Promise<void> {
+  function restart({ typed = false, keepRows = false }: { typed?: boolean; keepRows?: boolean } = {}) {
     cancelPause()
     // A restart supersedes whatever was out: its reply will be dropped.
     turn += 1
     const begin = () => {
-      rows.value = []
+      if (!keepRows) rows.value = []
       return load(1)
     }
     const wait = typed ? (options.debounceMs ?? 0) : 0

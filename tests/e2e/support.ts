@@ -70,6 +70,7 @@ export async function shot(page: Page, name: string): Promise<void> {
  */
 export const keptContrast: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#0092ff', where: 'the title bar: white text on the window bar colour' },
+  { fg: '#ffffff', bg: '#006eff', where: "the conversation list's title bar: white on its own blue" },
   { fg: '#0092ff', bg: '#ffffff', where: 'the tab bar: the selected tab text' },
   { fg: '#ffffff', bg: '#029aff', where: 'the login forms: the submit button' },
   { fg: '#029aff', bg: '#ffffff', where: 'the password login and reset forms: the SMS code link' },
@@ -82,6 +83,11 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
   { fg: '#3b94f7', bg: '#ffffff', where: 'the credit ranking: a grade from 60 to below 80' },
   { fg: '#e6a23c', bg: '#ffffff', where: 'the credit ranking: a grade from 40 to below 60' },
   { fg: '#ff0000', bg: '#ffffff', where: 'the credit ranking: a grade below 40' },
+  {
+    fg: '#ffffff',
+    bg: '#0099ff',
+    where: 'the credit rankings: the active segment in the colour its page names',
+  },
 ]
 
 interface Finding {

@@ -177,7 +177,7 @@ describe("the user's own credit popup", () => {
     await openHome(() => standIn.loginAs(PERSON).then(() => undefined))
     await until(() => find(mounted, 'credit-popup') !== null)
     expect(find(mounted, 'credit-popup-text')?.textContent).toBe('您以获得信用评价88.5')
-    const [sent] = await standIn.calls('jobScoringList')
+    const [sent] = standIn.sent('jobScoringList')
     expect(sent.query).toMatchObject({
       idCard: '420106199003154512',
       userType: '1',
@@ -213,7 +213,7 @@ describe("the user's own credit popup", () => {
     await standIn.script('getJobUserAuth', { body: { success: true, code: '200', message: '', data: null } })
     await openHome(() => standIn.loginAs(TEAM_LEADER).then(() => undefined))
     await until(() => find(mounted, 'credit-popup') !== null)
-    const [sent] = await standIn.calls('jobScoringList')
+    const [sent] = standIn.sent('jobScoringList')
     expect(sent.query).toMatchObject({
       idCard: '510104198205116631',
       userType: '3',
@@ -228,6 +228,7 @@ describe('on every show', () => {
     const im = {
       getConnectionStatus: () => status,
       connect: vi.fn(),
+      subscribe: vi.fn(),
       latestConversations: vi.fn(({ onSuccess }: { onSuccess?: (r: LatestConversations) => void }) =>
         onSuccess?.({ conversations: [], unreadTotal }),
       ),

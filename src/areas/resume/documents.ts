@@ -1,7 +1,7 @@
 // Attachment resumes on the phone: opening one in the browser's own viewer, copying its address,
 // and the upload of a new one with its progress and its reply.
 import { download, upload, type HttpReply } from '@/platform/http'
-import { BAD_STATUS, NETWORK_FAILURE, REFUSED, RequestError, SESSION_ENDED } from '@/core/errors'
+import { BAD_STATUS, MALFORMED, NETWORK_FAILURE, REFUSED, RequestError, SESSION_ENDED } from '@/core/errors'
 import { useSessionStore } from '@/core/store'
 
 /** Types the browser shows as a document; anything else is handed over as a download. */
@@ -85,7 +85,8 @@ const TOO_LARGE = '文件大小不能超过10MB'
 
 /**
  * What the upload's reply says, read as the older file family answers: a body that says it
- * failed is a refusal with its words, a session end clears the session, any other status fails.
+ * failed is a refusal with its words, a session end clears the session, a body that is not JSON
+ * is malformed (the server's answer is always a record), any other status fails.
  */
 export function readUploadReply(reply: HttpReply): void {
   const body =
@@ -105,6 +106,7 @@ export function readUploadReply(reply: HttpReply): void {
     })
   }
   if (reply.statusCode === 200) {
+    if (!reply.json) throw new RequestError('malformed', MALFORMED, { status: 200 })
     if (body?.success === false) {
       throw new RequestError('refusal', words(body.message) || words(body.msg) || REFUSED, {
         code,

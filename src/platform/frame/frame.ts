@@ -17,6 +17,14 @@ type AfterHook = (record: NavigationRecord) => void
 
 let nextId = 1
 
+/**
+ * The most pages the stack holds, as the phone platform keeps ten. Opening one more closes the
+ * oldest page above the bottom one: the pages the user works in (and the one below the top, which
+ * a picker writes into) stay, back still ends on the bottom page, and a tab never piles up
+ * pages without end.
+ */
+export const MAX_PAGES = 10
+
 /** Tab pages opened so far, by path; they stay alive until a relaunch. */
 const tabs = shallowReactive(new Map<string, PageInstance>())
 /** The navigation stack, bottom first. */
@@ -158,6 +166,7 @@ export function navigateTo(url: string): Promise<void> {
     const below = currentPage()
     if (below) callHook(below, 'hide')
     stack.push(page)
+    while (stack.length > MAX_PAGES) unload(stack.splice(1, 1)[0])
     await start(page)
     done('navigateTo', page)
   })
