@@ -148,6 +148,18 @@ describe('a new resume', () => {
     expect(await sent('sensitiveChar')).toEqual([])
   })
 
+  it('brings the first failing field into view', async () => {
+    await openEditor(() => newcomer(standIn))
+    const scrolled: Element[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this)
+    })
+    await fill(mounted, '姓名', '赵六')
+    await save()
+    expect(scrolled).toHaveLength(1)
+    expect(field(mounted, '性别').contains(scrolled[0])).toBe(true)
+  })
+
   it.each([
     ['联系方式', '14212345678', '手机号码格式不正确'],
     ['联系方式', '1391234567', '手机号码格式不正确'],

@@ -29,7 +29,7 @@ async function openPicker(path: string, fields: Record<string, unknown>) {
   await frame.reLaunch('/' + FORM)
   await frame.navigateTo(`/${path}?id=1`)
   await mounted.settle()
-  await until(() => !mounted.page().querySelector('.van-loading'))
+  await until(() => !mounted.page().querySelector('[data-test="page-loading"]'))
   await mounted.settle()
 }
 
