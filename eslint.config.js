@@ -67,6 +67,7 @@ const pageAreas = {
     'user/finance/',
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
+  jobWanted: ['jobInformation/', 'lookFor/findPerson'],
 }
 
 export default tseslint.config(

@@ -1,8 +1,8 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
-// the chat's emoji and pictures, the checkout's pay-method logos and membership pictures, and the
-// default faces.
+// the chat's emoji and pictures, the look-for pages' heading ornaments, the checkout's pay-method
+// logos and membership pictures, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -240,6 +240,13 @@ const pictures: Picture[] = [
     out: `static/${out}`,
     width,
     height,
+  })),
+  // the look-for pages' heading ornaments (shown 30 by 10)
+  ...['title-img-left', 'title-img-right'].map((name) => ({
+    source: `lookFor/${name}.svg`,
+    out: `static/lookFor/${name}.png`,
+    width: 120,
+    height: 40,
   })),
   ...checkout.map(([source, file, width, height]) => ({
     source: `checkout/${source}.svg`,
