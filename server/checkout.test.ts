@@ -351,6 +351,22 @@ describe("lists are the caller's own", () => {
     expect(logs.body.success).toBe(allowed)
   })
 
+  it('logs a spend with the uses left and the person paid for', async () => {
+    await standIn.call(
+      'subtractEquityNum',
+      { operationId: '1003', subtractNum: 1, ...ORG, index: 8 },
+      { token: org },
+    )
+    const logs = await standIn.call('jobOwnerEquityLogs', { ...ORG, pageNo: 1, pageSize: 10 }, { token: org })
+    expect(logs.body.data.rows[0]).toMatchObject({
+      addSubtract: '2',
+      num: 1,
+      remainingNum: 49,
+      vipEquityName: '发起沟通',
+      name: '王建国',
+    })
+  })
+
   it('filters the allowance log by kind and by a day range', async () => {
     const rows = async (filter: Record<string, unknown>) =>
       (
