@@ -68,6 +68,26 @@ const pageAreas = {
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
   jobWanted: ['jobInformation/', 'lookFor/findPerson'],
+  mine: [
+    'user/common/apply',
+    'user/common/collect',
+    'user/common/connected',
+    'user/common/browse',
+    'user/common/visitme',
+    'user/common/share',
+    'user/common/hideSetting',
+    'user/common/addShield',
+    'user/common/aboutUs',
+    'user/common/terms',
+    'user/common/privacy',
+    'user/common/contactUs',
+    'user/common/serviceCenter',
+    'user/common/promoCode',
+    'user/suggestionFeedback/',
+    'user/businessCard/',
+    'user/userInfo',
+    'user/personalSettings/',
+  ],
 }
 
 export default tseslint.config(

@@ -155,6 +155,21 @@ const messaging: [string, string, number, number][] = [
   ['star', 'static/images/star.png', 32, 32],
 ]
 
+/** The account lists' empty states (shown 150), the hired stamp (80), the card's marks (16), the contact icons (24). */
+const mineInfo: [string, string, number, number][] = [
+  ['empty-collection', 'user/empty-collection.png', 300, 300],
+  ['empty-interview', 'user/empty-interview.png', 300, 300],
+  ['employment', 'user/common/employment.png', 160, 160],
+  ['card-user', 'img/businessCard/user.png', 32, 32],
+  ['card-skill', 'img/businessCard/a.png', 32, 32],
+  ...['phone', 'wechat', 'qq', 'email', 'website'].map((name): [string, string, number, number] => [
+    name,
+    `img/${name}.png`,
+    48,
+    48,
+  ]),
+]
+
 /** The checkout's pictures: the pay methods' logos (shown 28) and the membership pictures. */
 const checkout: [string, string, number, number][] = [
   ['pay-alipay', 'img/pay-alipay.png', 112, 112],
@@ -237,6 +252,12 @@ const pictures: Picture[] = [
   })),
   ...messaging.map(([source, out, width, height]) => ({
     source: `messaging/${source}.svg`,
+    out: `static/${out}`,
+    width,
+    height,
+  })),
+  ...mineInfo.map(([source, out, width, height]) => ({
+    source: `mine/info/${source}.svg`,
     out: `static/${out}`,
     width,
     height,

@@ -16,6 +16,7 @@ import { receivePaymentNotice } from './families/checkout.ts'
 import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
+import { registerInfoPages } from './info.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { PAYMENT_PATH, registerPaymentProvider } from './payment.ts'
@@ -47,7 +48,7 @@ export interface StandInOptions {
   limits?: Partial<Limits>
 }
 
-const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/socket']
+const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/job-app/', '/socket']
 
 /**
  * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
@@ -136,6 +137,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerGeocoder(app)
   registerTiles(app)
   registerBadges(app)
+  registerInfoPages(app)
   registerStorage(app, current)
   registerReview(app, current)
   registerAllowanceControls(app, current)

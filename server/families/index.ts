@@ -11,6 +11,7 @@ import { jobFamily } from './job.ts'
 import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { mineFamily } from './mine.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
 import { poolFamily } from './pool.ts'
@@ -48,6 +49,7 @@ export const handlers: Family = familyTable({
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,
+  mine: mineFamily,
   services: servicesFamily,
   posts: postsFamily,
   resume: resumeFamily,

@@ -216,12 +216,6 @@ export const jobFamily: Family = {
     targets.forEach((a, i) => (a!.interviewStatus = Number(answers[i].interviewStatus)))
     return ok(null, '操作成功')
   },
-  jobFeedbackPage: (call) => {
-    const rows = call.store.feedbacks
-      .filter((f) => !given(call.input.createUser) || same(f.createUser, call.input.createUser))
-      .sort(byNewest('createTime'))
-    return ok(paged(rows, call.input))
-  },
 
   // --- organisations ---
   jobOrgInfo: (call) => {

@@ -163,7 +163,7 @@ export const mainFamily: Family = {
     return ok(paged(rows, call.input))
   },
 
-  // --- news and feedback ---
+  // --- news ---
   jobNewsColumn: () => ok(newsColumns),
   jobNews: (call) => {
     const rows = news.filter(
@@ -172,20 +172,6 @@ export const mainFamily: Family = {
     return ok(paged(rows, call.input))
   },
   jobNewDetail: (call) => ok(news.find((n) => same(n.id, call.input.id)) ?? null),
-  jobFeedbackAdd: (call) => {
-    if (!given(call.input.content)) return refuse('请填写反馈内容')
-    call.store.feedbacks.push({
-      id: call.store.newId(),
-      createUser: String(call.input.createUser ?? call.user?.id ?? ''),
-      userType: call.input.userType ?? 1,
-      content: String(call.input.content),
-      img: String(call.input.img ?? ''),
-      status: 0,
-      reply: '',
-      createTime: now(),
-    })
-    return ok(null, '提交成功')
-  },
   jobEvaluationSearch: (call) => ok(paged([], call.input)),
   jobInformPage: (call) => ok(paged([], call.input)),
 

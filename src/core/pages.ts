@@ -95,9 +95,6 @@ export const pages: readonly PageEntry[] = [
   {
     path: 'pages/user/userInfo',
     title: '基本信息',
-    buttons: [
-      { type: 'glyph', text: '\ue901', fontSrc: '/static/icomoon-local/fonts/icomoon.ttf', fontSize: '20px' },
-    ],
   },
   { path: 'pages/chat/studyIndex', title: '在线学习', tab: true },
   { path: 'pages/chat/study/courseItemList/courseItemList', title: '课程列表' },
@@ -178,7 +175,6 @@ export const pages: readonly PageEntry[] = [
   {
     path: 'pages/user/suggestionFeedback/suggestionFeedback',
     title: '建议反馈',
-    pullDown: true,
     buttons: [{ type: 'text', text: '历史记录', fontSize: '28rpx' }],
   },
   { path: 'pages/user/suggestionFeedback/myfeedback', title: '我的反馈', pullDown: true },
