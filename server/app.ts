@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerMaterialsReviewer } from './families/materials.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
 import { registerJobInfoReviewer } from './families/jobWanted.ts'
@@ -146,6 +147,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
+  registerMaterialsReviewer(app, current)
   registerJobInfoReviewer(app, current)
 
   app.post('/standin/reset', async () => {

@@ -11,6 +11,7 @@ import { jobFamily } from './job.ts'
 import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { materialsFamily } from './materials.ts'
 import { mineFamily } from './mine.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
@@ -46,6 +47,7 @@ export const handlers: Family = familyTable({
   job: jobFamily,
   main: mainFamily,
   credit: creditFamily,
+  materials: materialsFamily,
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,

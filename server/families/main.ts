@@ -232,28 +232,6 @@ export const mainFamily: Family = {
     return ok(paged(rows, input))
   },
 
-  // --- credit: re-evaluation requests (the evaluations themselves are ./credit.ts's) ---
-  jobEvaluationPage: (call) => {
-    const rows = call.store.evaluationRequests
-      .filter((r) => same(r.userId, call.input.userId ?? call.user!.id))
-      .filter((r) => !given(call.input.userType) || same(r.userType, call.input.userType))
-    return ok(paged(rows, call.input))
-  },
-  jobEvaluationAdd: (call) => {
-    if (!given(call.input.content)) return refuse('提交失败，请填写申请内容')
-    call.store.evaluationRequests.push({
-      id: call.store.newId(),
-      userId: String(call.input.userId ?? call.user!.id),
-      targetId: String(call.input.targetId ?? ''),
-      userType: call.input.userType ?? 1,
-      content: String(call.input.content),
-      files: String(call.input.files ?? ''),
-      status: 0,
-      createTime: now(),
-    })
-    return ok(null, '提交成功')
-  },
-
   // --- allowances ---
   oneEquityNum: (call) => {
     const { key, userType, owner } = equityKey(call.input)

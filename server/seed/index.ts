@@ -36,6 +36,8 @@ export function defaultSeed() {
     evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
     scoringFiles: [] as Row[],
+    /** the review of a subject's credit materials, one per subject once submitted */
+    materialReviews: [] as Row[],
     courseApplies: [] as Row[],
     trainingApplies: [] as Row[],
     examResults: [] as Row[],

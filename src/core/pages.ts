@@ -237,10 +237,9 @@ export const pages: readonly PageEntry[] = [
   {
     path: 'pages/user/common/againEval',
     title: '重新认证',
-    pullDown: true,
     buttons: [{ type: 'text', text: '历史记录', fontSize: '28rpx' }],
   },
-  { path: 'pages/user/common/historyInfo', title: '历史记录', pullDown: true },
+  { path: 'pages/user/common/historyInfo', title: '历史记录' },
   { path: 'pages/user/common/collect', title: '我的收藏', pullDown: true },
   { path: 'pages/user/common/course', title: '我的课程', pullDown: true, reachBottomDistance: 200 },
   { path: 'pages/user/common/test', title: '我的考试', pullDown: true },
