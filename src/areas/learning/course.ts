@@ -1,6 +1,7 @@
 // Courses and trainings as their pages read them: the price after discount, the chapter tree built
 // from the course items, what opening a lesson does, and the hand-over of a sign-up to the payment.
 import type { Id } from '@/core/types'
+import type { CheckoutQuery } from '@/areas/checkout/checkout'
 import type { CourseItem } from './courseReplies'
 
 /**
@@ -76,7 +77,7 @@ export function enrolmentQuery(
   orderType: 3 | 4,
   product: { id?: Id; title?: string; originalPrice?: unknown; discountRate?: unknown },
   jobUserId: Id,
-) {
+): CheckoutQuery {
   const amount =
     orderType === 3
       ? coursePrice(product.originalPrice, product.discountRate)

@@ -139,7 +139,6 @@ declare module '@/core/replies' {
     trainingDetails: ApiEnvelope<TrainingRecord | null>
     /** the sign-ups of this user for this training: one or more when signed up */
     jcTrainingIsApply: ApiEnvelope<unknown>
-    jcTrainingApplyOrgAdd: ApiEnvelope<unknown>
     trainingApplyPage: ApiEnvelope<PagedRows<TrainingApplyRow> | null>
     jcExamResultPageInfo: ApiEnvelope<PagedRows<ExamResultRow> | null>
     getCourseList: CountedList<OlderCourse>
