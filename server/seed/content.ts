@@ -64,7 +64,7 @@ export const news = [...newsTitles, ...moreIndustryNews].map(([column, title], i
   cover: seedPicture('news', (i % 4) + 1),
   summary: title + '。',
   content:
-    `<p>${title}。</p><p><img src="${seedPicture('news', (i % 4) + 1)}" style="width:600px" width="600" height="360"/></p>` +
+    `<p>${title}。</p><p><img src="${seedPicture('news', (i % 4) + 1)}" alt="新闻配图" style="width:600px" width="600" height="360"/></p>` +
     '<p>近日，相关部门召开专题会议，部署推进建筑产业工人队伍建设，要求各地加快完善技能培训、评价与使用相衔接的机制。</p><br/>' +
     '<p>会议强调，要以信用评价为抓手，引导企业规范用工，保障劳动者合法权益。</p>',
   clickNum: 300 + ((i * 157) % 900),

@@ -112,7 +112,7 @@ export const courses = courseSeeds.map((c) => ({
   litimg: seedPicture('course', c.picture),
   intro:
     `<p>${c.title}，由${c.teacher}老师主讲，系统讲解考试重点与实务案例。</p>` +
-    `<p><img src="${seedPicture('course', c.picture)}" style="width:640px"/></p>` +
+    `<p><img src="${seedPicture('course', c.picture)}" alt="课程配图" style="width:640px"/></p>` +
     '<p>课程包含视频讲解、讲义文档和章节测验，学完即可参加考试。</p>',
   originalPrice: c.originalPrice,
   discountRate: c.discountRate,
