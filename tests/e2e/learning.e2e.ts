@@ -151,3 +151,43 @@ test('a guest opens the news centre from the home tab and reads an article', asy
   await expect(article.locator('[data-test="news-content"]')).toContainText('近日，相关部门召开专题会议')
   await shot(page, 'learning-news')
 })
+
+test('a person signs up for a training, leaves the payment, pays on a second tap and finds it in 我的培训', async ({
+  page,
+}) => {
+  await personLogsIn(page)
+  await page.locator('.m-tabbar__item', { hasText: '在线学习' }).tap()
+  await pageShown(page, STUDY)
+  const study = visiblePage(page)
+  await study.getByText('培训信息', { exact: true }).tap()
+  const card = study.locator('[data-test="training-card"]', { hasText: '架子工' })
+  await card.locator('[data-test="training-apply"]').tap()
+
+  await pageShown(page, 'pages/chat/studyInfo/trainingDetail')
+  const training = visiblePage(page)
+  // 1200 at 15 % off, in its shortest form
+  await expect(training.locator('[data-test="training-price"]')).toHaveText('¥1020')
+  await training.locator('[data-test="training-sign-up"]').tap()
+
+  await pageShown(page, 'pages/user/common/payment')
+  const payment = visiblePage(page)
+  await expect(payment.locator('[data-test="payment-heading"]')).toHaveText('购买')
+  await expect(payment.locator('[data-test="payment-amount"]')).toHaveText('¥1020')
+  await payment.locator('[data-test="pay-method"]', { hasText: '支付宝支付' }).tap()
+  await payment.locator('[data-test="pay"]').tap()
+  const sheet = page.locator('[data-test="pay-sheet"]:visible')
+  await expect(sheet.locator('[data-test="pay-sheet-amount"]')).toHaveText('¥1020.00')
+  // left without paying, the pay bar pays the same order again
+  await sheet.locator('[data-test="pay-sheet-cancel"]').tap()
+  await expect(sheet).toHaveCount(0)
+  await visiblePage(page).locator('[data-test="pay"]').tap()
+  await page.locator('[data-test="pay-sheet"]:visible [data-test="pay-sheet-pay"]').tap()
+  await expect(page.locator('.m-toast .van-toast__text').last()).toHaveText('支付成功')
+  await pageShown(page, 'pages/chat/studyInfo/trainingDetail')
+
+  await page.evaluate(() => (location.hash = '#/pages/user/train/train'))
+  await pageShown(page, 'pages/user/train/train')
+  await expect(
+    visiblePage(page).locator('[data-test="my-training-title"]', { hasText: '架子工' }),
+  ).toHaveCount(1)
+})
