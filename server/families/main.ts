@@ -200,7 +200,6 @@ export const mainFamily: Family = {
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     return ok(paged(rows, input))
   },
-  jobEvaluationSearch: (call) => ok(paged([], call.input)),
   jobInformPage: (call) => ok(paged([], call.input)),
 
   // --- organisations in lists ---
