@@ -74,6 +74,9 @@ installFrame(
     { path: paths.industry, title: '行业选择' },
     { path: paths.login, title: '登录' },
     { path: 'pages/user/common/course', title: '我的课程', reachBottomDistance: 200 },
+    // pages not built, which draw their own bar once they are
+    { path: 'pages/user/person/equity', customBar: true, name: '权益中心' },
+    { path: 'pages/lookFor/hotPost', title: '热招岗位', customBar: true },
   ]),
 )
 
@@ -228,6 +231,21 @@ describe('frame lifecycle', () => {
     await wrapper.find('[data-page="pages/user/user"] [data-test="titlebar-button-0"]').trigger('click')
     expect(taps).toEqual([1, 0])
     expect(wrapper.find('[data-page="pages/user/user"] .m-titlebar__title').text()).toBe('个人中心')
+  })
+
+  it.each([
+    ['its name where the table gives no title', 'pages/user/person/equity', '权益中心'],
+    ['its title', 'pages/lookFor/hotPost', '热招岗位'],
+  ])('shows a page that is not built under the title bar with %s and a back button', async (_, path, name) => {
+    await go(navigateTo('/' + path + '?from=home'))
+    await flushPromises()
+    const shown = wrapper.find(`section[data-page="${path}"]`)
+    expect(shown.find('[data-test="placeholder"]').exists()).toBe(true)
+    expect(shown.find('.m-titlebar__title').text()).toBe(name)
+    expect(shown.text()).not.toContain('pages/')
+    await shown.find('.m-titlebar__back').trigger('click')
+    await go(settled())
+    expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index])
   })
 
   it('refuses a tab page on top and an unknown page', async () => {

@@ -3,7 +3,7 @@
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
 import { isTabPath, pageEntry } from './config'
-import { loadPageComponent } from './registry'
+import { isPlaceholder, loadPageComponent } from './registry'
 import { parsePageUrl, publicPageUrl } from './url'
 import type { HookArgs, HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
@@ -100,7 +100,9 @@ async function createPage(path: string, query: PageQuery): Promise<PageInstance>
     query: Object.freeze({ ...query }),
     component,
     isTab: isTabPath(path),
-    title: entry?.title ?? '',
+    // A placeholder draws the frame's title bar even where the page would draw its own: its name
+    // stands there, never its path.
+    title: isPlaceholder(component) ? entry?.title || entry?.name || '' : (entry?.title ?? ''),
     exposed: null,
     hooks: {
       load: [],

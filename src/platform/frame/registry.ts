@@ -33,6 +33,11 @@ export async function loadPageComponent(path: string): Promise<Component> {
   return component
 }
 
+/** Whether a page's component is the placeholder of a page that is not built yet. */
+export function isPlaceholder(component: Component): boolean {
+  return component === PlaceholderPage
+}
+
 /** For tests that mount pages from their own modules. */
 export function registerPageComponent(path: string, component: Component): void {
   loaded.set(path, markRaw(component))
