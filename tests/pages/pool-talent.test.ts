@@ -141,8 +141,13 @@ describe('the request record', () => {
       '年龄',
     ])
     for (const group of groups) {
-      const names = [...group.querySelectorAll('[data-test="screen-option"]')].map((o) => o.textContent?.trim())
-      expect(names.filter((name) => name === '不限'), group.textContent ?? '').toHaveLength(1)
+      const names = [...group.querySelectorAll('[data-test="screen-option"]')].map((o) =>
+        o.textContent?.trim(),
+      )
+      expect(
+        names.filter((name) => name === '不限'),
+        group.textContent ?? '',
+      ).toHaveLength(1)
       expect(names[0]).toBe('不限')
     }
   })

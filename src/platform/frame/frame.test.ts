@@ -236,17 +236,20 @@ describe('frame lifecycle', () => {
   it.each([
     ['its name where the table gives no title', 'pages/user/person/equity', '权益中心'],
     ['its title', 'pages/lookFor/hotPost', '热招岗位'],
-  ])('shows a page that is not built under the title bar with %s and a back button', async (_, path, name) => {
-    await go(navigateTo('/' + path + '?from=home'))
-    await flushPromises()
-    const shown = wrapper.find(`section[data-page="${path}"]`)
-    expect(shown.find('[data-test="placeholder"]').exists()).toBe(true)
-    expect(shown.find('.m-titlebar__title').text()).toBe(name)
-    expect(shown.text()).not.toContain('pages/')
-    await shown.find('.m-titlebar__back').trigger('click')
-    await go(settled())
-    expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index])
-  })
+  ])(
+    'shows a page that is not built under the title bar with %s and a back button',
+    async (_, path, name) => {
+      await go(navigateTo('/' + path + '?from=home'))
+      await flushPromises()
+      const shown = wrapper.find(`section[data-page="${path}"]`)
+      expect(shown.find('[data-test="placeholder"]').exists()).toBe(true)
+      expect(shown.find('.m-titlebar__title').text()).toBe(name)
+      expect(shown.text()).not.toContain('pages/')
+      await shown.find('.m-titlebar__back').trigger('click')
+      await go(settled())
+      expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index])
+    },
+  )
 
   it('refuses a tab page on top and an unknown page', async () => {
     await expect(navigateTo('/' + paths.user)).rejects.toThrow()
