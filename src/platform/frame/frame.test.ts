@@ -212,6 +212,12 @@ describe('frame lifecycle', () => {
     await scrollTo(500)
     await scrollTo(2200)
     expect(reached).toEqual(['bottom', 'bottom'])
+    // the list grows under the reader at its end, who jumps straight to the new end
+    Object.defineProperty(body, 'scrollHeight', { value: 4000, configurable: true })
+    await scrollTo(3200)
+    expect(reached).toEqual(['bottom', 'bottom', 'bottom'])
+    await scrollTo(3150)
+    expect(reached).toHaveLength(3)
   })
 
   it("hands a title-bar button's position to the page and lets the page set its title", async () => {
