@@ -11,6 +11,8 @@ export interface NavigationRecord {
   kind: NavigationKind
   path: string
   query: PageQuery
+  /** navigateBack: how many pages closed */
+  steps?: number
 }
 
 type AfterHook = (record: NavigationRecord) => void
@@ -154,8 +156,9 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-function done(kind: NavigationKind, page: PageInstance | undefined): void {
-  const record = { kind, path: page?.path ?? '', query: { ...(page?.query ?? {}) } }
+function done(kind: NavigationKind, page: PageInstance | undefined, steps?: number): void {
+  const record: NavigationRecord = { kind, path: page?.path ?? '', query: { ...(page?.query ?? {}) } }
+  if (steps !== undefined) record.steps = steps
   for (const hook of [...afterHooks]) hook(record)
 }
 
@@ -237,7 +240,7 @@ export function navigateBack(delta = 1): Promise<void> {
     refreshLive()
     const top = currentPage()
     if (top) callHook(top, 'show')
-    done('navigateBack', top)
+    done('navigateBack', top, steps)
   })
 }
 
