@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { FrameHost, installHistory } from '@/platform/frame'
-import { installApp } from '@/install'
+import { installApp, preloadTabPages } from '@/install'
 import { onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
 import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
 import './styles/app.css'
@@ -19,7 +19,10 @@ onLaunch()
 // The browser's history follows the frame from the stack the start opened.
 openStartPages()
   .catch((error) => console.error('[app] start', error))
-  .finally(() => installHistory({ openAddress, mayOpen: mayReopen }))
+  .finally(() => {
+    installHistory({ openAddress, mayOpen: mayReopen })
+    preloadTabPages()
+  })
 if (import.meta.env.VITE_BENCH === '1') void import('@/core/bench').then((bench) => bench.installBench())
 
 document.addEventListener('visibilitychange', () =>

@@ -5,6 +5,7 @@ import {
   FrameHost,
   getCurrentPages,
   installFrame,
+  installPageModules,
   livePages,
   MAX_PAGES,
   navigateBack,
@@ -77,6 +78,8 @@ installFrame(
     // pages not built, which draw their own bar once they are
     { path: 'pages/user/person/equity', customBar: true, name: '权益中心' },
     { path: 'pages/lookFor/hotPost', title: '热招岗位', customBar: true },
+    // a page whose chunk comes over a slow network
+    { path: 'pages/course/detail', title: '课程详情' },
   ]),
 )
 
@@ -256,6 +259,28 @@ describe('frame lifecycle', () => {
       expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index])
     },
   )
+
+  it('shows the frame of a page whose chunk is on its way, with its title, back and a loading state', async () => {
+    let arrive!: (module: unknown) => void
+    installPageModules({
+      '/src/pages/course/detail.vue': () => new Promise((resolve) => (arrive = resolve)),
+    })
+    const opened = navigateTo('/pages/course/detail?id=3')
+    await flushPromises()
+    const shell = wrapper.find('[data-opening="pages/course/detail"]')
+    expect(shell.exists()).toBe(true)
+    expect(shell.find('.m-titlebar__title').text()).toBe('课程详情')
+    expect(shell.find('.m-titlebar__back').exists()).toBe(true)
+    expect(shell.find('[data-test="page-opening"]').exists()).toBe(true)
+    // the page before is out of sight meanwhile
+    expect(wrapper.find('section[data-page="pages/index/index"]').attributes('style')).toContain('display: none')
+    arrive({ default: loggingPage('course') })
+    await go(opened)
+    await flushPromises()
+    expect(wrapper.find('[data-opening]').exists()).toBe(false)
+    expect(wrapper.find('.page-course').exists()).toBe(true)
+    expect(log).toContain('course.load{"id":"3"}')
+  })
 
   it('refuses a tab page on top and an unknown page', async () => {
     await expect(navigateTo('/' + paths.user)).rejects.toThrow()

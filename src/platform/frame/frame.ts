@@ -3,7 +3,7 @@
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
 import { isTabPath, pageEntry } from './config'
-import { isPlaceholder, loadPageComponent } from './registry'
+import { isPageLoaded, isPlaceholder, loadPageComponent } from './registry'
 import { parsePageUrl, publicPageUrl } from './url'
 import type { HookArgs, HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
@@ -33,6 +33,18 @@ const tabs = shallowReactive(new Map<string, PageInstance>())
 const stack = shallowReactive<PageInstance[]>([])
 /** Every page that is alive, for the host to draw (only the top one is visible). */
 export const livePages = shallowRef<PageInstance[]>([])
+
+export interface OpeningPage {
+  path: string
+  title: string
+  isTab: boolean
+}
+
+/**
+ * A page being opened whose chunk is still on its way: the host draws its frame (title bar, or the
+ * tab bar of a tab) and a loading state at once, not the page before it.
+ */
+export const opening = shallowRef<OpeningPage | null>(null)
 const afterHooks: AfterHook[] = []
 
 function refreshLive(): void {
@@ -94,8 +106,15 @@ export function pageMounted(page: PageInstance, exposed: Record<string, unknown>
 }
 
 async function createPage(path: string, query: PageQuery): Promise<PageInstance> {
-  const component = await loadPageComponent(path)
   const entry = pageEntry(path)
+  const waiting = !isPageLoaded(path)
+  if (waiting) opening.value = { path, title: entry?.title || entry?.name || '', isTab: isTabPath(path) }
+  let component
+  try {
+    component = await loadPageComponent(path)
+  } finally {
+    if (waiting) opening.value = null
+  }
   return shallowReactive<PageInstance>({
     id: nextId++,
     path,
@@ -271,5 +290,6 @@ export function resetFrame(): void {
   mountWaiters.clear()
   afterHooks.length = 0
   livePages.value = []
+  opening.value = null
   queue = Promise.resolve()
 }
