@@ -151,9 +151,12 @@ describe('the rankings', () => {
     ['jobEvaluationSearch', { name: '王建国' }, ['王*国']],
     ['jobEvaluationSearch', { name: ZHANG }, ['张*']],
     ['jobEvaluationOrg', { type: 2, keyword: YUNFAN }, ['深圳云帆信息技术有限公司']],
-  ] as const)('%s searches by full name or number and answers masked person names: %o', async (name, input, names) => {
-    expect((await rows(name, input)).rows.map((r: Row) => r.name)).toEqual(names)
-  })
+  ] as const)(
+    '%s searches by full name or number and answers masked person names: %o',
+    async (name, input, names) => {
+      expect((await rows(name, input)).rows.map((r: Row) => r.name)).toEqual(names)
+    },
+  )
 
   it('answer a guest and a logged-in user alike: the credit search masks as the home ranking does', async () => {
     const token = await standIn.login(PERSON_ACCOUNT)

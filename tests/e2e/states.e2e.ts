@@ -10,7 +10,6 @@ const PERSON = '13800000001'
 const ORGANISATION = '13900000001'
 const PASSWORD = 'Demo1234'
 
-
 async function logIn(page: Page, account: string) {
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
   await visiblePage(page).locator('[data-test="user-line"]').tap()

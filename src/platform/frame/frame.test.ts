@@ -273,7 +273,9 @@ describe('frame lifecycle', () => {
     expect(shell.find('.m-titlebar__back').exists()).toBe(true)
     expect(shell.find('[data-test="page-opening"]').exists()).toBe(true)
     // the page before is out of sight meanwhile
-    expect(wrapper.find('section[data-page="pages/index/index"]').attributes('style')).toContain('display: none')
+    expect(wrapper.find('section[data-page="pages/index/index"]').attributes('style')).toContain(
+      'display: none',
+    )
     arrive({ default: loggingPage('course') })
     await go(opened)
     await flushPromises()
