@@ -7,8 +7,11 @@ import { courseFamily } from './course.ts'
 import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
+import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { materialsFamily } from './materials.ts'
+import { mineFamily } from './mine.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
 import { poolFamily } from './pool.ts'
@@ -43,9 +46,11 @@ export const handlers: Family = familyTable({
   job: jobFamily,
   main: mainFamily,
   credit: creditFamily,
+  materials: materialsFamily,
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,
+  mine: mineFamily,
   services: servicesFamily,
   posts: postsFamily,
   resume: resumeFamily,
@@ -57,4 +62,5 @@ export const handlers: Family = familyTable({
   workspace: workspaceFamily,
   allowances: allowancesFamily,
   pool: poolFamily,
+  jobWanted: jobWantedFamily,
 })

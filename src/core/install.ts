@@ -5,9 +5,10 @@ import { routes, type RouteEntry } from './routes'
 
 /**
  * Query fields that never stand in the browser's address, its history or the stored stack:
- * identity numbers (the scanner's and the rankings' credit lookups pass one as `idCard`).
+ * identity numbers (the scanner's and the rankings' credit lookups pass one as `idCard`, the
+ * credit exam receives its subject's as `code`).
  */
-export const privateQueryFields = ['idCard'] as const
+export const privateQueryFields = ['idCard', 'code'] as const
 
 const routeNames: ReadonlyMap<string, string> = new Map(
   Object.values(routes).map((route: RouteEntry) => [route.path.slice(1), route.name]),

@@ -15,16 +15,21 @@ describe('route table', () => {
   })
 
   it('splits the keys by requiresAuth as true, false and absent', () => {
-    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(45)
-    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(38)
-    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(58)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(51)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(35)
+    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(55)
   })
 
   it.each<[RouteKey, boolean | undefined]>([
     ['payment', true],
     ['user', true],
     ['resetPwd', true],
+    ['addJpbInformation', true],
     ['talentPool', false],
+    // the person's own certification, feedback and company lists
+    ['personalSettings', true],
+    ['myfeedback', true],
+    ['hideSetting', true],
     ['creditExamination', false],
     ['index', undefined],
     ['login', undefined],

@@ -12,6 +12,12 @@ export interface RouteEntry {
 export const routes = {
   // Open only while a session is held.
   myJobInformation: { name: '求职信息', path: '/pages/jobInformation/myJobInformation', requiresAuth: true },
+  // the editor writes the session's own post: it opens only with one
+  addJpbInformation: {
+    name: '添加求职信息',
+    path: '/pages/jobInformation/addJpbInformation',
+    requiresAuth: true,
+  },
   resumeFile: { name: '附件简历', path: '/pages/user/person/resume-file', requiresAuth: true },
   resumeDetail: { name: '我的简历', path: '/pages/user/person/resumeDetail', requiresAuth: true },
   resumePreview: { name: '简历预览', path: '/pages/user/person/resume-preview', requiresAuth: true },
@@ -87,19 +93,20 @@ export const routes = {
   management: { name: '面试管理', path: '/pages/user/company/management', requiresAuth: false },
   interviewed: { name: '待面试', path: '/pages/user/company/interviewed', requiresAuth: false },
   readInter: { name: '已面试', path: '/pages/user/company/readInter', requiresAuth: false },
+  // the person's own certification, feedback and company lists: a session's only
   personalSettings: {
     name: '个人认证',
     path: '/pages/user/personalSettings/personalSettings',
-    requiresAuth: false,
+    requiresAuth: true,
   },
   itemInfo: { name: '班组信息', path: '/pages/user/itemInfo/itemInfo', requiresAuth: false },
   editTeamInfo: { name: '修改班组资料', path: '/pages/user/itemInfo/editTeamInfo', requiresAuth: false },
   suggestionFeedback: {
     name: '建议反馈',
     path: '/pages/user/suggestionFeedback/suggestionFeedback',
-    requiresAuth: false,
+    requiresAuth: true,
   },
-  myfeedback: { name: '我的反馈', path: '/pages/user/suggestionFeedback/myfeedback', requiresAuth: false },
+  myfeedback: { name: '我的反馈', path: '/pages/user/suggestionFeedback/myfeedback', requiresAuth: true },
   train: { name: '我的培训', path: '/pages/user/train/train', requiresAuth: false },
   findEnterprise: { name: '找企业', path: '/pages/lookFor/findEnterprise', requiresAuth: false },
   findPerson: { name: '找人才', path: '/pages/lookFor/findPerson', requiresAuth: false },
@@ -131,7 +138,6 @@ export const routes = {
   positionSearch: { name: '职位搜索', path: '/pages/position/search' },
   jobInformation: { name: '求职信息', path: '/pages/jobInformation/jobInformation' },
   jobInformationDetails: { name: '求职信息', path: '/pages/jobInformation/jobInformationDetails' },
-  addJpbInformation: { name: '添加求职信息', path: '/pages/jobInformation/addJpbInformation' },
   jobFair: { name: '招聘会', path: '/pages/jobFair/jobFair' },
   onlineJobFair: { name: '线上招聘会', path: '/pages/jobFair/onlineJobFair' },
   jobFairDetails: { name: '招聘会详情', path: '/pages/jobFair/jobFairDetails' },
@@ -166,9 +172,9 @@ export const routes = {
   contactUs: { name: '联系我们', path: '/pages/user/common/contactUs' },
   terms: { name: '用户协议', path: '/pages/user/common/terms' },
   privacy: { name: '隐私政策', path: '/pages/user/common/privacy' },
-  hideSetting: { name: '隐藏设置', path: '/pages/user/common/hideSetting' },
+  hideSetting: { name: '隐藏设置', path: '/pages/user/common/hideSetting', requiresAuth: true },
   robot: { name: '自动客服', path: '/pages/user/service/robot' },
-  addShield: { name: '添加屏蔽公司', path: '/pages/user/common/addShield' },
+  addShield: { name: '添加屏蔽公司', path: '/pages/user/common/addShield', requiresAuth: true },
   officePreview: { name: '文件预览', path: '/pages/user/common/office-preview' },
   notices: { name: '系统消息', path: '/pages/chat/notice/notices' },
   systemNotice: { name: '系统消息2', path: '/pages/chat/notice/systemNotice' },

@@ -94,6 +94,16 @@ describe('a new resume', () => {
     ])
   })
 
+  it('a birth date of long ago stays as it is when its picker is confirmed', async () => {
+    await openEditor(async () => {
+      await newcomer(standIn)
+      useSessionStore().SET_USERAUTH(certification('420106192102034512'))
+    })
+    expect(value('出生年月')).toBe('1921-02-03')
+    await pickFirst(mounted, '出生年月')
+    expect(value('出生年月')).toBe('1921-02-03')
+  })
+
   it("starts without a certification with empty personal fields, the account's portrait and one empty entry of each kind", async () => {
     await openEditor(async () => {
       await newcomer(standIn)

@@ -232,9 +232,12 @@ export function itemsToSend(sorted: SortedItems): ResumeItem[] {
   )
 }
 
-/** The bounds of the date pickers: wide enough for any birth, school or work date. */
-export const PICKER_MIN_DATE = new Date(1940, 0, 1)
-export const PICKER_MAX_DATE = new Date(new Date().getFullYear() + 10, 11, 31)
+/**
+ * The bounds of the date pickers, which cannot scroll without them: wide enough that no real
+ * birth, school, work or planned end date is refused, and a stored date is never moved into range.
+ */
+export const PICKER_MIN_DATE = new Date(1900, 0, 1)
+export const PICKER_MAX_DATE = new Date(new Date().getFullYear() + 50, 11, 31)
 
 /** A node of the tree picker: the text shown, the value kept, and the next level when it has one. */
 export interface TreeOption {
