@@ -78,6 +78,8 @@ installFrame(
     // pages not built, which draw their own bar once they are
     { path: 'pages/user/person/equity', customBar: true, name: '权益中心' },
     { path: 'pages/lookFor/hotPost', title: '热招岗位', customBar: true },
+    // a built page that draws its own bar and has only a name
+    { path: 'pages/user/businessCard/businessCard', customBar: true, name: '我的名片' },
     // a page whose chunk comes over a slow network
     { path: 'pages/course/detail', title: '课程详情' },
   ]),
@@ -94,6 +96,7 @@ registerPageComponent(
   loggingPage('search', () => ({ picked, form: { industryName: '' } })),
 )
 registerPageComponent(paths.industry, loggingPage('industry'))
+registerPageComponent('pages/user/businessCard/businessCard', loggingPage('businessCard'))
 
 async function go(step: Promise<void>) {
   await flushPromises()
@@ -240,6 +243,15 @@ describe('frame lifecycle', () => {
     await wrapper.find('[data-page="pages/user/user"] [data-test="titlebar-button-0"]').trigger('click')
     expect(taps).toEqual([1, 0])
     expect(wrapper.find('[data-page="pages/user/user"] .m-titlebar__title').text()).toBe('个人中心')
+  })
+
+  it('names a built page that draws its own bar by its heading, its name where it has no title', async () => {
+    await go(navigateTo('/pages/user/businessCard/businessCard'))
+    const shown = wrapper.find('section[data-page="pages/user/businessCard/businessCard"]')
+    expect(shown.find('.m-titlebar').exists()).toBe(false)
+    const heading = shown.find('h1')
+    expect(heading.text()).toBe('我的名片')
+    expect(shown.attributes('aria-labelledby')).toBe(heading.attributes('id'))
   })
 
   it.each([
