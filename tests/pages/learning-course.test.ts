@@ -118,6 +118,13 @@ describe('the course detail', () => {
     await tap(mounted, 'page-fail')
     expect(find(mounted, 'course-title')?.textContent).toContain('二级建造师')
   })
+
+  it('says that a course the server does not have is not there, with no sign-up', async () => {
+    mounted = await openOnTop(`${DETAIL}?id=19999`)
+    await until(() => find(mounted, 'page-missing') !== null)
+    expect(find(mounted, 'page-missing')?.textContent).toContain('课程不存在')
+    expect(find(mounted, 'sign-up')).toBeNull()
+  })
 })
 
 describe('the lessons by kind', () => {
