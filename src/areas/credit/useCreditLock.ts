@@ -65,11 +65,13 @@ export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLoc
   }
 
   async function isOwn(): Promise<boolean> {
-    ownAskedFor = sessionNow()
+    const session = sessionNow()
     // A guest is nobody's own viewer: asking would only meet the session's refusal.
     if (!own || !store.hasLogin) return false
     try {
-      return await own()
+      const answer = await own()
+      ownAskedFor = session
+      return answer
     } catch {
       return false // the request layer has said what it says; the page stays locked
     }
@@ -82,9 +84,11 @@ export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLoc
   async function checkPaid(evaluationId: string | number | undefined): Promise<void> {
     // A guest has no allowance: asking would only meet the session's refusal.
     if (!store.hasLogin || evaluationId === undefined || evaluationId === '') return
-    paidAskedFor = sessionNow()
+    const session = sessionNow()
     try {
-      if (await gate.paid(request(evaluationId, true))) unlock()
+      const paid = await gate.paid(request(evaluationId, true))
+      paidAskedFor = session
+      if (paid) unlock()
     } catch {
       // the request layer has said what it says; the page stays locked
     }
