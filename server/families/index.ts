@@ -6,6 +6,7 @@ import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
+import { fairsFamily } from './fairs.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
@@ -57,4 +58,5 @@ export const handlers: Family = familyTable({
   workspace: workspaceFamily,
   allowances: allowancesFamily,
   pool: poolFamily,
+  fairs: fairsFamily,
 })

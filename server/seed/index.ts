@@ -3,6 +3,7 @@
 import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
 import { labourPosts } from './discovery.ts'
+import { fairSeed } from './fairs.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
 import * as people from './people.ts'
@@ -28,9 +29,7 @@ export function defaultSeed() {
     orders: activity.orders,
     jobInfos: activity.jobInfos as Row[],
     feedbacks: [] as Row[],
-    fairSignUps: [
-      { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },
-    ] as Row[],
+    ...fairSeed(new Date()),
     evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
     scoringFiles: [] as Row[],
