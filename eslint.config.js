@@ -59,6 +59,16 @@ const pageAreas = {
     'user/company/interested',
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
+  fairs: [
+    'jobFair/',
+    'lookFor/findEnterprise',
+    'lookFor/findWork',
+    'lookFor/hotWork',
+    'lookFor/hotPost',
+    'lookFor/findTeam',
+    'user/common/task',
+    'user/common/special',
+  ],
 }
 
 export default tseslint.config(

@@ -1,7 +1,7 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
-// the chat's emoji and pictures, and the default faces.
+// the chat's emoji and pictures, the job fairs' and look-for pages' pictures, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -154,6 +154,24 @@ const messaging: [string, string, number, number][] = [
   ['star', 'static/images/star.png', 32, 32],
 ]
 
+/** The job fairs' list switches (shown 172 by 70) and the look-for pages' medals, title marks and pictures. */
+const fairs: [string, string, number, number][] = [
+  ...[1, 2, 3, 4].map((n): [string, string, number, number] => [
+    `zhaopinhui${n}`,
+    `img/zhaopinhui${n}.png`,
+    345,
+    140,
+  ]),
+  ...[1, 2, 3].flatMap((n): [string, string, number, number][] => [
+    [`prize-${n}`, `lookFor/prize-${n}.png`, 64, 72],
+    [`prize-${n}1`, `lookFor/prize-${n}1.png`, 200, 120],
+  ]),
+  ['title-img-left', 'lookFor/title-img-left.png', 80, 16],
+  ['title-img-right', 'lookFor/title-img-right.png', 80, 16],
+  ['banner', 'lookFor/banner.png', 690, 260],
+  ['img-example', 'index-img/img-example.png', 160, 160],
+]
+
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
     {
@@ -228,6 +246,12 @@ const pictures: Picture[] = [
   })),
   ...messaging.map(([source, out, width, height]) => ({
     source: `messaging/${source}.svg`,
+    out: `static/${out}`,
+    width,
+    height,
+  })),
+  ...fairs.map(([source, out, width, height]) => ({
+    source: `fairs/${source}.svg`,
     out: `static/${out}`,
     width,
     height,
