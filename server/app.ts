@@ -12,6 +12,7 @@ import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { registerPoolControls } from './families/pool.ts'
+import { registerFairControls } from './families/fairs.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { defaultLimits, type Limits } from './limits.ts'
@@ -132,6 +133,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerReview(app, current)
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
+  registerFairControls(app, current)
   const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)

@@ -186,6 +186,27 @@ describe('the online venue', () => {
   })
 })
 
+describe('the open control', () => {
+  it('starts a fair now, keeping its sign-ups', async () => {
+    const opened = await standIn.app.inject({
+      method: 'POST',
+      url: '/standin/fairs/open',
+      payload: { id: TO_COME },
+    })
+    expect(opened.statusCode).toBe(200)
+    const fair = await data('jobFairDetail', { id: TO_COME })
+    const at = now()
+    expect(fair.beginTime <= at && at <= fair.endTime).toBe(true)
+    expect((await data('getjobFairSignUp', { jobFairId: TO_COME }, person)).rows).toHaveLength(1)
+    const missing = await standIn.app.inject({
+      method: 'POST',
+      url: '/standin/fairs/open',
+      payload: { id: '1' },
+    })
+    expect(missing.statusCode).toBe(404)
+  })
+})
+
 describe('the organisation search', () => {
   it('needs a login', async () => {
     expect(await body('findJobOrg', { pageNo: 1, pageSize: 10, name: '' })).toMatchObject({ code: '01' })

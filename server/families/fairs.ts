@@ -1,7 +1,9 @@
 // /main job fairs: the recent and the held fairs, one fair with its approved exhibitors, a
 // person's sign-ups and the online venue's reads, which only a person signed up to the fair gets.
+import type { FastifyInstance } from 'fastify'
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import { now } from '../store.ts'
+import { dayText } from '../seed/fairs.ts'
+import { now, type Store } from '../store.ts'
 import { isOnShelf, orgById, postView } from '../views.ts'
 
 type Row = Record<string, any>
@@ -176,4 +178,21 @@ export const fairsFamily: Family = {
     venueRefusal(call) ?? ok(paged(exhibitorRows(call, call.input.jobFairId), call.input)),
   getJobFairPostOrg: (call) =>
     venueRefusal(call) ?? ok(paged(postRows(call, call.input.jobFairId), call.input)),
+}
+
+/**
+ * `POST /standin/fairs/open` `{ id }`: the fair's holding period begins now (an hour ago) and runs
+ * for a day, as if the clock had moved on; the sign-ups stay.
+ */
+export function registerFairControls(app: FastifyInstance, store: () => Store): void {
+  app.post('/standin/fairs/open', async (request, reply) => {
+    const input = (request.body && typeof request.body === 'object' ? request.body : {}) as Row
+    const fair = store().jobFairs.find((f) => same(f.id, input.id))
+    if (!fair) return reply.code(404).send({ ok: false, message: 'no fair of that id' })
+    const at = new Date(Date.now() - 3_600_000)
+    const time = (d: Date) => dayText(d, 0, d.toTimeString().slice(0, 8))
+    fair.beginTime = time(at)
+    fair.endTime = time(new Date(at.getTime() + 86_400_000))
+    return { ok: true, fair }
+  })
 }

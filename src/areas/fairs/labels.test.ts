@@ -8,7 +8,7 @@ import {
   searchOrgLine,
   venueExhibitorLine,
 } from './labels'
-import { fillOrgMenus, orgFilters, orgMenus } from './lookFor'
+import { fillDictMenus, fillTradeMenu, orgFilters, orgMenus } from './lookFor'
 
 const trades = [
   {
@@ -103,7 +103,8 @@ describe('the hot list’s places', () => {
 describe('the search menus', () => {
   it('lead every menu with "全部" and leave the dictionary as it was', () => {
     const menus = orgMenus(true)
-    fillOrgMenus(menus, dict, trades)
+    fillDictMenus(menus, dict)
+    fillTradeMenu(menus, trades)
     expect(menus.map((m) => m.name)).toEqual(['行业筛选', '人员规模', '企业性质'])
     for (const menu of menus) expect(menu.child?.[0]).toMatchObject({ name: '全部', id: '不限' })
     expect(menus[0].child?.[1]).toMatchObject({
@@ -113,7 +114,8 @@ describe('the search menus', () => {
     expect(menus[1].child?.map((e) => e.id)).toEqual(['不限', '3', '5'])
     expect(dict[1].children[0]).toEqual({ code: '3', name: '100-499' })
     const labour = orgMenus(false)
-    fillOrgMenus(labour, dict)
+    fillDictMenus(labour, dict)
+    fillTradeMenu(labour, trades)
     expect(labour.map((m) => m.name)).toEqual(['人员规模', '企业性质'])
     expect(labour[1].child?.map((e) => e.id)).toEqual(['不限', '1', '6'])
   })

@@ -58,15 +58,19 @@ export interface RankingSlot {
   /** 1 to 5 */
   place: number
   row?: HotOrgRow
-  /** the medal's two pictures on places 1 to 3 */
-  medals: readonly [string, string] | null
+  /** the pictures of places 1 to 3: the medal and the ribbon behind the place */
+  medals: Medal | null
 }
 
-const MEDALS: readonly (readonly [string, string])[] = [
-  ['/static/lookFor/prize-11.png', '/static/lookFor/prize-1.png'],
-  ['/static/lookFor/prize-2.png', '/static/lookFor/prize-21.png'],
-  ['/static/lookFor/prize-31.png', '/static/lookFor/prize-3.png'],
-]
+export interface Medal {
+  badge: string
+  ribbon: string
+}
+
+const MEDALS: readonly Medal[] = [1, 2, 3].map((n) => ({
+  badge: `/static/lookFor/prize-${n}.png`,
+  ribbon: `/static/lookFor/prize-${n}1.png`,
+}))
 
 /** Places 1 to 3 always stand, with their medals; 4 and 5 only with a row; later rows never. */
 export function rankingSlots(rows: readonly HotOrgRow[]): RankingSlot[] {

@@ -26,16 +26,16 @@ export function orgMenus(withTrades: boolean): DropdownMenuData[] {
   return withTrades ? [{ name: '行业筛选', type: 'hierarchy', child: [] }, ...menus] : menus
 }
 
-/** Fills the menus from the trade tree (enterprise page) and the dictionary, each led by "全部". */
-export function fillOrgMenus(
-  menus: DropdownMenuData[],
-  dict: DictCode[],
-  trades?: PostTypeNode[] | undefined,
-): void {
+/** Fills the size and nature menus from the dictionary, each led by "全部". */
+export function fillDictMenus(menus: DropdownMenuData[], dict: DictCode[]): void {
   const offset = menus.length === 3 ? 1 : 0
-  if (offset && trades) menus[0].child = withAll(treeEntries(trades))
   menus[offset].child = dictEntries('job_gm', dict)
   menus[offset + 1].child = dictEntries('job_org_type', dict)
+}
+
+/** Fills the enterprise page's trade menu from the trade tree, led by "全部". */
+export function fillTradeMenu(menus: DropdownMenuData[], trades: PostTypeNode[]): void {
+  if (menus.length === 3) menus[0].child = withAll(treeEntries(trades))
 }
 
 function chosen(value: unknown): string {
