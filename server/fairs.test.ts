@@ -14,6 +14,7 @@ const NEWCOMER = '13600000004'
 const RUNNING = '10401'
 const RUNNING_NO_VENUE = '10402'
 const TO_COME = '10405'
+const TO_COME_ON_SITE = '10406'
 const HELD = '10403'
 
 let standIn: StandInClient
@@ -125,7 +126,7 @@ describe('signing up', () => {
 
   it('are asked of one fair or all, the caller’s own only', async () => {
     const all: Row[] = (await data('getjobFairSignUp', { jobUserId: '1001' }, person)).rows
-    expect(all.map((r) => r.jobFairId).sort()).toEqual([RUNNING_NO_VENUE, HELD, TO_COME].sort())
+    expect(all.map((r) => r.jobFairId).sort()).toEqual([RUNNING_NO_VENUE, HELD, TO_COME_ON_SITE].sort())
     const one = await data('getjobFairSignUp', { jobUserId: '1001', jobFairId: HELD }, person)
     expect(one.rows.map((r: Row) => r.jobFairId)).toEqual([HELD])
     expect((await data('getjobFairSignUp', { jobFairId: RUNNING }, person)).rows).toEqual([])
@@ -134,7 +135,7 @@ describe('signing up', () => {
 
   it('list as the person’s fairs, the latest sign-up first, their begin time with a fraction', async () => {
     const page = await data('getjobFairPageByUser', { jobUserId: '1001', pageNo: 1, pageSize: 10 }, person)
-    expect(page.rows.map((r: Row) => r.id)).toEqual([TO_COME, RUNNING_NO_VENUE, HELD])
+    expect(page.rows.map((r: Row) => r.id)).toEqual([TO_COME_ON_SITE, RUNNING_NO_VENUE, HELD])
     expect(page.rows[0]).toEqual(
       expect.objectContaining({
         title: expect.any(String),
@@ -191,13 +192,13 @@ describe('the open control', () => {
     const opened = await standIn.app.inject({
       method: 'POST',
       url: '/standin/fairs/open',
-      payload: { id: TO_COME },
+      payload: { id: TO_COME_ON_SITE },
     })
     expect(opened.statusCode).toBe(200)
-    const fair = await data('jobFairDetail', { id: TO_COME })
+    const fair = await data('jobFairDetail', { id: TO_COME_ON_SITE })
     const at = now()
     expect(fair.beginTime <= at && at <= fair.endTime).toBe(true)
-    expect((await data('getjobFairSignUp', { jobFairId: TO_COME }, person)).rows).toHaveLength(1)
+    expect((await data('getjobFairSignUp', { jobFairId: TO_COME_ON_SITE }, person)).rows).toHaveLength(1)
     const missing = await standIn.app.inject({
       method: 'POST',
       url: '/standin/fairs/open',

@@ -176,7 +176,7 @@ function fairRecord(f: FairFacts, at: Date): Row {
     intro: `${f.sponsor}主办，汇聚优质企业与岗位`,
     detail:
       `<p><strong>${f.title}</strong>由${f.sponsor}主办，${venue}</p>` +
-      `<p><img src="${seedPicture('banner', f.picture)}" style="width:690px"/></p>` +
+      `<p><img src="${seedPicture('banner', f.picture)}" alt="${f.title}" style="width:690px"/></p>` +
       '<p>参会企业覆盖建筑、制造、物流、能源等行业，现场提供技能岗位与管理岗位，欢迎广大求职者报名参加。</p>',
     litimg: seedPicture('banner', f.picture),
     beginTime,
@@ -220,9 +220,9 @@ export function fairSeed(at: Date) {
     createTime: dayText(at, days, '10:00:00'),
   })
   const fairSignUps: Row[] = [
-    // 张伟: a running fair without a venue, one to come and one held; not the running venue
+    // 张伟: a running fair without a venue, one to come on site and one held; no venue to come
     signUp('10402', '1001', -10),
-    signUp('10405', '1001', -2),
+    signUp('10406', '1001', -2),
     signUp('10403', '1001', -70),
     // 王建国 is in the running venue already
     signUp('10401', '1003', -8),

@@ -116,8 +116,8 @@ describe('the detail’s button', () => {
     extra?: string,
   ][] = [
     ['a guest, a fair to come', TO_COME, {}, '立即报名', true],
-    ['signed up, a fair to come', TO_COME, { phone: PERSON }, '已报名', false],
-    ['not signed up, a fair to come', TO_COME_ON_SITE, { phone: PERSON }, '立即报名', true],
+    ['signed up, a fair to come', TO_COME_ON_SITE, { phone: PERSON }, '已报名', false],
+    ['not signed up, a fair to come', TO_COME, { phone: PERSON }, '立即报名', true],
     ['a running venue, not signed up', RUNNING, { phone: PERSON }, '进入会场', true],
     ['a running venue, a guest', RUNNING, {}, '进入会场', true],
     ['running on site, signed up', RUNNING_ON_SITE, { phone: PERSON }, '已报名', false],
@@ -152,13 +152,13 @@ describe('the detail’s button', () => {
 
 describe('signing up', () => {
   it('sends the loaded fair and the user, says the server’s words and turns to "已报名"', async () => {
-    await openDetail(TO_COME_ON_SITE, { phone: PERSON })
+    await openDetail(TO_COME, { phone: PERSON })
     await tap(mounted!, 'fair-action')
     await until(() => action().textContent?.trim() === '已报名')
     expect(toastText()).toBe('报名成功')
     expect(action().disabled).toBe(true)
     expect(standIn.sent('userApply').map((call) => call.body)).toEqual([
-      { jobFairId: TO_COME_ON_SITE, jobUserId: '1001' },
+      { jobFairId: TO_COME, jobUserId: '1001' },
     ])
   })
 
@@ -166,7 +166,7 @@ describe('signing up', () => {
     ['a guest', {}, '暂未登录，请先前往登录'],
     ['the organisation role', { phone: ORG_USER, role: 1 as const }, '请登录企业后台,参与招聘会'],
   ])('is refused to %s before anything is sent', async (_name, viewer, message) => {
-    await openDetail(TO_COME_ON_SITE, viewer)
+    await openDetail(TO_COME, viewer)
     await tap(mounted!, 'fair-action')
     expect(toastText()).toBe(message)
     expect(standIn.sent('userApply')).toEqual([])
@@ -174,7 +174,7 @@ describe('signing up', () => {
 
   it('stays offered when the server refuses it, its words said once', async () => {
     await standIn.script('userApply', { refuse: '报名人数已满' })
-    await openDetail(TO_COME_ON_SITE, { phone: PERSON })
+    await openDetail(TO_COME, { phone: PERSON })
     await tap(mounted!, 'fair-action')
     await until(() => toastText() === '报名人数已满')
     expect(action().textContent?.trim()).toBe('立即报名')

@@ -12,7 +12,7 @@ import {
   PERSON,
   queries,
   RUNNING_ON_SITE,
-  TO_COME,
+  TO_COME_ON_SITE,
 } from './fairs-support'
 
 const standIn = useStandIn()
@@ -116,7 +116,7 @@ describe('my fairs', () => {
     }
     await tap(mounted, 'my-fair')
     expect(frame.currentPage()?.path).toBe('pages/jobFair/jobFairDetails')
-    expect([TO_COME, RUNNING_ON_SITE, HELD]).toContain(frame.currentPage()?.query.id)
+    expect([TO_COME_ON_SITE, RUNNING_ON_SITE, HELD]).toContain(frame.currentPage()?.query.id)
     expect(Object.keys(frame.currentPage()!.query)).toEqual(['id'])
   })
 

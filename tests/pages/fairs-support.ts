@@ -12,7 +12,7 @@ export { forgetStartUpLists, startUpLists } from './gate-support'
 /** running with a venue (王建国 signed up); running on site (张伟 signed up, its sign-up closed) */
 export const RUNNING = '10401'
 export const RUNNING_ON_SITE = '10402'
-/** to come: with a venue (张伟 signed up), on site (nobody) */
+/** to come: with a venue (nobody signed up), on site (张伟 signed up) */
 export const TO_COME = '10405'
 export const TO_COME_ON_SITE = '10406'
 /** held: with a venue (张伟 signed up), on site (nobody) */
