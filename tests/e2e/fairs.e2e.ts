@@ -45,6 +45,15 @@ async function secondPhone(browser: Browser, baseURL: string | undefined): Promi
   return context.newPage()
 }
 
+async function choose(page: Page, menu: string, ...entries: string[]) {
+  const tab = visiblePage(page)
+  await tab.locator('[data-test="dropdown-title"]', { hasText: menu }).tap()
+  for (const entry of entries) {
+    await tab.locator('.qmx-dropdown__panel.is-open').getByText(entry, { exact: true }).tap()
+  }
+  await expect(tab.locator('.qmx-dropdown__panel.is-open')).toHaveCount(0)
+}
+
 /** Scrolls down to the list's end, as a finger would: away from the bottom, then down to it again. */
 async function scrollToEnd(page: Page) {
   const body = visiblePage(page).locator('.m-page__body')
@@ -157,6 +166,10 @@ test('the look-for pages search and page to their end', async ({ page }) => {
   await pageShown(page, 'pages/lookFor/findEnterprise')
   await expect(row(page, 'recommended-org').first()).toBeVisible()
   await scrollToEnd(page)
+  await choose(page, '行业筛选', '劳务', '建筑劳务')
+  await expect(row(page, 'org-card-name')).toHaveText(['成都蜀安劳务服务有限公司'])
+  await choose(page, '建筑劳务', '全部')
+  await expect(row(page, 'org-card-name')).not.toHaveCount(1)
   await visiblePage(page).getByPlaceholder('请输入').fill('建设')
   await expect(row(page, 'org-card-name')).toHaveText(['湖北楚天建设工程有限公司'])
   await expect(row(page, 'load-more')).toHaveText('没有更多了')
