@@ -59,6 +59,7 @@ const pageAreas = {
     'user/company/interested',
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
+  jobWanted: ['jobInformation/', 'lookFor/findPerson'],
   fairs: [
     'jobFair/',
     'lookFor/findEnterprise',

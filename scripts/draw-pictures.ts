@@ -1,7 +1,8 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
-// the chat's emoji and pictures, the job fairs' and look-for pages' pictures, and the default faces.
+// the chat's emoji and pictures, the job fairs' pictures and the look-for pages' heading
+// ornaments, medals and pictures, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -154,7 +155,7 @@ const messaging: [string, string, number, number][] = [
   ['star', 'static/images/star.png', 32, 32],
 ]
 
-/** The job fairs' list switches (shown 172 by 70) and the look-for pages' medals, title marks and pictures. */
+/** The job fairs' list switches (shown 172 by 70) and the look-for pages' medals and pictures. */
 const fairs: [string, string, number, number][] = [
   ...[1, 2, 3, 4].map((n): [string, string, number, number] => [
     `zhaopinhui${n}`,
@@ -166,8 +167,6 @@ const fairs: [string, string, number, number][] = [
     [`prize-${n}`, `lookFor/prize-${n}.png`, 64, 72],
     [`prize-${n}1`, `lookFor/prize-${n}1.png`, 200, 120],
   ]),
-  ['title-img-left', 'lookFor/title-img-left.png', 80, 16],
-  ['title-img-right', 'lookFor/title-img-right.png', 80, 16],
   ['banner', 'lookFor/banner.png', 690, 260],
   ['img-example', 'index-img/img-example.png', 160, 160],
 ]
@@ -249,6 +248,13 @@ const pictures: Picture[] = [
     out: `static/${out}`,
     width,
     height,
+  })),
+  // the look-for pages' heading ornaments (shown 30 by 10)
+  ...['title-img-left', 'title-img-right'].map((name) => ({
+    source: `lookFor/${name}.svg`,
+    out: `static/lookFor/${name}.png`,
+    width: 120,
+    height: 40,
   })),
   ...fairs.map(([source, out, width, height]) => ({
     source: `fairs/${source}.svg`,

@@ -10,6 +10,7 @@ import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
+import { registerJobInfoReviewer } from './families/jobWanted.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { registerPoolControls } from './families/pool.ts'
 import { registerFairControls } from './families/fairs.ts'
@@ -137,6 +138,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
+  registerJobInfoReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

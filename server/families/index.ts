@@ -8,6 +8,7 @@ import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
 import { fairsFamily } from './fairs.ts'
 import { jobFamily } from './job.ts'
+import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
@@ -58,5 +59,6 @@ export const handlers: Family = familyTable({
   workspace: workspaceFamily,
   allowances: allowancesFamily,
   pool: poolFamily,
+  jobWanted: jobWantedFamily,
   fairs: fairsFamily,
 })

@@ -2,6 +2,7 @@
 // (registrations, applications, marks...); the reset control brings it back to this.
 import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
+import { jobInfos } from './jobWanted.ts'
 import { labourPosts } from './discovery.ts'
 import { fairSeed } from './fairs.ts'
 import * as older from './older.ts'
@@ -27,7 +28,7 @@ export function defaultSeed() {
     equityUses: activity.equityUses,
     equityLogs: [] as Row[],
     orders: activity.orders,
-    jobInfos: activity.jobInfos as Row[],
+    jobInfos: jobInfos as Row[],
     feedbacks: [] as Row[],
     ...fairSeed(new Date()),
     evaluations: evaluations as Row[],
