@@ -87,6 +87,7 @@ export const sessionOperations: ReadonlySet<OperationName> = new Set<OperationNa
   'oneEquityNum',
   'oneEquityLogsNum',
   'jobOwnerEquityLogs',
+  'jobScoringList',
   'jobScoringAdd',
   'jobScoringDelete',
   'jobScoringSave',
