@@ -2,7 +2,8 @@
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
 // the exam result's binder rings, the chat's emoji and pictures, the job fairs' pictures, the
-// look-for pages' heading ornaments, medals and pictures, and the default faces.
+// look-for pages' heading ornaments, medals and pictures, the checkout's pay-method logos and
+// membership pictures, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -193,6 +194,14 @@ const fairs: [string, string, number, number][] = [
   ['img-example', 'index-img/img-example.png', 160, 160],
 ]
 
+/** The checkout's pictures: the pay methods' logos (shown 28) and the membership pictures. */
+const checkout: [string, string, number, number][] = [
+  ['pay-alipay', 'img/pay-alipay.png', 112, 112],
+  ['pay-wxpay', 'img/pay-wxpay.png', 112, 112],
+  ['member-img', 'user/common/member-img.png', 400, 320],
+  ['member-bg-img', 'user/common/member-bg-img.png', 690, 280],
+]
+
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
     {
@@ -289,6 +298,12 @@ const pictures: Picture[] = [
   ...fairs.map(([source, out, width, height]) => ({
     source: `fairs/${source}.svg`,
     out: `static/${out}`,
+    width,
+    height,
+  })),
+  ...checkout.map(([source, file, width, height]) => ({
+    source: `checkout/${source}.svg`,
+    out: `static/${file}`,
     width,
     height,
   })),

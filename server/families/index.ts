@@ -2,6 +2,7 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { certificationFamily } from './certification.ts'
+import { checkoutFamily } from './checkout.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { creditFamily } from './credit.ts'
@@ -65,4 +66,5 @@ export const handlers: Family = familyTable({
   pool: poolFamily,
   jobWanted: jobWantedFamily,
   fairs: fairsFamily,
+  checkout: checkoutFamily,
 })
