@@ -4,15 +4,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import * as frame from '@/platform/frame'
 import { makePhoneCall } from '@/platform/dialer'
+import { chooseImage } from '@/platform/media'
 import { globalData, services } from '@/core/app'
+import { deployment } from '@/core/config'
 import { useSessionStore } from '@/core/store'
 import { ORG_ACCOUNT, PERSON_ACCOUNT } from '../../server/seed/people'
 import { useStandIn } from '../support/standin'
 import { toastText, type MountedFrame } from '../support/frame'
 import { find, tap, texts, until } from '../support/page'
 import { openPage } from './sections-support'
+import { chooserAnswers, pictureFile } from './cert-support'
 
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn(() => true) }))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(),
+}))
 
 const standIn = useStandIn()
 let mounted: MountedFrame
@@ -180,6 +187,36 @@ describe('the private chat, for the recruiter', () => {
     await until(() => again.received().length === 1)
     expect(again.received()[0].payload.text).toBe('断线时发的')
     void seeker
+  }, 30000)
+
+  it('stores a picture anew when it is sent again after its upload failed', async () => {
+    const seeker = await peer(SEEKER)
+    mounted = await openAsRecruiter()
+    await until(() => services.im?.getConnectionStatus() === 'connected')
+    const createObjectURL = URL.createObjectURL
+    URL.createObjectURL = () => 'blob:picked'
+    const fileServer = deployment.fileUploadUrl
+    try {
+      // the file server cannot be reached for the first try
+      deployment.fileUploadUrl = standIn.baseUrl + '/no-file-server'
+      chooserAnswers(vi.mocked(chooseImage), pictureFile('photo.png'))
+      await tap(mounted, 'more-toggle')
+      await tap(mounted, 'pick-picture')
+      await until(() => status()[0] === 'fail', 10000)
+      expect(seeker.received()).toEqual([])
+
+      deployment.fileUploadUrl = fileServer
+      await tap(mounted, 'failed')
+      await until(() => status()[0] === 'success', 10000)
+      await until(() => seeker.received().length === 1)
+      expect(seeker.received()[0]).toMatchObject({ type: 'image' })
+      expect(seeker.received()[0].payload.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//)
+      // the first send that went out records the conversation
+      await until(() => standIn.sent('getCommDetail').length === 2)
+    } finally {
+      deployment.fileUploadUrl = fileServer
+      URL.createObjectURL = createObjectURL
+    }
   }, 30000)
 
   it('shows an order of the platform as its card', async () => {
