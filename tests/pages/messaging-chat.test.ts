@@ -127,6 +127,35 @@ describe('the private chat, for the recruiter', () => {
     expect(find(mounted, 'message')).toBeNull()
   })
 
+  it('sends on Enter, but not on the Enter that confirms a word being composed', async () => {
+    const seeker = await peer(SEEKER)
+    mounted = await openAsRecruiter()
+    const field = messageIn()
+    field.value = '你好'
+    field.dispatchEvent(new Event('input'))
+    const enter = (isComposing: boolean) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Enter',
+        isComposing,
+        bubbles: true,
+        cancelable: true,
+      })
+      field.dispatchEvent(event)
+      return event
+    }
+    expect(enter(true).defaultPrevented).toBe(false)
+    await mounted.settle()
+    expect(field.value).toBe('你好')
+    expect(find(mounted, 'message')).toBeNull()
+
+    expect(enter(false).defaultPrevented).toBe(true)
+    await mounted.settle()
+    expect(field.value).toBe('')
+    await until(() => seeker.received().length === 1)
+    expect(seeker.received()[0].payload.text).toBe('你好')
+    await until(() => standIn.sent('getCommDetail').length === 2)
+  })
+
   it('records once that the two have written, with the resume as the position', async () => {
     await peer(SEEKER)
     mounted = await openAsRecruiter()
