@@ -14,6 +14,7 @@ import { toastText, type MountedFrame } from '../support/frame'
 import { find, tap, texts, until } from '../support/page'
 import { openPage } from './sections-support'
 import { chooserAnswers, pictureFile } from './cert-support'
+import { answerDialog, dialog } from './gate-support'
 
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('@/platform/media', async (original) => ({
@@ -314,6 +315,42 @@ describe('the private chat, for the recruiter', () => {
     expect(bubble.querySelector('b')).toBeNull()
     expect(bubble.textContent).toContain('<b>粗</b>')
     expect(bubble.querySelector('img')!.getAttribute('alt')).toBe('[拜拜]')
+  })
+})
+
+describe('voice input', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    Reflect.deleteProperty(navigator, 'mediaDevices')
+  })
+
+  it('says whether the browser has no recorder or the microphone was refused', async () => {
+    mounted = await openAsRecruiter()
+    const said = async () => {
+      await tap(mounted, 'voice-switch')
+      await until(() => dialog() !== undefined)
+      const box = dialog()!
+      const words = [box.querySelector('.van-dialog__header')?.textContent, box.textContent]
+      await answerDialog(mounted, '确定')
+      await until(() => dialog() === undefined)
+      await tap(mounted, 'voice-switch') // back to the keyboard
+      return words
+    }
+    // a browser without a recorder (as this one)
+    const [title, unsupported] = await said()
+    expect(title).toBe('录音错误')
+    expect(unsupported).toContain('当前设备不支持录音')
+
+    vi.stubGlobal('MediaRecorder', class {})
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+      },
+    })
+    const [, refused] = await said()
+    expect(refused).toContain('未获得麦克风权限')
+    expect(refused).not.toContain('当前设备不支持录音')
   })
 })
 
