@@ -389,8 +389,11 @@ describe('the private chat, for the job seeker', () => {
     await tap(mounted, 'send-resume')
     const rows = [...document.body.querySelectorAll<HTMLElement>('[data-test="resume-row"]')]
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('张伟-施工员简历.png')])
+    // a double tap, the second while the popup is still closing, sends one card
+    rows[0].click()
     rows[0].click()
     await mounted.settle()
+    expect(mounted.page().querySelectorAll('[data-test="resume-card"]')).toHaveLength(1)
     await until(() => find(mounted, 'resume-card') !== null && status()[2] === 'success')
     expect(messageIn().value).toBe('还在输入')
     await until(() => recruiter.received().length === 2)
