@@ -72,9 +72,10 @@ describe('what the detail shows', () => {
     expect(first?.getAttribute('src')).toBe(picture)
   })
 
-  it('a post that is not there is the failure picture, with a retry', async () => {
+  it('a post that is not there says so, with no retry that could not bring it', async () => {
     mounted = await openOnTop('/pages/jobInformation/jobInformationDetails?id=1')
-    expect(find(mounted, 'page-fail')).not.toBeNull()
+    expect(find(mounted, 'page-missing')?.textContent).toContain('求职信息不存在或已删除')
+    expect(find(mounted, 'page-fail')).toBeNull()
   })
 })
 
