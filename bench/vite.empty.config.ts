@@ -4,10 +4,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compressedCopies } from '../scripts/vite/compressed-copies.ts'
 
 export default defineConfig({
   root: fileURLToPath(new URL('./empty', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compressedCopies()],
   build: {
     target: 'es2020',
     outDir: fileURLToPath(new URL('../bench-results/empty-dist', import.meta.url)),

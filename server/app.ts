@@ -52,6 +52,21 @@ const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappsta
  */
 const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */, STORAGE_PATH]
 
+/** Build files whose names carry a hash of their content: they never change under that name. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
+
+/**
+ * The build as a static host should serve it: the brotli or gzip copy the browser accepts (the
+ * build writes both), hashed files cached for a year, everything else asked again each time.
+ */
+const buildServing = {
+  index: ['index.html'],
+  preCompressed: true,
+  setHeaders(reply: { header(name: string, value: string): unknown }, path: string) {
+    reply.header('cache-control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  },
+}
+
 function decodedPath(url: string): string {
   const path = url.split('?')[0]
   try {
@@ -163,7 +178,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined
   const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'))
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, index: ['index.html'] })
+  if (hasApp) await app.register(fastifyStatic, { root: distDir, ...buildServing })
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
