@@ -33,7 +33,7 @@ const MiB = 1024 * 1024
 const sources: FigureSource[] = [
   {
     key: 'coldStart',
-    label: 'cold start to first page with data, CPU 4x',
+    label: 'cold start to the home tab drawn with data, CPU 4x',
     unit: 'ms',
     perRun: (s) => s.coldStartMs,
   },

@@ -2,7 +2,8 @@
 import type { ComponentOptionsMixin } from 'vue'
 import { prePage, type FrameConfig } from '@/platform/frame'
 import { storage } from '@/platform/storage'
-import { pages, tabBar, windowDefaults } from './pages'
+import { entryPageEntry, tabBar, windowDefaults } from './shell'
+import { navigationTables } from './tables'
 
 /** setData(record, then): copies each field into the component, then runs `then`. */
 export const GlobalPageMixin: ComponentOptionsMixin = {
@@ -27,9 +28,13 @@ export const db = {
  */
 export const privateQueryFields = ['idCard'] as const
 
-/** The page table as the frame takes it when the app installs it. */
+/**
+ * The page table as the frame takes it when the app installs it: the entry page at once, the rest
+ * when the frame first needs it (or the launch asks for it after the first screen).
+ */
 export const frameTable: FrameConfig = {
-  pages,
+  pages: [entryPageEntry],
+  morePages: async () => (await navigationTables()).pages,
   window: windowDefaults,
   tabBar,
   privateQuery: privateQueryFields,

@@ -2,24 +2,37 @@
 // opens the app on a page, and an address changed while the app runs.
 import * as frame from '@/platform/frame'
 import { openFirstPage } from './launch'
-import { entryPage } from './pages'
-import { routes, type RouteEntry } from './routes'
+import type { RouteEntry } from './routes'
+import { entryPage } from './shell'
 import { useSessionStore } from './store'
+import { routeTable } from './tables'
 
-const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(
-  Object.values(routes).map((route: RouteEntry) => [route.path, route]),
-)
+let routeByPath: Promise<ReadonlyMap<string, RouteEntry>> | null = null
+
+function routeOfPath(path: string): Promise<RouteEntry | undefined> {
+  routeByPath ??= routeTable().then(
+    (routes) => new Map(Object.values(routes).map((route: RouteEntry) => [route.path, route])),
+  )
+  routeByPath.catch(() => (routeByPath = null))
+  return routeByPath.then((byPath) => byPath.get('/' + path))
+}
 
 /** A page that needs a session opens only while one is held; a tab page opens for anyone. */
-function mayOpen(path: string): boolean {
+export async function mayOpen(path: string): Promise<boolean> {
   if (frame.isTabPath(path)) return true
-  return routeByPath.get('/' + path)?.requiresAuth !== true || useSessionStore().hasLogin
+  if (useSessionStore().hasLogin) return true
+  return (await routeOfPath(path))?.requiresAuth !== true
+}
+
+/** A page of the table that may open now. */
+async function opens(path: string): Promise<boolean> {
+  return Boolean(await frame.findPageEntry(path)) && (await mayOpen(path))
 }
 
 /** Opens an address: a tab page by switching to its tab, any other page on top. */
 export async function openAddress(url: string): Promise<void> {
   const { path } = frame.parsePageUrl(url)
-  if (!frame.pageEntry(path) || !mayOpen(path)) return
+  if (!(await opens(path))) return
   if (frame.isTabPath(path)) await frame.switchTab(url)
   else await frame.navigateTo(url)
 }
@@ -53,7 +66,8 @@ export async function openStartPages(): Promise<void> {
     if (address && frame.parsePageUrl(address).path !== entryPage) await quietly(openAddress(address))
     return
   }
-  const [bottom, ...above] = stack.filter((entry) => frame.pageEntry(entry.path) && mayOpen(entry.path))
+  const allowed = await Promise.all(stack.map((entry) => opens(entry.path).catch(() => false)))
+  const [bottom, ...above] = stack.filter((_, at) => allowed[at])
   if (bottom && bottom.path !== entryPage) {
     const url = frame.pageUrl(bottom.path, bottom.query)
     await quietly(frame.isTabPath(bottom.path) ? frame.switchTab(url) : frame.reLaunch(url))

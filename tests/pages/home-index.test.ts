@@ -133,7 +133,7 @@ describe('the sections', () => {
     expect(frame.currentPage()?.query).toEqual({ idCard: '510104198205116631' })
   })
 
-  it('starts all four loads again on pull-down and ends the indicator at once', async () => {
+  it('starts all four loads again on pull-down, the kept region lists aside, and ends the indicator at once', async () => {
     await openHome()
     await until(loaded)
     await mounted.settle()
@@ -142,15 +142,11 @@ describe('the sections', () => {
     frame.callHook(page, 'pullDownRefresh')
     expect(page.refreshing).toBe(false)
     await mounted.settle()
-    for (const operation of [
-      'jobEvaluation',
-      'jobOrgAllPage',
-      'rotationChart',
-      'getProvincial',
-      'pageTotal',
-    ] as const) {
+    for (const operation of ['jobEvaluation', 'jobOrgAllPage', 'rotationChart', 'pageTotal'] as const) {
       expect(await count(operation), operation).toBe(2)
     }
+    expect(await count('getProvincial')).toBe(1)
+    expect(await count('getCity')).toBe(1)
   })
 
   it.each([

@@ -2,8 +2,8 @@
 // stay alive once opened. Pickers and editors write into the page below them and go back, so a
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
-import { isTabPath, pageEntry } from './config'
-import { loadPageComponent } from './registry'
+import { findPageEntry, isTabPath, pageEntry } from './config'
+import { loadPageComponent } from './pageComponents'
 import { parsePageUrl, publicPageUrl } from './url'
 import type { HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
@@ -131,8 +131,8 @@ function unload(page: PageInstance): void {
 
 export class NavigationError extends Error {}
 
-function knownPage(path: string): void {
-  if (!pageEntry(path)) throw new NavigationError(`page not found: ${path}`)
+async function knownPage(path: string): Promise<void> {
+  if (!(await findPageEntry(path))) throw new NavigationError(`page not found: ${path}`)
 }
 
 // Navigations run one after the other: a tap during a page's loading waits for it.
@@ -152,7 +152,7 @@ function done(kind: NavigationKind, page: PageInstance | undefined): void {
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
     const { path, query } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
     const page = await createPage(path, query)
     const below = currentPage()
@@ -166,7 +166,7 @@ export function navigateTo(url: string): Promise<void> {
 export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
     const { path, query } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
     const page = await createPage(path, query)
     const top = stack.pop()
@@ -180,7 +180,7 @@ export function redirectTo(url: string): Promise<void> {
 export function switchTab(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     if (!isTabPath(path)) throw new NavigationError(`not a tab page: ${path}`)
     const existing = tabs.get(path)
     const page = existing ?? (await createPage(path, {}))
@@ -206,7 +206,7 @@ export function switchTab(url: string): Promise<void> {
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const { path, query } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     const page = await createPage(path, isTabPath(path) ? {} : query)
     while (stack.length) unload(stack.pop() as PageInstance)
     for (const tab of [...tabs.values()]) unload(tab)

@@ -1,31 +1,19 @@
-// Page components by page path. Each page is its own chunk, fetched when first opened.
-import { markRaw, type Component } from 'vue'
+// Page components by page path, registered by the glob. Each page is its own chunk, fetched when
+// first opened; this registry is a chunk of its own as well (its list names every page's chunk),
+// fetched with the first page that is not among the app's start components (pageComponents.ts).
+import type { Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 const modules = import.meta.glob('/src/pages/**/*.vue')
-
-const loaded = new Map<string, Component>()
 
 export function hasPageComponent(path: string): boolean {
   return `/src/${path}.vue` in modules
 }
 
-/** Resolves the page's component, or the placeholder for a page that is not built yet. */
-export async function loadPageComponent(path: string): Promise<Component> {
-  const cached = loaded.get(path)
-  if (cached) return cached
+/** The page's component, or the placeholder for a page that is not built yet. */
+export async function registeredComponent(path: string): Promise<Component> {
   const loader = modules[`/src/${path}.vue`]
-  let component: Component = PlaceholderPage
-  if (loader) {
-    const mod = (await loader()) as { default: Component }
-    component = mod.default
-  }
-  component = markRaw(component)
-  loaded.set(path, component)
-  return component
-}
-
-/** For tests that mount pages from their own modules. */
-export function registerPageComponent(path: string, component: Component): void {
-  loaded.set(path, markRaw(component))
+  if (!loader) return PlaceholderPage
+  const mod = (await loader()) as { default: Component }
+  return mod.default
 }
