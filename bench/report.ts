@@ -58,6 +58,12 @@ const sources: FigureSource[] = [
     perRun: (s) => s.listLongestTaskMs,
   },
   {
+    key: 'listOpenLongestTask',
+    label: 'list page opened with its first cards, longest task, CPU 4x',
+    unit: 'ms',
+    perRun: (s) => s.listOpenLongestTaskMs,
+  },
+  {
     key: 'listLongestAppend',
     label: 'list of 500 cards, longest page append, CPU 4x',
     unit: 'ms',

@@ -144,7 +144,7 @@ describe('launch', () => {
     for (const kind of ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch', 'navigateBack', 'navigateTo']) {
       for (const hook of frameHooks) hook({ kind })
     }
-    expect(calls).toEqual(['readAddApp', 'readAddApp'])
+    expect(calls.filter((name) => name === 'readAddApp')).toHaveLength(2)
   })
 
   it('starts over corrupt storage: what cannot be what it claims is dropped, and the launch goes on', () => {
@@ -191,7 +191,7 @@ describe('launch', () => {
     push.deliver({ data: { title: '新通知', payload: { totype: 'sys' } } })
     expect(store.ms).toHaveLength(3)
     for (const hook of [...frameHooks]) hook({ kind: 'navigateTo', path: 'pages/user/user' })
-    expect(calls).toEqual(['readAddApp'])
+    expect(calls).toContain('readAddApp')
   })
 
   it.each([
@@ -296,18 +296,21 @@ describe('after the first screen', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('fetches the page table and the page registry once the first screen stands, and once only', async () => {
+  it('fetches the page table, the page registry and the dictionary once the first screen stands, and once only', async () => {
     onLaunch(fakePush().client)
     await flush()
     for (const hook of [...frameHooks]) hook({ kind: 'switchTab', path: 'pages/index/index' })
     await flush()
     expect(fetched).toEqual([])
+    expect(calls).toEqual([])
     firstScreenNow()
     await flush()
     expect(fetched).toEqual(['page table', 'page registry'])
+    expect(calls).toEqual(['getDict'])
     for (const hook of [...frameHooks]) hook({ kind: 'navigateTo', path: 'pages/user/user' })
     await flush()
     expect(fetched).toEqual(['page table', 'page registry'])
+    expect(calls.filter((name) => name === 'getDict')).toHaveLength(1)
   })
 
   it('fetches them when another page opens before the first screen stands', async () => {

@@ -1,6 +1,6 @@
 // The app's launch: the outside services' clients, the push inbox and the visit counter, and
-// what waits until the first screen stands. Nothing here waits for the server. The dictionary and
-// the region lists are read when a page first reads them (lookups.ts).
+// what waits until the first screen stands (the dictionary among it). Nothing here waits for the
+// server. The region lists are read when a page first reads them (lookups.ts).
 import * as frame from '@/platform/frame'
 import { keepRecord, keepText, storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -13,7 +13,7 @@ import { apis } from './catalogue'
 import { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 import { deployment } from './config'
 import { firstScreen } from './firstScreen'
-import { installLookups } from './lookups'
+import { installLookups, loadLookup } from './lookups'
 import { loadInbox, receivePush } from './pushInbox'
 import { setRequestTimer } from './request'
 import { entryPage } from './shell'
@@ -122,7 +122,8 @@ export function onLaunch(push: PushClient = services.push ?? createStandInPushCl
   }
   // 6
   AppEntryController.getWeChatOpenId()
-  // 7 to 9: the dictionary and the region lists are read when a page first reads them
+  // 7 to 9: the dictionary is read once the first screen stands (14), the region lists when a page
+  // first reads them; any of them earlier if a page reads it earlier (lookups.ts)
   // 10
   push.getClientInfo().then(
     (info) => {
@@ -142,6 +143,8 @@ export function onLaunch(push: PushClient = services.push ?? createStandInPushCl
   afterFirstScreen(() => {
     frame.loadMorePages().catch((error) => console.debug('[app] page table', error))
     frame.loadPageRegistry().catch((error) => console.debug('[app] page registry', error))
+    // 7, put off until now: the pages that read the dictionary at their load find it
+    loadLookup('dict').catch(() => undefined)
   })
 }
 

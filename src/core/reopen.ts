@@ -61,6 +61,11 @@ export async function openStartPages(): Promise<void> {
   const stack = frame.savedStack()
   const top = stack[stack.length - 1]
   const restoring = !!address && !!top && sameAddress(address, frame.pageUrl(top.path, top.query))
+  if (address && frame.parsePageUrl(address).path !== entryPage) {
+    // Other pages open at once after the entry page: what they need comes beside the first screen.
+    frame.loadMorePages().catch((error) => console.debug('[app] page table', error))
+    frame.loadPageRegistry().catch((error) => console.debug('[app] page registry', error))
+  }
   await openFirstPage('')
   if (!restoring) {
     if (address && frame.parsePageUrl(address).path !== entryPage) await quietly(openAddress(address))

@@ -12,7 +12,9 @@ export async function coldStart(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 })
   await expect(visiblePage(page)).toHaveCount(1)
-  const shown = await visiblePage(page).getAttribute('data-page')
+  // An address that names a page opens the entry page first and then that page.
+  const named = /#\/(pages\/[^?]+)/.exec(path)?.[1]
+  const shown = named ?? (await visiblePage(page).getAttribute('data-page'))
   if (shown) await pageShown(page, shown)
 }
 
