@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compressedCopies } from './scripts/vite/compressed-copies.ts'
 import { entryPagePreload } from './scripts/vite/entry-preload.ts'
+import { inlineFontsAsFiles } from './scripts/vite/inline-fonts.ts'
 import { entryPage } from './src/core/shell.ts'
 
 // The stand-in server answers /api, the file server paths and the sockets; `npm run dev`
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     entryPagePreload(`src/${entryPage}.vue`),
+    inlineFontsAsFiles(),
     compressedCopies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

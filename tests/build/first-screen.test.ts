@@ -3,7 +3,8 @@
 // the chunks it imports) carries no page and no widget but the entry page's own and the page frame
 // that every page may use; the entry page's chunks carry nothing the entry page does not import; no
 // library of a single page's (the editor, the map, the code reader, charts, document viewers)
-// rides along; and index.html asks for the entry page's chunk beside the first one.
+// rides along; index.html asks for the entry page's chunk beside the first one; and the style
+// sheets that hold back the first paint carry no font inline.
 // It looks at what the chunks contain, whatever their size.
 import { fileURLToPath } from 'node:url'
 import { build, type Plugin } from 'vite'
@@ -31,6 +32,7 @@ interface Built {
   /** static imports of every module, by module */
   imports: Map<string, string[]>
   html: string
+  sheets: Map<string, string>
 }
 
 /** A module's name relative to the project, without the query of a part of a .vue file. */
@@ -53,6 +55,7 @@ function recorder(into: Built): Plugin {
       for (const item of Object.values(bundle)) {
         if (item.type === 'asset') {
           if (item.fileName === 'index.html') into.html = String(item.source)
+          if (item.fileName.endsWith('.css')) into.sheets.set(item.fileName, String(item.source))
           continue
         }
         into.chunks.set(item.fileName, {
@@ -75,7 +78,7 @@ function recorder(into: Built): Plugin {
 let built: Built
 
 beforeAll(async () => {
-  built = { chunks: new Map(), imports: new Map(), html: '' }
+  built = { chunks: new Map(), imports: new Map(), html: '', sheets: new Map() }
   await build({
     root,
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
@@ -153,6 +156,12 @@ describe("the entry page's chunks", () => {
       )
     }
   })
+})
+
+it('holds back the first paint for no inline font: the style sheets of index.html carry rules only', () => {
+  const linked = [...built.html.matchAll(/<link rel="(?:stylesheet|preload)"[^>]* href="\/([^"]+\.css)"/g)]
+  expect(linked.length).toBeGreaterThan(0)
+  for (const [, name] of linked) expect(built.sheets.get(name), name).not.toMatch(/data:font\//)
 })
 
 it("carries no library of a single page's into the first screen", () => {
