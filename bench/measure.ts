@@ -224,11 +224,13 @@ function longList(
       for (const entry of observer.takeRecords())
         tasks.push({ start: entry.startTime, duration: entry.duration })
       observer.disconnect()
-      const longest = (list: typeof tasks) =>
-        list.length ? Math.max(...list.map((task) => task.duration)) : 0
+      // (no named functions in here: see pushAndBack)
       return {
-        longestTaskMs: longest(tasks.filter((task) => task.start >= run.appendsFrom)),
-        openLongestTaskMs: longest(tasks.filter((task) => task.start < run.appendsFrom)),
+        longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start >= run.appendsFrom).map((t) => t.duration)),
+        openLongestTaskMs: Math.max(
+          0,
+          ...tasks.filter((t) => t.start < run.appendsFrom).map((t) => t.duration),
+        ),
         longestAppendMs: run.stepMs.length ? Math.max(...run.stepMs) : 0,
         cards: run.cards,
       }

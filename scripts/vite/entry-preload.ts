@@ -1,6 +1,6 @@
 // The entry page's chunk, its own imports and its styles are asked for by index.html itself,
 // beside the first chunk, instead of after the first chunk has run and asked the frame for the
-// page. Without it the first screen waits one more round trip.
+// page. Without it the first screen waits one more round trip, and its styles come late.
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
@@ -55,9 +55,11 @@ export function entryPagePreload(pageFile: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
             injectTo: 'head' as const,
           })),
+          // Its styles apply from the first drawing on: added later, each would make the browser
+          // work out the style of the whole page again.
           ...[...styles].map((name) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + name },
             injectTo: 'head' as const,
           })),
         ]

@@ -10,6 +10,11 @@ export const NOT_TOURIST = 'APP当前不是游客模式,请先登录后进入'
 export const SPLASH_DELAY = 800
 
 export const AppEntryController = {
+  /** Whether `main` would settle now (and let the home tab load its data). */
+  admits(): boolean {
+    return isTouristMode(mConfig) || useSessionStore().hasLogin
+  },
+
   main(query: Record<string, unknown> = {}): Promise<string> {
     if (isTouristMode(mConfig)) {
       closeSplash()

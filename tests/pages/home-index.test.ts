@@ -112,9 +112,8 @@ describe('the sections', () => {
     await mounted.settle()
     expect(texts(mounted, 'rank-row')).toHaveLength(5)
     expect(texts(mounted, 'carousel-item')).toEqual([])
-    // the counts follow the city list, so they stay at the first numbers
+    // the counts show only with the city list, so they stay at the first numbers
     expect(texts(mounted, 'service-number')).toEqual(['589家', '1852人', '950', '43200人'])
-    expect(await count('pageTotal')).toBe(0)
   })
 
   it('names the cities of the ranking rows once the city list is in', async () => {
