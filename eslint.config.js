@@ -3,6 +3,62 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import layers from './eslint/layers.js'
+
+// The area of each page (paths under src/pages; "/" at the end: the whole folder). A new area
+// adds its pages here; a page no entry names shares its area with the pages of its folder.
+const pageAreas = {
+  account: ['login/', 'user/user', 'user/common/system'],
+  home: ['index/'],
+  jobs: ['type/', 'position/detail', 'company/detail', 'common/'],
+  tasks: ['position/', 'company/list', 'company/resumeList'],
+  resume: ['user/person/'],
+  certification: ['prise/', 'user/common/modifyData'],
+  teams: ['prise/team', 'user/itemInfo/'],
+  posts: [
+    'user/company/manage',
+    'user/company/positions',
+    'user/company/postRelease',
+    'user/company/recertificationOrg',
+  ],
+  workspace: [
+    'user/company/auth',
+    'user/company/company',
+    'user/company/enter',
+    'user/company/position-edit',
+    'user/company/position-preview',
+    'user/company/task-edit',
+    'user/company/task-preview',
+    'user/company/tasks',
+  ],
+  pool: [
+    'user/company/talentPool',
+    'user/company/processing',
+    'user/company/management',
+    'user/company/interviewed',
+    'user/company/readInter',
+    'user/company/components/',
+  ],
+  credit: [
+    'lookFor/creditEvalu',
+    'lookFor/creditCompny',
+    'lookFor/creditTeam',
+    'lookFor/personList',
+    'lookFor/windDetail',
+    'lookFor/windDetailInfo',
+    'user/person/individual',
+    'user/common/evaluationCredit',
+    'user/common/personEv',
+    'user/common/teamEv',
+    'user/company/evaluationPany',
+  ],
+  gate: [
+    'user/company/talentPoolDetail',
+    'user/company/resume',
+    'user/company/browsed',
+    'user/company/interested',
+  ],
+}
 
 export default tseslint.config(
   {
@@ -30,56 +86,48 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Page files are named after their page paths (pages/user/user.vue), not as multi-word components.
       'vue/multi-word-component-names': 'off',
     },
   },
-  // Layers: the frame and the platform stand-ins know nothing of the app (the app hands the frame
-  // its page table when it installs it), and core knows no page and no widget.
+  // Layers (eslint/layers.js): the platform and the settings import nothing of the app, core no
+  // area, page or widget, a service nothing of core but the settings, an area, a widget and a
+  // shared composable no page, and a page no page file of another area. Tests stand outside.
   {
-    files: ['src/platform/**'],
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/core', '@/core/**', '**/core/**'], message: 'the platform does not import core' },
-          ],
-        },
-      ],
-    },
+    plugins: { layers },
+    rules: { 'layers/imports': ['error', { pageAreas }] },
   },
   {
-    files: ['src/core/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/pages',
-                '@/pages/**',
-                '@/components',
-                '@/components/**',
-                '../pages/**',
-                '../components/**',
-              ],
-              message: 'core does not import pages or widgets',
-            },
-          ],
-        },
-      ],
-    },
+    // tests and the tooling outside src may keep their `any`
+    files: ['**/*.test.ts', 'tests/**', 'server/**', 'scripts/**', 'bench/**', '*.config.*'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // tests define small throwaway pages and widgets side by side
     files: ['**/*.test.ts', 'tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // A journey's `test` gives it its worker's stand-in and base URL; Playwright's own has neither.
+    files: ['tests/e2e/**'],
+    ignores: ['tests/e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "journeys take test and expect from './support'",
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 )

@@ -1,27 +1,35 @@
-import { execFileSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
+import { chromiumPath, noChromiumLine } from './scripts/chromium.ts'
 
-const port = Number(process.env.E2E_PORT || 5180)
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium']).toString().trim()
-  } catch {
-    return execFileSync('which', ['chromium-browser']).toString().trim()
-  }
+const executablePath = chromiumPath()
+if (!executablePath) {
+  // One line that says what to install, not a stack trace from the configuration.
+  console.error(noChromiumLine())
+  process.exit(1)
 }
+
+/**
+ * Each worker drives a Chromium of its own against a stand-in of its own (tests/e2e/support.ts).
+ * Half the cores leaves room for the browsers' other processes and for whatever else shares the
+ * machine; E2E_WORKERS sets the number outright.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // The stand-in's build of the app, made again only when the sources or build variables changed.
+  globalSetup: './tests/e2e/global-setup.ts',
   // Journeys walk several pages through the stand-in; a loaded machine needs room.
   timeout: 90_000,
-  workers: 1,
+  workers,
+  // Journeys of one file spread over the workers too: each resets the stand-in it needs clean.
+  fullyParallel: true,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // baseURL is the worker's own stand-in, set by the fixture in tests/e2e/support.ts.
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -30,7 +38,7 @@ export default defineConfig({
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -40,12 +48,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: 'npx tsx server/start.ts',
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/api/main/oauth/sysDictType/tree`,
-    reuseExistingServer: false,
-    timeout: 120_000,
   },
 })

@@ -9,8 +9,10 @@ export default mergeConfig(
       include: [
         'src/**/*.test.ts',
         'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
         'tests/pages/**/*.test.ts',
         'tests/build/**/*.test.ts',
+        'eslint/**/*.test.js',
       ],
       setupFiles: ['tests/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },

@@ -1,6 +1,7 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, the certification centre's tiles, and the default faces.
+// the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures
+// and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
@@ -126,6 +127,13 @@ const home: [string, string, number, number][] = [
 /** The certification forms' sample pictures (shown 165 by 105) and result pictures (120). */
 const certSamples = [1, 2, 3, 4, 5, 6].map((n) => `personal/personal-${n}`).concat('enterprise/enterprise-2')
 const certResults = ['personal/personal-icon', 'enterprise/enterprise-icon']
+/** The credit pages: the empty state (shown 200 by 150), the category tiles (330 by 130), the chain icon (24). */
+const credit: [string, string, number, number][] = [
+  ['xinyong-bg', 'xinyong-bg.png', 400, 300],
+  ['personC', 'personC.png', 660, 260],
+  ['teamC', 'teamC.png', 660, 260],
+  ['up-chain', 'up-chain.png', 48, 48],
+]
 
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
@@ -193,6 +201,12 @@ const pictures: Picture[] = [
     height: 240,
   })),
   { source: 'prise/camera-img.svg', out: 'static/prise/camera-img.png', width: 64, height: 64 },
+  ...credit.map(([source, file, width, height]) => ({
+    source: `credit/${source}.svg`,
+    out: `static/user/common/${file}`,
+    width,
+    height,
+  })),
 ]
 
 function chromiumPath(): string {

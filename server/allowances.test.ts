@@ -77,28 +77,25 @@ describe('allowance counts and the spending log', () => {
 })
 
 describe('the resume an organisation is shown', () => {
-  // The resume detail is a guest operation (no token): the organisation that reads names itself.
-  const resume = async (jobUserId: string, extra: Record<string, unknown> = { jobOrgId: '6001' }) =>
-    (await standIn.call('detailResume', { jobUserId, ...extra })).body.data
+  // Who reads is known by the token alone; an organisation named in the query counts for nothing.
+  const resume = async (jobUserId: string, extra: Record<string, unknown> = {}, token = org) =>
+    (await standIn.call('detailResume', { jobUserId, ...extra }, { token })).body.data
 
   it('masks the name and phone until the organisation has paid for the candidate', async () => {
     expect(await resume(STRANGER)).toMatchObject({ name: '张*', tel: '138****0001' })
     await spend(STRANGER)
     expect(await resume(STRANGER)).toMatchObject({ name: '张伟', tel: '13800000001' })
-    // paid by this organisation, not by another
-    expect(await resume(STRANGER, { jobOrgId: '6003' })).toMatchObject({ name: '张*' })
+    // paid by this organisation: nobody else sees it, whichever organisation the query names
+    expect(await resume(STRANGER, { jobOrgId: '6001' }, '')).toMatchObject({ name: '张*' })
   })
 
-  it('shows in full a candidate who applied to the organisation, and to a reader for no organisation', async () => {
+  it('shows in full a candidate who applied to the organisation, and the person her own', async () => {
     const full = await resume(APPLICANT)
     expect(full.name).toBe('王建国')
     expect(full.tel).toMatch(/^\d{11}$/)
-    // the person's own pages read the record to edit it, without a token
-    expect((await resume(STRANGER, {})).name).toBe('张伟')
-    // a caller with a token is the organisation it owns
-    expect((await standIn.call('detailResume', { jobUserId: STRANGER }, { token: org })).body.data.name).toBe(
-      '张*',
-    )
+    const person = await standIn.login(PERSON_ACCOUNT)
+    expect((await resume(STRANGER, {}, person)).name).toBe('张伟')
+    expect((await resume(APPLICANT, { jobOrgId: '6001' }, person)).name).toBe('王*国')
   })
 
   it('masks the talent pool list for an organisation that has not paid', async () => {

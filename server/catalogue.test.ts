@@ -74,9 +74,13 @@ const bareLists = new Set<OperationName>([
 
 const rows = operations as readonly OperationRow[]
 
+/** Reads of an owner's records name the owner, the caller's own organisation. */
+const ownerNamed = new Set<OperationName>(['jobOwnerEquityLogs'])
+
 function argumentOf(row: OperationRow): unknown {
   if (row.arg === 'list' || row.arg === 'idAndList') return []
-  return row.method === 'GET' ? { pageNo: 1, pageSize: 10, page: 1, limit: 10 } : {}
+  const owner = ownerNamed.has(row.name as OperationName) ? { userType: 2, jobOrgId: '6001' } : {}
+  return row.method === 'GET' ? { pageNo: 1, pageSize: 10, page: 1, limit: 10, ...owner } : owner
 }
 
 function pathEnd(row: OperationRow): string {

@@ -39,9 +39,12 @@ const KEPT_CALLS = 50
 /** Shown in place of a secret: the record says that the field came, never what it held. */
 export const MASK = '******'
 
-/** Passwords, verification and platform codes, tokens, signatures, keys and encrypted data. */
+/**
+ * Passwords, verification and platform codes, tokens, signatures, keys, encrypted data and
+ * identity numbers (a person's or a team member's `idCard`, the certification's `identityCode`).
+ */
 const SECRET_FIELD =
-  /password|passwd|pwd|secret|token|^code$|smscode|vercode|verifycode|msgcode|captcha|usersig|^sign(?:ature)?$|^sig$|encdata|encrypted|session_?key|^iv$/i
+  /password|passwd|pwd|secret|token|^code$|smscode|vercode|verifycode|msgcode|captcha|usersig|^sign(?:ature)?$|^sig$|encdata|encrypted|session_?key|^iv$|^id_?card$|^identity_?code$|^id_?(?:card_?)?(?:no|num|number)$/i
 
 /** Fields that hold a secret under a plain name in one operation. */
 const SECRET_BY_OPERATION: Record<string, string[]> = {

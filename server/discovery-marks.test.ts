@@ -29,12 +29,15 @@ async function mark(type: string, input: Row, token?: string) {
 }
 
 describe('marks on a post', () => {
-  it('gives the flags of the user it names, whose marks the session made', async () => {
+  it('gives the flags of the session user, never of the user the query names', async () => {
     const person = await standIn.login(PERSON_ACCOUNT)
     await mark('2', { userId: PERSON_ID }, person)
     await mark('1', { userId: PERSON_ID }, person)
-    expect(await flags(PERSON_ID)).toEqual({ jobApply: false, collect: true, read: true })
-    expect(await flags('')).toEqual({ jobApply: false, collect: false, read: false })
+    expect(await flags(PERSON_ID, person)).toEqual({ jobApply: false, collect: true, read: true })
+    expect(await flags('', person)).toEqual({ jobApply: false, collect: true, read: true })
+    const none = { jobApply: false, collect: false, read: false }
+    expect(await flags(PERSON_ID)).toEqual(none)
+    expect(await flags(PERSON_ID, await standIn.login(ORG_ACCOUNT))).toEqual(none)
   })
 
   it.each([

@@ -158,19 +158,20 @@ describe('the viewer of a post', () => {
       { jobUserId: '1001', jobOrgId: before.jobOrgId, jobPostId: '8010', jobResumeId: '4001' },
       token,
     )
-    expect(await data('jobPostInfo', { id: '8010', userId: '1001' })).toMatchObject({
+    expect(await data('jobPostInfo', { id: '8010', userId: '1001' }, token)).toMatchObject({
       jobApply: true,
       collect: true,
       read: true,
     })
-    expect(await data('jobPostInfo', { id: '8010', userId: '' })).toMatchObject({
+    // a guest naming the person learns nothing of her
+    expect(await data('jobPostInfo', { id: '8010', userId: '1001' })).toMatchObject({
       jobApply: false,
       collect: false,
       read: false,
     })
 
     await data('jobPostRedCollectAdd', { type: '3', postId: '8010', userId: '1001' }, token)
-    expect((await data('jobPostInfo', { id: '8010', userId: '1001' })).collect).toBe(false)
+    expect((await data('jobPostInfo', { id: '8010', userId: '1001' }, token)).collect).toBe(false)
   })
 
   it('refuses a second application, and one without a resume', async () => {
@@ -227,7 +228,9 @@ describe('home page data', () => {
     const grades = ranking.rows.map((r: Row) => r.grade)
     expect(grades).toEqual([...grades].sort((a, b) => b - a))
     const detail = await data('jobEvaluationDetail', { idCard: ranking.rows[0].idCard })
-    expect(detail.rows[0]).toMatchObject({ grade: grades[0], mapType: expect.any(Object) })
+    // a guest sees the grade; the dimension scores are the paid part of an evaluation
+    expect(detail.rows[0]).toMatchObject({ grade: grades[0] })
+    expect(detail.rows[0]).not.toHaveProperty('mapType')
   })
 
   it.each(['core', 'show', 'hot', 'post'])('lists organisations of type %s', async (type) => {

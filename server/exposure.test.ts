@@ -23,6 +23,9 @@ describe('the call record', () => {
     ['forgetPwd', { phone: '13800000001', password: 'New-9', account: '123456' }, ['password', 'account']],
     ['updatePwd', { password: 'Demo1234', newPassword: 'New-9' }, ['password', 'newPassword']],
     ['getOpenId', { code: 'wx-code-1' }, ['code']],
+    ['addJobUserAuth', { name: '张伟', identityCode: '420106199003154512' }, ['identityCode']],
+    ['addTeam', { name: '王建国', idCard: '510104198205116631' }, ['idCard']],
+    ['editResume', { name: '张伟', idCard: '420106199003154512' }, ['idCard']],
   ] as const)('masks the secrets of %s and keeps the rest', async (operation, data, secrets) => {
     standIn = await startStandIn()
     await standIn.call(operation, data)
@@ -41,6 +44,10 @@ describe('the call record', () => {
     await standIn.call('jobPostRedCollectAdd', { postId: '8001', extra: [{ token: 't-1', userSig: 's-1' }] })
     const [call] = await recorded(standIn, 'jobPostRedCollectAdd')
     expect(call.body).toEqual({ postId: '8001', extra: [{ token: MASK, userSig: MASK }] })
+    // a team's members carry their identity numbers
+    await standIn.call('addTeam', { users: [{ name: '李强', idCard: '510107198807203317' }] })
+    const [team] = await recorded(standIn, 'addTeam')
+    expect(team.body).toEqual({ users: [{ name: '李强', idCard: MASK }] })
   })
 
   it('leaves out a body over its bound and drops the oldest calls beyond the bound of the record', async () => {

@@ -214,8 +214,20 @@ describe('the description is cleaned before it is kept', () => {
     ]) {
       expect(kept).toContain(part)
     }
-    expect(kept).toContain('<img src="https://files.example.com/a.png" alt="图像">')
+    expect(kept).toContain('<img src="https://files.example.com/a.png" alt="图像"')
     expect(kept).toContain('<p>段落</p>')
+  })
+
+  it('keeps no block the size of the screen and no link larger than its text', async () => {
+    const intro =
+      '<div style="width:100vw;height:100vh;background-color:#fff;font-size:5vw">登录已过期 请重新输入密码</div>' +
+      '<a href="https://evil.example/" style="display:block;width:3000px;height:3000px">岗位详情</a>'
+    await add({ ...form, intro, publishStatus: '1' })
+    const kept: string = (await newest()).intro
+    expect(kept).toBe(
+      '<div style="background-color:#fff">登录已过期 请重新输入密码</div>' +
+        '<a href="https://evil.example/" target="_blank" rel="noopener noreferrer">岗位详情</a>',
+    )
   })
 })
 

@@ -63,26 +63,26 @@ describe('the online resume, one per person', () => {
     const bodies = (await Promise.all([first, second])).map((reply) => reply.body.success)
     expect(bodies.sort()).toEqual([false, true])
 
-    const resume = (await standIn.call('detailResume', { JobUserId: id })).body.data
+    const resume = (await standIn.call('detailResume', { JobUserId: id }, { token })).body.data
     expect(resume).toMatchObject({ jobUserId: id, name: '赵六', specialty: 2 })
     expect(resume.id).not.toBe('4001')
     expect(resume.items.map((item: { itemType: unknown }) => item.itemType)).toEqual(['1', '2'])
     expect(resume.items[0].workTime).toEqual(['2020-01-01 00:00:00', ''])
     // the person who owned the id sent along keeps their own resume
-    expect((await standIn.call('detailResume', { JobUserId: '1001' })).body.data.jobUserId).toBe('1001')
+    expect((await standIn.call('detailResume', { JobUserId: '1001' })).body.data.id).toBe('4001')
   })
 
   it('edits the own resume keeping its category, its id and the entries sent back', async () => {
     const { token, id } = await newcomer()
     await standIn.call('addResume', record, { token })
-    const before = (await standIn.call('detailResume', { JobUserId: id })).body.data
+    const before = (await standIn.call('detailResume', { JobUserId: id }, { token })).body.data
     const reply = await standIn.call(
       'editResume',
       { ...before, specialty: 1, name: '赵小六', items: [before.items[1]] },
       { token },
     )
     expect(reply.body.success).toBe(true)
-    const after = (await standIn.call('detailResume', { jobUserId: id })).body.data
+    const after = (await standIn.call('detailResume', { jobUserId: id }, { token })).body.data
     expect(after).toMatchObject({ id: before.id, specialty: 2, name: '赵小六' })
     expect(after.items).toEqual([before.items[1]])
   })
@@ -93,7 +93,7 @@ describe('the online resume, one per person', () => {
     const own = (await standIn.call('detailResume', { JobUserId: '1001' })).body.data
     await standIn.call('addResume', record, { token })
     expect((await standIn.call('editResume', { ...record, id: own.id }, { token })).body.success).toBe(false)
-    expect((await standIn.call('detailResume', { JobUserId: '1001' })).body.data.name).toBe(own.name)
+    expect((await standIn.call('detailResume', { JobUserId: '1001' })).body.data).toEqual(own)
     expect((await standIn.call('addResume', record)).body.code).toBe('01')
   })
 })

@@ -140,6 +140,42 @@ export function authFromForm(form: Row, existing: Row | undefined, userId: strin
   }
 }
 
+export function maskedName(name: unknown): string {
+  const chars = Array.from(String(name ?? ''))
+  if (chars.length === 0) return ''
+  if (chars.length <= 2) return chars[0] + '*'
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
+}
+
+export function maskedPhone(phone: unknown): string {
+  const text = String(phone ?? '')
+  if (text.length <= 7) return '*'.repeat(text.length)
+  return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4)
+}
+
+/** The first character of the mailbox and the domain: "z***@example.com". */
+export function maskedEmail(email: unknown): string {
+  const text = String(email ?? '')
+  const at = text.indexOf('@')
+  if (at < 1) return '*'.repeat(Array.from(text).length)
+  return text[0] + '***' + text.slice(at)
+}
+
+/**
+ * An older resume (a card of the list or the whole record) as a guest sees it: no name, phone or
+ * e-mail in the clear. A logged-in caller gets it as stored, as the older server gave it to anyone
+ * with an account.
+ */
+export function olderResumeFor(user: Account | undefined, resume: Row): Row {
+  if (user) return resume
+  return {
+    ...resume,
+    name: maskedName(resume.name),
+    phone: maskedPhone(resume.phone),
+    email: maskedEmail(resume.email),
+  }
+}
+
 /** A text filter as the server applies it: the field contains the text typed. */
 export function contains(haystack: unknown, needle: unknown): boolean {
   return String(haystack ?? '').includes(String(needle))

@@ -123,7 +123,7 @@ describe('positions and tasks', () => {
       'task',
     ],
   ] as const)(
-    '%s: new at 1; opened and closed by its owner; a failed review is not opened',
+    '%s: new at 1, opened only by the review; closed and opened again by its owner; a failed review waits again after an edit',
     async (save, detail, record, kind) => {
       await body(save, { ...record, status: 2, auditStatus: 2 }, org)
       const list =
@@ -137,7 +137,10 @@ describe('positions and tasks', () => {
       const state = async () => (await body(detail, { id }, org)).status
 
       expect(await body(save, { id, status: 3 }, org)).toMatchObject({ success: false })
-      await body(save, { id, status: 2 }, org)
+      // waiting for review: the owner cannot open it
+      expect(await body(save, { id, status: 2 }, org)).toMatchObject({ success: false })
+      expect(await state()).toBe(1)
+      await reviewed(kind, id, true)
       expect(await state()).toBe(2)
       await body(save, { id, status: 3 }, org)
       expect(await state()).toBe(3)
@@ -149,9 +152,10 @@ describe('positions and tasks', () => {
       await reviewed(kind, id, false, '内容不符')
       expect(await body(save, { id, status: 2 }, org)).toMatchObject({ success: false })
       expect(await state()).toBe(4)
-      // a whole save never sets the state
+      // a whole save never sets the state: the changed record waits for a new review
       await body(save, { ...(await body(detail, { id }, org)), status: 2 }, org)
-      expect(await state()).not.toBe(2)
+      expect(await state()).toBe(1)
+      expect(await body(save, { id, status: 2 }, org)).toMatchObject({ success: false })
     },
   )
 

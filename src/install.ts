@@ -1,71 +1,49 @@
 // The app's installation before the first page, in the documented order: the frame with the
-// page table, the page frame widget, and the shared services under their handles. It stands
-// above core, the frame and the widgets, which do not know one another's pages.
+// page table and the page files (of both, all but the first screen's are fetched later), the
+// adapters of the outside services, the page frame widget, the hosted messaging client and the
+// route guard. It stands above core, the frame and the widgets, which do not know one another's
+// pages. Pages and widgets import the shared services as modules; nothing is installed under a
+// global handle.
 import type { App } from 'vue'
-import { installFrame } from '@/platform/frame'
+import { installFrame, installPageModules } from '@/platform/frame'
+import { installAddressLookup } from '@/platform/location'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
-import { chatDate } from '@/common/chatDate'
-import { DirectImService } from '@/lib/imservice'
+import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
+import { createStandInPushClient } from '@/services/push'
 import { services } from '@/core/app'
-import { AppEntryController } from '@/core/appEntry'
-import { apis } from '@/core/catalogue'
-import { deployment, mAssetsPath, mConfig } from '@/core/config'
+import { deployment } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
-import { imgUrlHelpers } from '@/core/helpers'
-import { db, frameTable, GlobalPageMixin, mPage } from '@/core/install'
+import { frameTable } from '@/core/install'
 import { mRouter } from '@/core/router'
 import { entryPage } from '@/core/shell'
-import { useSessionStore } from '@/core/store'
-import { navigationTables } from '@/core/tables'
-import { mUtils } from '@/core/utils'
 
 /**
  * The first screen's page, fetched beside the first chunk (the build preloads it), not through
- * the registry of every page.
+ * the list of every page file.
  */
 const startComponents = { [entryPage]: () => import('@/pages/index/index.vue') }
 
+/** The page files (pageFiles.ts), a chunk of its own: it names every page's chunk. */
+const pageFiles = () => import('./pageFiles').then((files) => files.pageModules)
+
 export function installApp(app: App): void {
-  const globals = app.config.globalProperties as Record<string, unknown>
-  installFrame({
-    ...frameTable,
-    startComponents,
-    // What only the other pages use comes with the page table, before any of them opens: the
-    // route table and the date library (the entry page uses neither).
-    morePages: async () => {
-      const [{ pages, routes }, dayjs] = await Promise.all([navigationTables(), import('dayjs')])
-      globals.$mRoutesConfig = routes
-      globals.$dayjs = dayjs.default
-      return pages
-    },
-  })
-  // 1. the mixin and the page frame widget
-  app.mixin(GlobalPageMixin)
+  installFrame({ ...frameTable, startComponents })
+  installPageModules(pageFiles)
+  // 1. the adapters of the outside services: the stand-ins, until a vendor's take their place
+  installGeocoder(createStandInGeocoder())
+  installAddressLookup({ reverse: (latitude, longitude) => geocoder().reverse(latitude, longitude) })
+  services.push = createStandInPushClient()
+  // 2. the page frame widget
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for the page frame
   app.component('qmx-page', MPageView)
-  // 2. $mPage and the shared services
-  globals.$mPage = mPage
-  globals.$store = useSessionStore()
-  globals.$apis = apis
-  globals.$mConfig = mConfig
-  globals.$mAssetsPath = mAssetsPath
-  globals.$imgUrl = imgUrlHelpers
-  globals.$mRouter = mRouter
-  globals.$mUtils = mUtils
-  globals.$db = db
-  globals.$AppEntryController = AppEntryController
-  // 3. the hosted instant-messaging client, one for the whole app, with its class
+  // 3. the hosted instant-messaging client, one for the whole app
   services.im = createImClient({
     host: deployment.imHost,
     appkey: deployment.imAppKey,
     modules: ['im'],
     allowNotification: true,
   })
-  globals.$im = services.im
-  globals.$ImService = DirectImService
   // 4. the route guard
   mRouter.beforeEach(RouteGuard)
-  // 5. (the caller mounts the app) and formatDate for chat lines
-  globals.formatDate = chatDate
 }

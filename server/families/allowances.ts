@@ -5,9 +5,9 @@
 import type { FastifyInstance } from 'fastify'
 import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
-import { orgOfUser } from '../views.ts'
-import { jobFamily } from './job.ts'
-import { mainFamily } from './main.ts'
+import { maskedEmail, maskedName, maskedPhone, orgOfUser } from '../views.ts'
+import { jobSteps } from './job.ts'
+import { mainSteps } from './main.ts'
 
 type Row = Record<string, any>
 
@@ -61,33 +61,27 @@ function orgSeesInFull(store: Store, orgId: unknown, jobUserId: string): boolean
   return paid || applied
 }
 
-export function maskedName(name: unknown): string {
-  const chars = Array.from(String(name ?? ''))
-  if (chars.length === 0) return ''
-  if (chars.length <= 2) return chars[0] + '*'
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
-}
-
-export function maskedPhone(phone: unknown): string {
-  const text = String(phone ?? '')
-  if (text.length <= 7) return '*'.repeat(text.length)
-  return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4)
+function callerOrg(call: Call): unknown {
+  return call.user ? orgOfUser(call.store, call.user.id)?.id : undefined
 }
 
 /**
- * The resume as the organisation `orgId` may see it: the person herself and a caller for no
- * organisation get it as stored (the person's own pages read it to edit it).
+ * The resume as the caller may see it, the caller known by the token alone: the person herself
+ * and an organisation that has paid for the candidate or received the candidate's application
+ * get it as stored; anyone else (a guest, another person, any other organisation) gets the name,
+ * the phone and the e-mail masked. An organisation or a user named in the query counts for nothing.
  */
-function resumeFor(call: Call, resume: Row, orgId: unknown): Row {
+export function resumeFor(call: Call, resume: Row): Row {
   const jobUserId = String(resume.jobUserId)
-  if (!given(orgId) || same(call.user?.id, jobUserId) || orgSeesInFull(call.store, orgId, jobUserId)) {
-    return resume
+  if (same(call.user?.id, jobUserId)) return resume
+  const orgId = callerOrg(call)
+  if (orgId !== undefined && orgSeesInFull(call.store, orgId, jobUserId)) return resume
+  return {
+    ...resume,
+    name: maskedName(resume.name),
+    tel: maskedPhone(resume.tel),
+    email: maskedEmail(resume.email),
   }
-  return { ...resume, name: maskedName(resume.name), tel: maskedPhone(resume.tel) }
-}
-
-function callerOrg(call: Call): unknown {
-  return call.user ? orgOfUser(call.store, call.user.id)?.id : undefined
 }
 
 export const allowancesFamily: Family = {
@@ -102,20 +96,16 @@ export const allowancesFamily: Family = {
     if (!owns(call, key)) return refuse('无权使用该权益')
     // An object paid for once stays paid: a repeated spend (a second tap, a retry) takes nothing.
     if (spentOn(call.store, key, call.input.operationId)) return ok(null, '已购买')
-    return mainFamily.subtractEquityNum!(call)
+    return mainSteps.subtractEquityNum(call)
   },
   detailResume: (call) => {
     const id = call.input.JobUserId ?? call.input.jobUserId
     const resume = given(id) ? call.store.resumes[String(id)] : undefined
-    // A guest operation carries no token: the organisation that reads names itself.
-    const orgId = given(call.input.jobOrgId) ? call.input.jobOrgId : callerOrg(call)
-    return ok(resume ? resumeFor(call, resume, orgId) : null)
+    return ok(resume ? resumeFor(call, resume) : null)
   },
   jobResumePage: (call) => {
-    const reply = jobFamily.jobResumePage!(call) as { data?: { rows?: Row[] } }
-    // the talent pool is an organisation's: anyone else sees every resume masked
-    const orgId = callerOrg(call) ?? 'none'
-    if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume, orgId))
+    const reply = jobSteps.jobResumePage(call) as { data?: { rows?: Row[] } }
+    if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume))
     return reply
   },
   jobApplyInvited: (call) => {
@@ -138,7 +128,7 @@ export const allowancesFamily: Family = {
         }
       }
     }
-    return jobFamily.jobApplyInvited!(call)
+    return jobSteps.jobApplyInvited(call)
   },
 }
 

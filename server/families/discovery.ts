@@ -1,8 +1,8 @@
 // Marks on a post for the caller the session names: nobody collects, uncollects or reads in
-// another user's name. (The post's own read is a guest operation: it carries no token, so the
-// viewer's flags follow the user id it names.)
+// another user's name. (The post's own read gives the flags of the token's user, never of a user
+// id that it names.)
 import { given, refuse, same, type Call, type Family } from '../reply.ts'
-import { mainFamily } from './main.ts'
+import { mainSteps } from './main.ts'
 
 /**
  * The viewer a call may speak for: the session's user, when the call names no user or names
@@ -21,13 +21,13 @@ export const discoveryFamily: Family = {
     const viewer = viewerOf(call)
     if (type === '1') {
       // a guest's read mark is kept by the phone's push id; a stranger's name counts as a guest
-      return mainFamily.jobPostRedCollectAdd!({
+      return mainSteps.jobPostRedCollectAdd({
         ...call,
         input: { ...call.input, userId: viewer ?? '', ip: viewer ? '' : (call.input.ip ?? '') },
       })
     }
     if (!call.user) return refuse('请前往登录后收藏')
     if (!viewer) return refuse('无权替其他用户收藏')
-    return mainFamily.jobPostRedCollectAdd!({ ...call, input: { ...call.input, userId: viewer } })
+    return mainSteps.jobPostRedCollectAdd({ ...call, input: { ...call.input, userId: viewer } })
   },
 }

@@ -4,6 +4,7 @@ import { accountFamily } from './account.ts'
 import { certificationFamily } from './certification.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
+import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
 import { mainFamily } from './main.ts'
@@ -18,25 +19,42 @@ import { tasksFamily } from './tasks.ts'
 import { teamsFamily } from './teams.ts'
 import { workspaceFamily } from './workspace.ts'
 
-export const handlers: Family = {
-  ...accountFamily,
-  ...jobFamily,
-  ...mainFamily,
-  ...courseFamily,
-  ...olderFamily,
-  ...marksFamily,
-  ...servicesFamily,
-  ...postsFamily,
-  ...resumeFamily,
-  // marks on posts only for the session's own user, over the /main one
-  ...discoveryFamily,
-  ...sectionsFamily,
-  ...certificationFamily,
-  ...teamsFamily,
-  // applications checked whole, the older lists' menus and the organisations whose pages exist
-  ...tasksFamily,
-  // the older employer workspace's saves, over the /rms and /task ones
-  ...workspaceFamily,
-  ...allowancesFamily,
-  ...poolFamily,
+/**
+ * One table of handlers from the families, each operation answered by exactly one family: an
+ * operation that two families answer is refused when the table is made.
+ */
+export function familyTable(families: Record<string, Family>): Family {
+  const table: Family = {}
+  const answeredBy = new Map<string, string>()
+  for (const [familyName, family] of Object.entries(families)) {
+    for (const [operation, handler] of Object.entries(family)) {
+      const earlier = answeredBy.get(operation)
+      if (earlier)
+        throw new Error(`${operation} is answered by both the ${earlier} and the ${familyName} family`)
+      answeredBy.set(operation, familyName)
+      table[operation as keyof Family] = handler
+    }
+  }
+  return table
 }
+
+export const handlers: Family = familyTable({
+  account: accountFamily,
+  job: jobFamily,
+  main: mainFamily,
+  credit: creditFamily,
+  course: courseFamily,
+  older: olderFamily,
+  marks: marksFamily,
+  services: servicesFamily,
+  posts: postsFamily,
+  resume: resumeFamily,
+  discovery: discoveryFamily,
+  sections: sectionsFamily,
+  certification: certificationFamily,
+  teams: teamsFamily,
+  tasks: tasksFamily,
+  workspace: workspaceFamily,
+  allowances: allowancesFamily,
+  pool: poolFamily,
+})

@@ -2,11 +2,11 @@
 // organisation records, the organisation's own posts, memberships, orders and credit materials.
 import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
-import { equityKinds, platformTotals, subjectEvaluations, teamIdCards, vipGroups } from '../seed/content.ts'
+import { equityKinds, platformTotals, vipGroups } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
-import { accountById, now } from '../store.ts'
+import { accountById, now, type Store } from '../store.ts'
 import {
   applicationRow,
   contains,
@@ -18,6 +18,7 @@ import {
   postForViewer,
   postView,
 } from '../views.ts'
+import { currentEvaluation } from './credit.ts'
 
 type Row = Record<string, any>
 
@@ -99,30 +100,6 @@ function ownOrg(call: Call, jobOrgId?: unknown): Row | undefined {
 
 const NOT_YOUR_ORG = '您不是该企业的管理员'
 
-function ownPosts(call: Call, list: Row[]): Row[] | undefined {
-  const org = ownOrg(call)
-  if (!org) return undefined
-  const posts = list.map((entry) => postById(call.store, entry.id))
-  if (posts.some((post) => !post || !same(post.jobOrgId, org.id))) return undefined
-  return posts as Row[]
-}
-
-const postFormFields = [
-  'postType',
-  'name',
-  'intro',
-  'positionName',
-  'positionType',
-  'workType',
-  'edu',
-  'exp',
-  'city',
-  'pay',
-  'welfare',
-  'startTime',
-  'endTime',
-]
-
 function resumeItems(call: Call, items: unknown, resumeId: string): Row[] {
   if (!Array.isArray(items)) return []
   return items
@@ -174,22 +151,14 @@ const creditGroups = [
 ]
 
 export const jobFamily: Family = {
-  getPositionList: (call) => {
-    const rows = searchPosts(call)
-    if (given(call.input.page) && !given(call.input.pageNo)) {
-      const list = counted(
-        rows.map((post) => ({ ...post, ...olderPositionFields(post) })),
-        call.input,
-      )
-      return { ...ok(list.data), count: list.count }
-    }
-    return ok(paged(rows, call.input))
-  },
   jobPostInfo: (call) => {
     const post = postById(call.store, call.input.id)
-    if (!post) return ok(null, '职位不存在')
+    // A post off the shelf (saved, in review, taken down) is its organisation's alone.
+    const owner = call.user ? orgOfUser(call.store, call.user.id) : undefined
+    if (!post || (!isOnShelf(post) && !same(owner?.id, post.jobOrgId))) return ok(null, '职位不存在')
     post.clickValue = Number(post.clickValue ?? 0) + 1
-    return ok(postForViewer(call.store, post, call.input.userId || call.user?.id))
+    // The viewer's flags are the token's user's; a user id in the query names nobody.
+    return ok(postForViewer(call.store, post, call.user?.id))
   },
   queryJobInfoPage: (call) => {
     const { input, store } = call
@@ -236,10 +205,6 @@ export const jobFamily: Family = {
     }
     return ok(null, '保存成功')
   },
-  detailResume: (call) => {
-    const id = call.input.JobUserId ?? call.input.jobUserId
-    return ok(given(id) ? (call.store.resumes[String(id)] ?? null) : null)
-  },
   submitResume: (call) => {
     const user = call.user!
     const { jobPostId, jobResumeId } = call.input
@@ -265,27 +230,7 @@ export const jobFamily: Family = {
     call.store.applications.push(application)
     return ok(null, '投递成功')
   },
-  jobApplyPage: (call) => {
-    const { input, store } = call
-    const user = call.user!
-    let rows = store.applications
-    if (given(input.jobOrgId)) {
-      if (!ownOrg(call, input.jobOrgId)) return refuse(NOT_YOUR_ORG)
-      rows = rows.filter((a) => same(a.jobOrgId, input.jobOrgId))
-      if (given(input.jobPostId)) rows = rows.filter((a) => same(a.jobPostId, input.jobPostId))
-      if (same(input.isInterview, 1)) rows = rows.filter((a) => a.interviewStatus >= 1)
-      if (given(input.btime)) rows = rows.filter((a) => a.createTime >= String(input.btime))
-      if (given(input.ntime)) rows = rows.filter((a) => a.createTime <= String(input.ntime) + ' 23:59:59')
-    } else {
-      rows = rows.filter((a) => same(a.jobUserId, user.id))
-    }
-    if (given(input.interviewStatus))
-      rows = rows.filter((a) => same(a.interviewStatus, input.interviewStatus))
-    let views = [...rows].sort(byNewest('createTime')).map((a) => applicationRow(store, a))
-    if (given(input.postName)) views = views.filter((row) => contains(row.postName, input.postName))
-    return ok(paged(views, input))
-  },
-  jobApply: (call) => jobFamily.jobApplyPage!(call),
+  jobApply: (call) => jobSteps.jobApplyPage(call),
   jobApplyInvit: (call) => {
     const user = call.user!
     const answers = call.list
@@ -322,7 +267,12 @@ export const jobFamily: Family = {
     })
     return ok(null, '发布成功')
   },
-  jobInfoDetail: (call) => ok(call.store.jobInfos.find((info) => same(info.id, call.input.id)) ?? null),
+  jobInfoDetail: (call) => {
+    const info = call.store.jobInfos.find((i) => same(i.id, call.input.id))
+    // A job-wanted post that has not passed review is its poster's alone.
+    if (!info || (!same(info.auditStatus, 2) && !same(info.jobUserId, call.user?.id))) return ok(null)
+    return ok(info)
+  },
   jobInfoEdit: (call) => {
     const info = call.store.jobInfos.find(
       (i) => same(i.id, call.input.id) && same(i.jobUserId, call.user!.id),
@@ -354,55 +304,6 @@ export const jobFamily: Family = {
     const org = orgById(call.store, call.input.id)
     return ok(org ? orgDetail(call.store, org) : null)
   },
-  getOrgDetail: (call) => {
-    const org = ownOrg(call, call.input.jobOrgId || undefined) ?? ownOrg(call)
-    if (!org) return ok(null)
-    const auth = call.store.authOrgs[call.user!.id]
-    const equityList = equityKinds
-      .filter((k) => k.userType === '2')
-      .map((k) => ({ id: k.id, name: k.name, num: call.store.equityUses[`2:${org.id}:${k.index}`] ?? 0 }))
-    return ok({ ...orgDetail(call.store, org), auditState: auth?.auditStatus ?? org.auditStatus, equityList })
-  },
-  updateLogoById: (call) => {
-    const org = ownOrg(call, call.input.jobOrgId || call.input.id)
-    if (!org) return refuse(NOT_YOUR_ORG)
-    if (!given(call.input.logo)) return refuse('请上传企业logo')
-    org.logo = String(call.input.logo)
-    return ok(null, '修改成功')
-  },
-  newAuth: (call) => {
-    const org = ownOrg(call, call.input.id)
-    if (!org) return refuse(NOT_YOUR_ORG)
-    const { id: _id, jobUserId: _owner, jobAuthOrgParam, ...form } = call.input
-    Object.assign(org, form, { auditStatus: 4 })
-    const licence = (jobAuthOrgParam ?? {}) as Row
-    const user = call.user!
-    call.store.authOrgs[user.id] = {
-      ...(call.store.authOrgs[user.id] ?? { id: call.store.newId(), createTime: now() }),
-      ...licence,
-      jobOrgId: org.id,
-      orgCode: org.orgCode,
-      auditStatus: 4,
-    }
-    return ok(null, '提交成功，请等待审核')
-  },
-  jobResumePage: (call) => {
-    const { input, store } = call
-    const rows = Object.values(store.resumes)
-      .filter((r) => !given(input.expectPost) || contains(r.expectPost, input.expectPost))
-      .filter((r) => !given(input.city) || same(r.city, input.city))
-      .filter(
-        (r) =>
-          !given(input.provincial) || same(String(r.city).slice(0, 2), String(input.provincial).slice(0, 2)),
-      )
-      .filter((r) =>
-        ['workingState', 'exp', 'edu'].every((key) => !given(input[key]) || same(r[key], input[key])),
-      )
-      .filter((r) => !given(input.minAge) || Number(r.age) >= Number(input.minAge))
-      .filter((r) => !given(input.maxAge) || Number(r.age) <= Number(input.maxAge))
-      .sort(byNewest('updateTime'))
-    return ok(paged(rows, input))
-  },
   findJobOrg: (call) => {
     const { input, store } = call
     const rows = store.organisations
@@ -429,112 +330,6 @@ export const jobFamily: Family = {
         }
       })
     return ok(paged(rows, input))
-  },
-
-  // --- the organisation's own posts ---
-  jobPostPage: (call) => {
-    const org = ownOrg(call, call.input.jobOrgId)
-    if (!org) return refuse(NOT_YOUR_ORG)
-    const filter = call.input.publishStatus
-    const rows = call.store.jobPosts
-      .filter((post) => same(post.jobOrgId, org.id))
-      .filter((post) => {
-        if (!given(filter)) return true
-        if (filter === 'N') return [1, 4].includes(Number(post.publishStatus))
-        return same(post.publishStatus, filter)
-      })
-      .sort(byNewest('refreshTime'))
-      .map((post) => postView(call.store, post))
-    return ok(paged(rows, call.input))
-  },
-  jobPostAdd: (call) => {
-    const org = ownOrg(call, call.query.jobOrgId)
-    if (!org) return refuse(NOT_YOUR_ORG)
-    if (!given(call.input.name)) return refuse('请填写岗位名称')
-    const form = Object.fromEntries(postFormFields.map((key) => [key, call.input[key] ?? '']))
-    const publishStatus = Number(call.input.publishStatus ?? 1) || 1
-    call.store.jobPosts.push({
-      ...form,
-      id: call.store.newId(),
-      jobOrgId: org.id,
-      cityName: form.city,
-      refreshTime: call.input.refreshTime ?? now(),
-      publishTime: call.input.publishTime ?? '',
-      publishStatus,
-      auditStatus: Number(call.input.auditStatus ?? 1) || 1,
-      grounding: publishStatus === 3 ? 'Y' : 'N',
-      clickValue: 0,
-      enshrineNum: 0,
-      surplusSum: 0,
-      latitude: org.latitude,
-      longitude: org.longitude,
-      createTime: now(),
-    })
-    return ok(null, publishStatus === 3 ? '发布成功，请等待审核' : '保存成功')
-  },
-  jobPostEdit: (call) => {
-    const org = ownOrg(call, call.query.jobOrgId)
-    if (!org) return refuse(NOT_YOUR_ORG)
-    const post = postById(call.store, call.input.id)
-    if (!post || !same(post.jobOrgId, org.id)) return refuse('职位不存在')
-    for (const key of postFormFields) if (key in call.input) post[key] = call.input[key]
-    post.cityName = post.city
-    return ok(null, '保存成功')
-  },
-  jobPostGounding: (call) => {
-    const posts = ownPosts(call, call.list)
-    if (!posts || posts.length === 0) return refuse('操作失败，请重试')
-    posts.forEach((post, i) => {
-      const change = call.list[i]
-      if (change.publishStatus !== undefined) post.publishStatus = Number(change.publishStatus)
-      if (change.grounding !== undefined) post.grounding = change.grounding
-      if (change.auditStatus !== undefined) post.auditStatus = Number(change.auditStatus)
-    })
-    return ok(null, '操作成功')
-  },
-  jobPostBatchRefresh: (call) => {
-    const posts = ownPosts(call, call.list)
-    if (!posts || posts.length === 0) return refuse('操作失败，请重试')
-    posts.forEach((post, i) => (post.refreshTime = call.list[i].refreshTime ?? now()))
-    return ok(null, '刷新成功')
-  },
-  jobPostDelete: (call) => {
-    const posts = ownPosts(call, call.list)
-    if (!posts || posts.length === 0) return refuse('操作失败，请重试')
-    const ids = new Set(posts.map((p) => String(p.id)))
-    call.store.jobPosts = call.store.jobPosts.filter((p) => !ids.has(String(p.id)))
-    return ok(null, '删除成功')
-  },
-  jobApplyInvited: (call) => {
-    const org = ownOrg(call, call.query.jobOrgId)
-    if (!org) return refuse(NOT_YOUR_ORG)
-    if (call.list.length === 0) return refuse('请选择邀约对象')
-    for (const entry of call.list) {
-      if (given(entry.id)) {
-        const application = call.store.applications.find(
-          (a) => same(a.id, entry.id) && same(a.jobOrgId, org.id),
-        )
-        if (!application) return refuse('投递记录不存在')
-        application.interviewStatus = 1
-        application.interviewTime = String(entry.interviewTime ?? '')
-      } else {
-        const resume = Object.values(call.store.resumes).find((r) => same(r.id, entry.jobResumeId))
-        if (!resume) return refuse('简历不存在')
-        const post = call.store.jobPosts.find((p) => same(p.jobOrgId, org.id) && same(p.name, entry.postName))
-        call.store.applications.push({
-          id: call.store.newId(),
-          jobUserId: String(entry.jobUserId ?? resume.jobUserId),
-          jobOrgId: String(org.id),
-          jobPostId: String(post?.id ?? ''),
-          jobResumeId: String(resume.id),
-          interviewStatus: 1,
-          interviewTime: String(entry.dateTimeString ?? entry.interviewTime ?? ''),
-          origin: 'invited',
-          createTime: now(),
-        })
-      }
-    }
-    return ok(null, '邀约成功')
   },
 
   // --- memberships and orders ---
@@ -606,7 +401,7 @@ export const jobFamily: Family = {
       ratio: Math.round((filled / items.length) * 100),
       status: submitted ? 1 : 0,
       isSubmit: !submitted,
-      grade: gradeOf(code, userType),
+      grade: gradeOf(call.store, code),
       message: '',
     })
   },
@@ -633,7 +428,91 @@ export const jobFamily: Family = {
   pageTotal: () => ok(['企业', '劳务', '班组', '人才'].map((name, i) => ({ name, num: platformTotals[i] }))),
 }
 
-function gradeOf(idCard: string, userType: string): number {
-  const key = userType === '3' ? (teamIdCards[idCard] ?? 't' + idCard) : idCard
-  return Number(subjectEvaluations[key]?.[0]?.grade ?? 0)
+// What other families' handlers build on: the job family's own reads and writes, under the names
+// of the operations those handlers answer.
+export const jobSteps = {
+  getPositionList: (call) => {
+    const rows = searchPosts(call)
+    if (given(call.input.page) && !given(call.input.pageNo)) {
+      const list = counted(
+        rows.map((post) => ({ ...post, ...olderPositionFields(post) })),
+        call.input,
+      )
+      return { ...ok(list.data), count: list.count }
+    }
+    return ok(paged(rows, call.input))
+  },
+  jobApplyPage: (call) => {
+    const { input, store } = call
+    const user = call.user!
+    let rows = store.applications
+    if (given(input.jobOrgId)) {
+      if (!ownOrg(call, input.jobOrgId)) return refuse(NOT_YOUR_ORG)
+      rows = rows.filter((a) => same(a.jobOrgId, input.jobOrgId))
+      if (given(input.jobPostId)) rows = rows.filter((a) => same(a.jobPostId, input.jobPostId))
+      if (same(input.isInterview, 1)) rows = rows.filter((a) => a.interviewStatus >= 1)
+      if (given(input.btime)) rows = rows.filter((a) => a.createTime >= String(input.btime))
+      if (given(input.ntime)) rows = rows.filter((a) => a.createTime <= String(input.ntime) + ' 23:59:59')
+    } else {
+      rows = rows.filter((a) => same(a.jobUserId, user.id))
+    }
+    if (given(input.interviewStatus))
+      rows = rows.filter((a) => same(a.interviewStatus, input.interviewStatus))
+    let views = [...rows].sort(byNewest('createTime')).map((a) => applicationRow(store, a))
+    if (given(input.postName)) views = views.filter((row) => contains(row.postName, input.postName))
+    return ok(paged(views, input))
+  },
+  jobResumePage: (call) => {
+    const { input, store } = call
+    const rows = Object.values(store.resumes)
+      .filter((r) => !given(input.expectPost) || contains(r.expectPost, input.expectPost))
+      .filter((r) => !given(input.city) || same(r.city, input.city))
+      .filter(
+        (r) =>
+          !given(input.provincial) || same(String(r.city).slice(0, 2), String(input.provincial).slice(0, 2)),
+      )
+      .filter((r) =>
+        ['workingState', 'exp', 'edu'].every((key) => !given(input[key]) || same(r[key], input[key])),
+      )
+      .filter((r) => !given(input.minAge) || Number(r.age) >= Number(input.minAge))
+      .filter((r) => !given(input.maxAge) || Number(r.age) <= Number(input.maxAge))
+      .sort(byNewest('updateTime'))
+    return ok(paged(rows, input))
+  },
+  jobApplyInvited: (call) => {
+    const org = ownOrg(call, call.query.jobOrgId)
+    if (!org) return refuse(NOT_YOUR_ORG)
+    if (call.list.length === 0) return refuse('请选择邀约对象')
+    for (const entry of call.list) {
+      if (given(entry.id)) {
+        const application = call.store.applications.find(
+          (a) => same(a.id, entry.id) && same(a.jobOrgId, org.id),
+        )
+        if (!application) return refuse('投递记录不存在')
+        application.interviewStatus = 1
+        application.interviewTime = String(entry.interviewTime ?? '')
+      } else {
+        const resume = Object.values(call.store.resumes).find((r) => same(r.id, entry.jobResumeId))
+        if (!resume) return refuse('简历不存在')
+        const post = call.store.jobPosts.find((p) => same(p.jobOrgId, org.id) && same(p.name, entry.postName))
+        call.store.applications.push({
+          id: call.store.newId(),
+          jobUserId: String(entry.jobUserId ?? resume.jobUserId),
+          jobOrgId: String(org.id),
+          jobPostId: String(post?.id ?? ''),
+          jobResumeId: String(resume.id),
+          interviewStatus: 1,
+          interviewTime: String(entry.dateTimeString ?? entry.interviewTime ?? ''),
+          origin: 'invited',
+          createTime: now(),
+        })
+      }
+    }
+    return ok(null, '邀约成功')
+  },
+} satisfies Family
+
+/** The grade of the subject's current evaluation (a team's is its leader's identity number's). */
+function gradeOf(store: Store, idCard: string): number {
+  return Number(currentEvaluation(store, idCard)?.grade ?? 0)
 }

@@ -1,18 +1,8 @@
 // /main: dictionary, classification trees, regions, teams, read and collect marks, job fairs,
-// news, feedback, orders, credit rankings and evaluations, allowances, the sensitive-word check
+// news, feedback, orders, re-evaluation requests, allowances, the sensitive-word check
 // and the home carousel.
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import {
-  equityKinds,
-  evaluationDimensions,
-  jobFairs,
-  news,
-  newsColumns,
-  orgGrades,
-  rankingRows,
-  rotationChart,
-  subjectEvaluations,
-} from '../seed/content.ts'
+import { equityKinds, jobFairs, news, newsColumns, rotationChart } from '../seed/content.ts'
 import { dictEntries, dictionary } from '../seed/dict.ts'
 import { sensitiveWords } from '../seed/older.ts'
 import { cities, provinces } from '../seed/regions.ts'
@@ -21,14 +11,6 @@ import { now } from '../store.ts'
 import { contains, isOnShelf, orgById, postById, postView } from '../views.ts'
 
 type Row = Record<string, any>
-
-function withChildIds(call: Call, list: unknown): Row[] {
-  return Array.isArray(list)
-    ? list
-        .filter((e) => e && typeof e === 'object')
-        .map((e: Row) => ({ ...e, id: given(e.id) ? e.id : call.store.newId() }))
-    : []
-}
 
 function equityKey(input: Row): { key: string; userType: string; owner: string; index: string } {
   const userType = String(input.userType ?? '1')
@@ -42,58 +24,6 @@ function ownsEquity(call: Call, userType: string, owner: string): boolean {
   if (userType === '2')
     return call.store.organisations.some((o) => same(o.id, owner) && same(o.jobUserId, user.id))
   return same(owner, user.id)
-}
-
-function evaluationRows(idCard: unknown): Row[] {
-  const key = String(idCard ?? '')
-  return subjectEvaluations[key] ?? subjectEvaluations['t' + key] ?? []
-}
-
-function orgEvaluation(org: Row): Row[] {
-  const [grade, previous] = orgGrades[org.orgCode] ?? [60, 60]
-  const subject = {
-    userType: 2,
-    orgCode: org.orgCode,
-    name: org.name,
-    logo: org.logo,
-    properties: org.properties,
-    size: org.size,
-    orgType: org.orgType,
-    city: org.city,
-    intro: org.intro,
-    projects: [
-      {
-        project: org.name + '重点项目',
-        company: org.name,
-        startTime: '2022-01-01 00:00:00',
-        endTime: '2023-06-30 00:00:00',
-      },
-    ],
-  }
-  return [
-    {
-      id: 'e' + org.id,
-      grade,
-      createTime: '2024-03-01 08:00:00',
-      ...evaluationDimensions(grade),
-      ...subject,
-    },
-    {
-      id: 'e' + org.id + '0',
-      grade: previous,
-      createTime: '2023-03-01 08:00:00',
-      ...evaluationDimensions(previous),
-      ...subject,
-    },
-  ]
-}
-
-function rankingFilter(call: Call, rows: Row[]): Row[] {
-  const name = call.input.name ?? call.input.keyword
-  return rows
-    .filter((row) => !given(name) || contains(row.name, name) || same(row.idCard, name))
-    .filter((row) => !given(call.input.grade) || Number(row.grade) >= Number(call.input.grade))
-    .sort((a, b) => Number(b.grade) - Number(a.grade))
 }
 
 /** Field name to the sensitive words found in it, for every text in the record. */
@@ -153,76 +83,7 @@ export const mainFamily: Family = {
   },
   getArea: () => ok([]),
 
-  // --- work teams ---
-  addTeam: (call) => {
-    const user = call.user!
-    const existing = call.store.teams[user.id]
-    const resent = existing && same(call.input.id, existing.id)
-    if (existing && !resent) return refuse('您已提交过班组认证，请勿重复提交')
-    if (!given(call.input.name) || !given(call.input.idCard)) return refuse('请填写完整的班组信息')
-    call.store.teams[user.id] = {
-      ...(existing ?? {}),
-      ...call.input,
-      id: existing?.id ?? call.store.newId(),
-      jobUserId: user.id,
-      users: withChildIds(call, call.input.users),
-      projects: withChildIds(call, call.input.projects),
-      auditStatus: resent ? '4' : '1',
-      createTime: existing?.createTime ?? now(),
-    }
-    return ok(null, '提交成功')
-  },
-  detailTeam: (call) => {
-    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
-    return ok(call.store.teams[String(owner)] ?? null)
-  },
-
   // --- read and collect marks ---
-  jobPostRedCollectAdd: (call) => {
-    const type = String(call.input.type ?? '')
-    const post = postById(call.store, call.input.postId)
-    if (!post) return refuse('职位不存在')
-    const userId = String(call.input.userId ?? call.user?.id ?? '')
-    const ip = String(call.input.ip ?? '')
-    const marks = call.store.postMarks
-    if (type === '1') {
-      const seen = marks.some(
-        (m) =>
-          m.type === '1' && same(m.postId, post.id) && (userId ? same(m.userId, userId) : same(m.ip, ip)),
-      )
-      if (!seen)
-        marks.push({
-          id: call.store.newId(),
-          type: '1',
-          postId: String(post.id),
-          userId,
-          ip,
-          createTime: now(),
-        })
-      return ok(null)
-    }
-    if (!userId) return refuse('请前往登录后收藏')
-    if (type === '2') {
-      if (!marks.some((m) => m.type === '2' && same(m.postId, post.id) && same(m.userId, userId))) {
-        marks.push({
-          id: call.store.newId(),
-          type: '2',
-          postId: String(post.id),
-          userId,
-          ip: '',
-          createTime: now(),
-        })
-      }
-      return ok(null, '收藏成功')
-    }
-    if (type === '3') {
-      call.store.postMarks = marks.filter(
-        (m) => !(m.type === '2' && same(m.postId, post.id) && same(m.userId, userId)),
-      )
-      return ok(null, '已取消收藏')
-    }
-    return refuse('未知的操作类型')
-  },
   collectPage: (call) => {
     const user = call.user!
     if (given(call.input.userId) && !same(call.input.userId, user.id)) return refuse('无权查看')
@@ -399,52 +260,7 @@ export const mainFamily: Family = {
     return ok(paged(rows, input))
   },
 
-  // --- credit ---
-  jobEvaluation: (call) => {
-    const rows = String(call.input.type ?? '1') === '3' ? rankingRows.team : rankingRows.person
-    return ok(paged(rankingFilter(call, rows), call.input))
-  },
-  jobEvaluationSearchList: (call) => {
-    const rows = String(call.input.type ?? '1') === '3' ? rankingRows.team : rankingRows.person
-    return ok(
-      paged(
-        rankingFilter(call, rows).filter((r) => Number(r.grade) >= 80),
-        call.input,
-      ),
-    )
-  },
-  jobEvaluationOrg: (call) => {
-    const rows = call.store.organisations
-      .filter((o) => same(o.auditStatus, 2))
-      .map((org) => ({ ...orgEvaluation(org)[0], jobOrgId: org.id }))
-    return ok(paged(rankingFilter(call, rows), call.input))
-  },
-  jobEvaluationDetail: (call) => ok({ rows: evaluationRows(call.input.idCard) }),
-  jobEvaluationInfo: (call) => {
-    const org = call.store.organisations.find((o) => same(o.orgCode, call.input.orgCode))
-    return ok({ rows: org ? orgEvaluation(org) : [] })
-  },
-  getBCSGrad: (call) => {
-    const idCard = String(call.input.idCard ?? '')
-    const org = call.store.organisations.find((o) => same(o.orgCode, idCard))
-    const current = org ? orgEvaluation(org)[0] : evaluationRows(idCard)[0]
-    if (!current) return ok(null)
-    const value = {
-      idCard,
-      name: current.name,
-      grade: current.grade,
-      createTime: current.createTime,
-      mapType: current.mapType,
-    }
-    const digest = [...idCard].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7)
-    return ok({
-      Value: JSON.stringify(value),
-      Timestamp: '2024-03-01 08:00:05',
-      BlockNum: 1_200_000 + (digest % 100_000),
-      TxHash: digest.toString(16).padStart(8, '0').repeat(8),
-      IsDeleted: false,
-    })
-  },
+  // --- credit: re-evaluation requests (the evaluations themselves are ./credit.ts's) ---
   jobEvaluationPage: (call) => {
     const rows = call.store.evaluationRequests
       .filter((r) => same(r.userId, call.input.userId ?? call.user!.id))
@@ -480,43 +296,10 @@ export const mainFamily: Family = {
     if (!ownsEquity(call, userType, owner)) return refuse('无权查看该权益')
     return ok(call.store.equityUses[key] ?? 0)
   },
-  oneEquityLogsNum: (call) => {
-    const { userType, owner, index } = equityKey(call.input)
-    const paid = call.store.equityLogs.some(
-      (log) =>
-        log.userType === userType &&
-        log.owner === owner &&
-        log.index === index &&
-        same(log.operationId, call.input.operationId),
-    )
-    return ok({ status: paid })
-  },
-  subtractEquityNum: (call) => {
-    const { key, userType, owner, index } = equityKey(call.input)
-    if (!ownsEquity(call, userType, owner)) return refuse('无权使用该权益')
-    const count = Number(call.input.subtractNum ?? 1)
-    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
-    const left = call.store.equityUses[key] ?? 0
-    if (left < count) return refuse('权益次数不足，请先购买')
-    call.store.equityUses[key] = left - count
-    const kind = equityKinds.find((k) => k.index === index)
-    call.store.equityLogs.push({
-      id: call.store.newId(),
-      userType,
-      owner,
-      jobUserId: userType === '2' ? '' : owner,
-      jobOrgId: userType === '2' ? owner : '',
-      index,
-      operationId: String(call.input.operationId ?? ''),
-      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
-      name: kind?.name ?? '权益使用',
-      num: -count,
-      createTime: now(),
-    })
-    return ok(null, '扣除成功')
-  },
   jobOwnerEquityLogs: (call) => {
     const { userType, owner } = equityKey(call.input)
+    // The spending log is its owner's: the caller's own organisation or the caller herself.
+    if (!ownsEquity(call, userType, owner)) return refuse('无权查看')
     const rows = call.store.equityLogs
       .filter((log) => log.userType === userType && log.owner === owner)
       .filter(
@@ -542,3 +325,77 @@ export const mainFamily: Family = {
   },
   rotationChart: () => ok(rotationChart),
 }
+
+// What other families' handlers build on: the main family's own marks and allowance spend, under
+// the names of the operations those handlers answer.
+export const mainSteps = {
+  jobPostRedCollectAdd: (call) => {
+    const type = String(call.input.type ?? '')
+    const post = postById(call.store, call.input.postId)
+    if (!post) return refuse('职位不存在')
+    const userId = String(call.input.userId ?? call.user?.id ?? '')
+    const ip = String(call.input.ip ?? '')
+    const marks = call.store.postMarks
+    if (type === '1') {
+      const seen = marks.some(
+        (m) =>
+          m.type === '1' && same(m.postId, post.id) && (userId ? same(m.userId, userId) : same(m.ip, ip)),
+      )
+      if (!seen)
+        marks.push({
+          id: call.store.newId(),
+          type: '1',
+          postId: String(post.id),
+          userId,
+          ip,
+          createTime: now(),
+        })
+      return ok(null)
+    }
+    if (!userId) return refuse('请前往登录后收藏')
+    if (type === '2') {
+      if (!marks.some((m) => m.type === '2' && same(m.postId, post.id) && same(m.userId, userId))) {
+        marks.push({
+          id: call.store.newId(),
+          type: '2',
+          postId: String(post.id),
+          userId,
+          ip: '',
+          createTime: now(),
+        })
+      }
+      return ok(null, '收藏成功')
+    }
+    if (type === '3') {
+      call.store.postMarks = marks.filter(
+        (m) => !(m.type === '2' && same(m.postId, post.id) && same(m.userId, userId)),
+      )
+      return ok(null, '已取消收藏')
+    }
+    return refuse('未知的操作类型')
+  },
+  subtractEquityNum: (call) => {
+    const { key, userType, owner, index } = equityKey(call.input)
+    if (!ownsEquity(call, userType, owner)) return refuse('无权使用该权益')
+    const count = Number(call.input.subtractNum ?? 1)
+    if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
+    const left = call.store.equityUses[key] ?? 0
+    if (left < count) return refuse('权益次数不足，请先购买')
+    call.store.equityUses[key] = left - count
+    const kind = equityKinds.find((k) => k.index === index)
+    call.store.equityLogs.push({
+      id: call.store.newId(),
+      userType,
+      owner,
+      jobUserId: userType === '2' ? '' : owner,
+      jobOrgId: userType === '2' ? owner : '',
+      index,
+      operationId: String(call.input.operationId ?? ''),
+      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
+      name: kind?.name ?? '权益使用',
+      num: -count,
+      createTime: now(),
+    })
+    return ok(null, '扣除成功')
+  },
+} satisfies Family

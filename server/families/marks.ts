@@ -121,55 +121,12 @@ export const marksFamily: Family = {
       call.store.taskApplications.some((a) => same(a.taskId, task.id) && same(a.userId, call.user!.id))
     return { ...task, ifApply }
   },
-  updateTask: (call) => {
-    const companyId = ownCompanyId(call)
-    if (!companyId) return olderRefuse('请先完善公司信息')
-    const { id, ...form } = call.input
-    if (given(id)) {
-      const task = taskOf(call, id)
-      if (!task || !same(task.companyId, companyId)) return olderRefuse('任务不存在')
-      Object.assign(task, form, { id: task.id, companyId })
-      return done('操作成功')
-    }
-    if (!given(form.name) || !given(form.money)) return olderRefuse('请填写完整的任务信息')
-    call.store.tasks.push({
-      ...form,
-      id: call.store.newId(),
-      companyId,
-      status: 1,
-      number: 0,
-      createTime: now(),
-    })
-    return done('操作成功')
-  },
   deleteTaskById: (call) => {
     const companyId = ownCompanyId(call)
     const task = taskOf(call, call.input.id)
     if (!task || !same(task.companyId, companyId)) return olderRefuse('任务不存在')
     call.store.tasks = call.store.tasks.filter((t) => t !== task)
     return done('删除成功')
-  },
-  applyTask: (call) => {
-    const user = call.user!
-    const task = taskOf(call, call.input.taskId)
-    if (!task) return olderRefuse('任务不存在')
-    if (!same(task.status, 2)) return olderRefuse('该任务暂未开放报名')
-    if (call.store.taskApplications.some((a) => same(a.taskId, task.id) && same(a.userId, user.id))) {
-      return olderRefuse('你已报名')
-    }
-    if (!given(call.input.price) || Number.isNaN(Number(call.input.price)))
-      return olderRefuse('金额必须为数字')
-    call.store.taskApplications.push({
-      id: call.store.newId(),
-      taskId: task.id,
-      userId: user.id,
-      price: Number(call.input.price),
-      timeLimit: String(call.input.timeLimit ?? ''),
-      phone: String(call.input.phone ?? ''),
-      createTime: now(),
-    })
-    task.number = Number(task.number ?? 0) + 1
-    return done('报名成功')
   },
   getApplyTaskList: (call) => {
     const user = call.user!
@@ -190,25 +147,6 @@ export const marksFamily: Family = {
   // --- /collect ---
   getCollectList: collects.list,
   getCollectDetail: collects.detail,
-  updateCollect: (call) => {
-    const user = call.user!
-    const type = Number(call.input.type ?? 0)
-    const key = type === 1 ? 'resumeId' : 'positionId'
-    if (!given(call.input[key])) return olderRefuse('参数错误')
-    const existing = call.store.collects.find(
-      (c) => same(c.userId, user.id) && same(c.type, type) && same(c[key], call.input[key]),
-    )
-    if (existing) call.store.collects = call.store.collects.filter((c) => c !== existing)
-    else
-      call.store.collects.push({
-        ...call.input,
-        id: call.store.newId(),
-        type,
-        userId: user.id,
-        createTime: now(),
-      })
-    return done(existing ? '已取消收藏' : '收藏成功')
-  },
   deleteCollectById: collects.remove,
 
   // --- /apply ---
@@ -281,24 +219,6 @@ export const marksFamily: Family = {
   },
   getBrowseDetail: (call) =>
     call.store.browses.find((b) => same(b.id, call.input.id)) ?? olderRefuse('记录不存在'),
-  updateBrowse: (call) => {
-    const user = call.user!
-    const type = Number(call.input.type ?? 0)
-    const key = type === 1 ? 'resumeId' : 'positionId'
-    const existing = call.store.browses.find(
-      (b) => same(b.userId, user.id) && same(b.type, type) && same(b[key], call.input[key]),
-    )
-    if (existing) existing.createTime = now()
-    else
-      call.store.browses.push({
-        ...call.input,
-        id: call.store.newId(),
-        type,
-        userId: user.id,
-        createTime: now(),
-      })
-    return done()
-  },
   deleteBrowseById: (call) => {
     const before = call.store.browses.length
     call.store.browses = call.store.browses.filter(
@@ -349,3 +269,67 @@ export const marksFamily: Family = {
   },
   deleteShareById: shares.remove,
 }
+
+// What other families' handlers build on: the older marks' own writes, under the names of the
+// operations those handlers answer.
+export const marksSteps = {
+  applyTask: (call) => {
+    const user = call.user!
+    const task = taskOf(call, call.input.taskId)
+    if (!task) return olderRefuse('任务不存在')
+    if (!same(task.status, 2)) return olderRefuse('该任务暂未开放报名')
+    if (call.store.taskApplications.some((a) => same(a.taskId, task.id) && same(a.userId, user.id))) {
+      return olderRefuse('你已报名')
+    }
+    if (!given(call.input.price) || Number.isNaN(Number(call.input.price)))
+      return olderRefuse('金额必须为数字')
+    call.store.taskApplications.push({
+      id: call.store.newId(),
+      taskId: task.id,
+      userId: user.id,
+      price: Number(call.input.price),
+      timeLimit: String(call.input.timeLimit ?? ''),
+      phone: String(call.input.phone ?? ''),
+      createTime: now(),
+    })
+    task.number = Number(task.number ?? 0) + 1
+    return done('报名成功')
+  },
+  updateCollect: (call) => {
+    const user = call.user!
+    const type = Number(call.input.type ?? 0)
+    const key = type === 1 ? 'resumeId' : 'positionId'
+    if (!given(call.input[key])) return olderRefuse('参数错误')
+    const existing = call.store.collects.find(
+      (c) => same(c.userId, user.id) && same(c.type, type) && same(c[key], call.input[key]),
+    )
+    if (existing) call.store.collects = call.store.collects.filter((c) => c !== existing)
+    else
+      call.store.collects.push({
+        ...call.input,
+        id: call.store.newId(),
+        type,
+        userId: user.id,
+        createTime: now(),
+      })
+    return done(existing ? '已取消收藏' : '收藏成功')
+  },
+  updateBrowse: (call) => {
+    const user = call.user!
+    const type = Number(call.input.type ?? 0)
+    const key = type === 1 ? 'resumeId' : 'positionId'
+    const existing = call.store.browses.find(
+      (b) => same(b.userId, user.id) && same(b.type, type) && same(b[key], call.input[key]),
+    )
+    if (existing) existing.createTime = now()
+    else
+      call.store.browses.push({
+        ...call.input,
+        id: call.store.newId(),
+        type,
+        userId: user.id,
+        createTime: now(),
+      })
+    return done()
+  },
+} satisfies Family

@@ -3,8 +3,7 @@
 import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
 import { cityCatalogue, olderResumes, schools, welfareList } from '../seed/older.ts'
 import { postTree, tradeTree, olderTree, walk } from '../seed/trees.ts'
-import { now } from '../store.ts'
-import { contains } from '../views.ts'
+import { contains, olderResumeFor } from '../views.ts'
 
 type Row = Record<string, any>
 
@@ -50,18 +49,6 @@ function section(call: Call): Row {
   return created
 }
 
-const baseFields = [
-  'avatar',
-  'birthday',
-  'timeToWork',
-  'name',
-  'sex',
-  'education',
-  'phone',
-  'email',
-  'status',
-]
-
 /** One kind of section entry: list, detail, save (an empty or 0 id makes a new entry) and delete. */
 function entries(list: 'jobExpectList' | 'workExpList' | 'proExpList' | 'eduExpList'): {
   all: (call: Call) => unknown
@@ -106,15 +93,6 @@ function ownCompany(call: Call): Row | undefined {
   return call.store.olderCompanies.find((c) => same(c.id, user.companyId) || same(c.ownerId, user.id))
 }
 
-function resumeCard(call: Call, resume: Row): Row {
-  const ifCollect =
-    call.user !== undefined &&
-    call.store.collects.some(
-      (c) => same(c.type, 1) && same(c.resumeId, resume.id) && same(c.userId, call.user!.id),
-    )
-  return { ...resume, ifCollect }
-}
-
 export const olderFamily: Family = {
   // --- /bms ---
   getIndustryList: () => olderTree(tradeTree),
@@ -135,53 +113,23 @@ export const olderFamily: Family = {
     const rows = olderResumes.filter(
       (r) => !given(keyword) || [r.name, r.postName, r.skill].some((text) => contains(text, keyword)),
     )
-    return counted(rows, call.input)
-  },
-  getResume: (call) => {
-    const resume = olderResumes.find((r) => same(r.id, call.input.id))
-    if (resume) return resumeCard(call, resume)
-    const own = Object.values(call.store.sectionResumes).find((r) => same(r.id, call.input.id))
-    return own ? resumeCard(call, own) : olderRefuse('简历不存在')
-  },
-  getResumeInfo: (call) => {
-    const { jobExpectList: _e, workExpList: _w, proExpList: _p, eduExpList: _d, ...base } = section(call)
-    return base
-  },
-  updateResumeBasic: (call) => {
-    const resume = section(call)
-    const fields =
-      given(call.input.id) && !('name' in call.input) ? ['personalSkill', 'jobStatus'] : baseFields
-    for (const key of fields) if (key in call.input) resume[key] = call.input[key]
-    return done('保存成功')
+    return counted(
+      rows.map((resume) => olderResumeFor(call.user, resume)),
+      call.input,
+    )
   },
   getJobExpectList: expect.all,
-  getJobExpectDetail: expect.detail,
-  updateJobExpect: expect.save,
   deleteJobExpectById: expect.remove,
   getWorkExpList: work.all,
-  getWorkExpDetail: work.detail,
-  updateWorkExp: work.save,
   deleteWorkExpById: work.remove,
   getProExpList: project.all,
-  getProExpDetail: project.detail,
-  updateProExp: project.save,
   deleteProExpById: project.remove,
   getEduExpList: education.all,
-  getEduExpDetail: education.detail,
-  updateEduExp: education.save,
   deleteEduExpById: education.remove,
   exportResumeWord: () => olderRefuse('暂不支持导出'),
   getResumeFileList: (call) => call.store.resumeFiles[call.user!.id] ?? [],
-  deleteResumeFileById: (call) => {
-    const files = call.store.resumeFiles[call.user!.id] ?? []
-    const kept = files.filter((f) => !same(f.id, call.input.id))
-    if (kept.length === files.length) return olderRefuse('附件不存在')
-    call.store.resumeFiles[call.user!.id] = kept
-    return done('删除成功')
-  },
 
   // --- /rms ---
-  getCompanyList: (call) => counted(call.store.olderCompanies, call.input),
   getCompanyListForSelect: (call) =>
     counted(
       call.store.olderCompanies.filter(
@@ -192,66 +140,12 @@ export const olderFamily: Family = {
       ),
       call.input,
     ),
-  getCompanyDetail: (call) => ownCompany(call) ?? {},
-  updateCompany: (call) => {
-    const user = call.user!
-    const company = ownCompany(call)
-    const { id: _id, ownerId: _owner, verifyStatus: _state, authSuccess: _auth, ...form } = call.input
-    if (company) {
-      Object.assign(company, form)
-      return done('保存成功')
-    }
-    const id = call.store.newId()
-    call.store.olderCompanies.push({
-      ...form,
-      id,
-      ownerId: user.id,
-      verifyStatus: 0,
-      authSuccess: 0,
-      createTime: now(),
-    })
-    user.companyId = id
-    return done('保存成功')
-  },
-  updateCompanyAuth: (call) => {
-    const company = ownCompany(call)
-    if (!company) return olderRefuse('请先完善公司信息')
-    if (!given(call.input.businessLicense)) return olderRefuse('营业执照不能为空')
-    const { id: _id, ownerId: _owner, authSuccess: _auth, ...form } = call.input
-    Object.assign(company, form, { verifyStatus: 1 })
-    return done('提交成功')
-  },
-  getPositionDetail: (call) =>
-    call.store.olderPositions.find((p) => same(p.id, call.input.id)) ?? olderRefuse('职位不存在'),
   getCompanyPositionList: (call) => {
     const company = ownCompany(call)
     return counted(
       company ? call.store.olderPositions.filter((p) => same(p.companyId, company.id)) : [],
       call.input,
     )
-  },
-  updatePosition: (call) => {
-    const company = ownCompany(call)
-    if (!company) return olderRefuse('请先完善公司信息')
-    const existing = given(call.input.id)
-      ? call.store.olderPositions.find((p) => same(p.id, call.input.id))
-      : undefined
-    if (given(call.input.id) && (!existing || !same(existing.companyId, company.id)))
-      return olderRefuse('职位不存在')
-    const { id: _id, companyId: _company, ...form } = call.input
-    if (existing) Object.assign(existing, form)
-    else {
-      call.store.olderPositions.push({
-        ...form,
-        id: call.store.newId(),
-        companyId: company.id,
-        companyName: company.fullName,
-        companyStaffSize: company.staffSize,
-        status: form.status ?? 1,
-        createTime: now(),
-      })
-    }
-    return done('操作成功')
   },
   deletePositionById: (call) => {
     const company = ownCompany(call)

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { given, refuse, same, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
-import { jobFamily } from './job.ts'
+import { jobSteps } from './job.ts'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -30,7 +30,7 @@ export const poolFamily: Family = {
     if (btime === null || ntime === null) return refuse('投递时间格式有误')
     if (btime && ntime && btime > ntime) return refuse('开始时间不能晚于结束时间')
     const input = { ...call.input, btime: btime ?? '', ntime: ntime ?? '' }
-    return jobFamily.jobApplyPage!({ ...call, input })
+    return jobSteps.jobApplyPage({ ...call, input })
   },
 }
 

@@ -5,7 +5,8 @@
 import { given, olderRefuse, same, type Call, type Family } from '../reply.ts'
 import { olderResumes } from '../seed/older.ts'
 import { accountById } from '../store.ts'
-import { marksFamily } from './marks.ts'
+import { olderResumeFor } from '../views.ts'
+import { marksSteps } from './marks.ts'
 
 type Row = Record<string, any>
 type ListName = 'jobExpectList' | 'workExpList' | 'proExpList' | 'eduExpList'
@@ -140,7 +141,7 @@ function collected(call: Call, resume: Row): boolean {
 
 /** A view or collect record of a resume needs the resume; position records go on as before. */
 function ofExistingResume(name: 'updateBrowse' | 'updateCollect') {
-  const next = marksFamily[name]!
+  const next = marksSteps[name]
   return (call: Call) => {
     if (Number(call.input.type ?? 0) === 1 && !resumeById(call, call.input.resumeId)) {
       return olderRefuse('简历不存在')
@@ -152,7 +153,8 @@ function ofExistingResume(name: 'updateBrowse' | 'updateCollect') {
 export const sectionsFamily: Family = {
   getResume: (call) => {
     const resume = resumeById(call, call.input.id)
-    return resume ? { ...resume, ifCollect: collected(call, resume) } : olderRefuse('简历不存在')
+    if (!resume) return olderRefuse('简历不存在')
+    return olderResumeFor(call.user, { ...resume, ifCollect: collected(call, resume) })
   },
   getResumeInfo: (call) => {
     const { jobExpectList: _e, workExpList: _w, proExpList: _p, eduExpList: _d, ...base } = own(call)

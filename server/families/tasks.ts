@@ -6,8 +6,8 @@ import { counted, given, olderRefuse, same, type Call, type Family } from '../re
 import { dictLabel } from '../seed/dict.ts'
 import { findNode, tradeTree } from '../seed/trees.ts'
 import { isOnShelf, postView } from '../views.ts'
-import { jobFamily } from './job.ts'
-import { marksFamily } from './marks.ts'
+import { jobSteps } from './job.ts'
+import { marksSteps } from './marks.ts'
 
 type Row = Record<string, any>
 
@@ -51,7 +51,7 @@ function countedPositions(call: Call): unknown {
   const { input } = call
   // the menus' texts are filtered here, not as the newer search's codes
   const { salary, nature, type, ...rest } = input
-  const everything = jobFamily.getPositionList!({
+  const everything = jobSteps.getPositionList({
     ...call,
     input: { ...rest, page: 1, limit: 100000 },
   }) as Row
@@ -102,12 +102,12 @@ export const tasksFamily: Family = {
     if (!given(input.price)) return olderRefuse('请输入报价金额')
     if (!given(input.timeLimit)) return olderRefuse('请输入开发工期')
     if (!given(input.phone)) return olderRefuse('请输入联系方式')
-    return marksFamily.applyTask!(call)
+    return marksSteps.applyTask(call)
   },
   getPositionList: (call) =>
     given(call.input.page) && !given(call.input.pageNo)
       ? countedPositions(call)
-      : jobFamily.getPositionList!(call),
+      : jobSteps.getPositionList(call),
   getCompanyList: (call) => {
     const { input } = call
     let orgs = call.store.organisations.filter((org) => same(org.auditStatus, 2))

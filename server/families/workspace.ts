@@ -54,12 +54,16 @@ const taskServerFields = [
   'ifApply',
 ]
 
-/** States: 1 waiting, 2 open, 3 closed, 4 failed review. */
+/** States: 1 waiting for review, 2 open, 3 closed, 4 failed review. */
+const WAITING = 1
 const OPEN = 2
 const CLOSED = 3
 const FAILED = 4
-/** The states the owner may open from; a failed review is reopened only by an edit and a new review. */
-export const openableStates = [1, CLOSED]
+/**
+ * The states the owner may open from: a closed record. One waiting for review (1) opens only by
+ * the review; one that failed it goes back to waiting by an edit and opens by a new review.
+ */
+export const openableStates = [CLOSED]
 
 function without(record: Row, fields: string[]): Row {
   const copy = { ...record }
@@ -91,6 +95,7 @@ function changeState(record: Row, wanted: unknown, noun: string): unknown {
   if (same(wanted, OPEN)) {
     if (state === OPEN) return done()
     if (state === FAILED) return olderRefuse(`审核未通过的${noun}不能开放，请修改后重新提交`)
+    if (state === WAITING) return olderRefuse(`${noun}审核中，审核通过后开放`)
     if (!openableStates.includes(state)) return olderRefuse(`该${noun}当前不能开放`)
     record.status = OPEN
     return done()
@@ -192,6 +197,8 @@ export const workspaceFamily: Family = {
     const form = without(call.input, positionServerFields)
     if (existing) {
       Object.assign(existing, form)
+      // A position that failed review goes back to waiting once it has been changed.
+      if (same(existing.status, FAILED)) existing.status = WAITING
       return done()
     }
     call.store.olderPositions.push({
@@ -224,7 +231,7 @@ export const workspaceFamily: Family = {
     if (existing) {
       Object.assign(existing, form)
       // A task that failed review goes back to waiting once it has been changed.
-      if (same(existing.status, FAILED)) existing.status = 1
+      if (same(existing.status, FAILED)) existing.status = WAITING
       return done()
     }
     call.store.tasks.push({

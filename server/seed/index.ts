@@ -1,6 +1,7 @@
 // The records a fresh stand-in starts from. Everything here may change while the stand-in runs
 // (registrations, applications, marks...); the reset control brings it back to this.
 import * as activity from './activity.ts'
+import { evaluations } from './credit.ts'
 import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
@@ -30,6 +31,7 @@ export function defaultSeed() {
     fairSignUps: [
       { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },
     ] as Row[],
+    evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
     scoringFiles: [] as Row[],
     courseApplies: [] as Row[],

@@ -3,7 +3,7 @@
 // rows are made here, so the figure is the app's drawing, not the network.
 import { defineComponent, h, nextTick } from 'vue'
 import * as frame from '@/platform/frame'
-import type { JobPostRow } from '@/core/replies/jobs'
+import type { JobPostRow } from '@/areas/jobs/replies'
 import { usePagedList } from '@/composables/usePagedList'
 import loadMore from '@/components/load-more/load-more.vue'
 import qmxPosition from '@/components/qmx-position/qmx-position.vue'
@@ -47,7 +47,7 @@ export async function appendCards(total: number, size: number): Promise<ListRun>
     defineComponent({
       name: 'BenchList',
       setup() {
-        list = usePagedList<JobPostRow>({
+        list = usePagedList({
           form: 'rows',
           pageSize: size,
           fetch: async (page) => ({

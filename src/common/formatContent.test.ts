@@ -25,8 +25,17 @@ describe('formatContent', () => {
       '<p style="max-width:500px;border-width:1px;color:red">a</p>',
       '<p style="color:red">a</p>',
     ],
-    ['a last width without ";"', '<p style="width:640px">a</p>', '<p style="width:640px">a</p>'],
-    ['a single-quoted style', "<p style='width:640px;'>a</p>", '<p style="width:640px;">a</p>'],
+    // the steps pass these by; the sanitiser holds the width to the column all the same
+    [
+      'a last width without ";"',
+      '<p style="width:640px">a</p>',
+      '<p style="width:640px;max-width:100%">a</p>',
+    ],
+    [
+      'a single-quoted style',
+      "<p style='width:640px;'>a</p>",
+      '<p style="width:640px;max-width:100%;">a</p>',
+    ],
   ])('style: %s', (_label, html, expected) => {
     expect(formatContent(html)).toBe(expected)
   })

@@ -178,12 +178,14 @@ const cases: Case[] = [
   },
   ...(
     [
-      ['refused', { refuse: '扣除失败' }],
-      ['failing with a status', { status: 502 }],
-      ['dropped', { drop: true }],
+      ['refused', { refuse: '扣除失败' }, '扣除失败'],
+      ['answered with a body that is not JSON', { malformed: true }, '服务器返回的数据有误，请稍后再试!'],
+      ['dropped', { drop: true }, '网络异常，请稍后再试!'],
+      ['failing with a status', { status: 502 }, EQUITY_BUY_FAILED],
+      ['ending the session', { sessionEnd: true }, '登录已失效，请重新登录'],
     ] as const
-  ).map(([how, fault]): Case => ({
-    name: `a spend ${how} ends with "购买失败，请重试" last and no action`,
+  ).map(([how, fault, said]): Case => ({
+    name: `a spend ${how} says one thing, "${said}", and performs nothing`,
     request: RESUME,
     uses: { 5: 3 },
     faults: [['subtractEquityNum', fault]],
@@ -192,6 +194,7 @@ const cases: Case[] = [
     questions: ['查看简历扣除您的相关权益，是否查看？'],
     spends: 1,
     performed: false,
+    toasts: [said],
   })),
   {
     name: 'chat: paid before opens at once',
@@ -266,8 +269,6 @@ describe('the gate, step by step', () => {
     // a use is gone exactly when the action was bought
     expect(await usesLeft(index)).toBe(outcome === 'bought' ? left - 1 : left)
     if (c.toasts) expect(toasts()).toEqual(c.toasts)
-    if (outcome === 'failed' && c.request.index === 'ResumeView' && c.spends)
-      expect(toasts().at(-1)).toBe(EQUITY_BUY_FAILED)
     if (c.topUp) expect(go).toHaveBeenCalledWith(c.topUp)
     else expect(go).not.toHaveBeenCalled()
     if (c.request.index === 'ChatStart') expect(await callCount('oneEquityNum')).toBe(0)

@@ -10,7 +10,7 @@ import { isRequestError, showError } from '@/core/errors'
 import { go, type RouteKey } from '@/core/navigate'
 import { useSessionStore } from '@/core/store'
 import { asRecord, type JobUser, type OrgRecord } from '@/core/types'
-import type { PaidAnswer } from '@/core/replies/gate'
+import type { PaidAnswer } from '@/areas/gate/replies'
 
 /** The chargeable actions and their codes, as the server knows them (6 is never sent). */
 export const EquityIndex = {
@@ -180,9 +180,9 @@ export function useEquityGate(): EquityGate {
       if (!quiet) toast({ title: EQUITY_BUY_FAILED, icon: 'none' })
       return false
     } catch (error) {
-      // A refusal has said the server's words; the buyer learns what to do next. An ended login
-      // keeps its own message.
-      if (quiet || (isRequestError(error) && error.kind === 'session')) showError(error)
+      // Said once: the request layer's words where it has said them (the server's refusal, a
+      // malformed or dropped reply, an ended login), else what the buyer does next.
+      if (quiet || (isRequestError(error) && error.shown)) showError(error)
       else toast({ title: EQUITY_BUY_FAILED, icon: 'none' })
       return false
     }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as frame from '@/platform/frame'
 import { apis } from '@/core/catalogue'
+import type { ApiEnvelope, PagedRows } from '@/core/types'
 import { useStandIn } from '../../tests/support/standin'
 import { mountFrame, pending, until, type MountedFrame } from '../../tests/support/page'
 import loadMore from '@/components/load-more/load-more.vue'
@@ -62,7 +63,9 @@ describe('paging forms', () => {
     const all = await total()
     expect(all).toBeGreaterThan(3)
     const size = 3
-    const { list, mounted } = await openList({ fetch, form, pageSize: size })
+    const { list, mounted } = await openList({ fetch, form, pageSize: size } as PagedListOptions<
+      Record<string, any>
+    >)
     expect(list.rows.value).toHaveLength(size)
     expect(list.status.value).toBe('请求更多')
     const pages = Math.ceil(all / size)
@@ -137,8 +140,26 @@ describe('failures and restarts', () => {
     expect(list.status.value).not.toBe('请求失败')
   })
 
+  it('leads to the login, not to a retry, when the read ended the session', async () => {
+    await standIn.loginAs('13800000001')
+    await standIn.script('collectPage', { sessionEnd: true })
+    const { list, mounted } = await openList({
+      fetch: (pageNo, pageSize) =>
+        apis.collectPage({ pageNo, pageSize }) as Promise<ApiEnvelope<PagedRows<{ id: string }>>>,
+      form: 'rows',
+    })
+    expect(list.status.value).toBe('需要登录')
+    const footer = mounted.page().querySelector<HTMLElement>('[data-test="load-more"]')!
+    expect(footer.textContent?.trim()).toBe('登录已失效，点我重新登录')
+    await list.retry()
+    footer.click()
+    await mounted.settle()
+    expect(frame.currentPage()?.path).toBe('pages/login/loginPwd')
+    expect(await standIn.calls('collectPage')).toHaveLength(1)
+  })
+
   it('drops the reply of a request that a restart superseded', async () => {
-    const slow = pending<unknown>()
+    const slow = pending<{ data: { rows: { id: string }[]; totalPage: number } }>()
     const replies = [slow.promise, Promise.resolve({ data: { rows: [{ id: 'new' }], totalPage: 1 } })]
     const { list, mounted } = await openList({
       fetch: () => replies.shift()!,
@@ -150,6 +171,22 @@ describe('failures and restarts', () => {
     slow.resolve({ data: { rows: [{ id: 'old' }], totalPage: 1 } })
     await mounted.settle()
     expect(list.rows.value.map((row) => row.id)).toEqual(['new'])
+  })
+
+  it('a restart that keeps its rows shows them until page 1 replaces them', async () => {
+    const slow = pending<{ data: { rows: { id: string }[]; totalPage: number } }>()
+    const replies = [
+      Promise.resolve({ data: { rows: [{ id: 'a' }, { id: 'b' }], totalPage: 2 } }),
+      slow.promise,
+    ]
+    const { list, mounted } = await openList({ fetch: () => replies.shift()!, form: 'rows' })
+    const reload = list.restart({ keepRows: true })
+    await mounted.settle()
+    expect(list.rows.value.map((row) => row.id)).toEqual(['a', 'b'])
+    expect(list.loading.value).toBe(true)
+    slow.resolve({ data: { rows: [{ id: 'b' }], totalPage: 1 } })
+    await reload
+    expect(list.rows.value.map((row) => row.id)).toEqual(['b'])
   })
 
   it('restarts from page 1 on a pull-down and stops the indicator when the reply is handled', async () => {

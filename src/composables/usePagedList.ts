@@ -3,9 +3,14 @@
 // very page that failed. Replies of a request that a restart superseded are dropped.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onShow, setRefreshing, useOptionalPage } from '@/platform/frame'
+import { isRecord } from '@/platform/record'
+import { isRequestError } from '@/core/errors'
 
-/** The state of a paged list and its footer (the load-more line). */
-export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败'
+/**
+ * The state of a paged list and its footer (the load-more line). '需要登录': the read met the end
+ * of the login (or needs one), so a retry cannot work; the footer leads to the login instead.
+ */
+export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' | '暂无数据' | '请求失败' | '需要登录'
 
 /**
  * How the reply says where the list ends. rows: an envelope whose `data` has `rows` and
@@ -14,10 +19,14 @@ export type ListLoadStatus = '' | '请求中' | '请求更多' | '没有更多' 
  */
 export type PageForm = 'rows' | 'list' | 'older'
 
-export interface PagedListOptions<Row> {
-  /** asks for one page; the list reads the reply by `form` */
-  fetch: (page: number, size: number) => Promise<unknown>
-  form: PageForm
+/** One page's reply as each form reads it, with the rows the server sends (`Raw`). */
+export interface PageReplies<Raw> {
+  rows: { data?: { rows?: readonly Raw[] | null; totalPage?: unknown } | null }
+  list: { data?: readonly Raw[] | null; count?: unknown; total?: unknown; totalRows?: unknown }
+  older: { data?: readonly Raw[] | null; count?: unknown }
+}
+
+interface ListSettings<Raw, Row> {
   /** 10 unless given */
   pageSize?: number
   /** a pause before a restart asked with `{ typed: true }`, so typing sends one search */
@@ -31,14 +40,28 @@ export interface PagedListOptions<Row> {
   /** load page 1 at once (true) */
   immediate?: boolean
   /** turns each row of a reply into the row shown (split a text into tags ...) */
-  map?: (row: any) => Row
+  map?: (row: Raw) => Row
 }
+
+/**
+ * The list's settings, with `fetch` asking for one page and `form` saying how its reply ends:
+ * the reply's type is the operation's, so the rows' type follows from the operation called.
+ */
+export type PagedListOptions<Raw, Row = Raw> = {
+  [F in PageForm]: ListSettings<Raw, Row> & {
+    form: F
+    fetch: (page: number, size: number) => Promise<PageReplies<Raw>[F]>
+  }
+}[PageForm]
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>
   status: Ref<ListLoadStatus>
-  /** page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it */
-  restart: (options?: { typed?: boolean }) => Promise<void>
+  /**
+   * page 1 with an emptied list; `typed` waits `debounceMs` first, a later restart replacing it;
+   * `keepRows` leaves the rows in place until page 1 has come (a reload after a row's action)
+   */
+  restart: (options?: { typed?: boolean; keepRows?: boolean }) => Promise<void>
   /** the next page, only from "请求更多" */
   more: () => Promise<void>
   /** the page that failed, again */
@@ -52,10 +75,6 @@ export interface PagedList<Row> {
 interface PageRead {
   rows: unknown[]
   last: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function count(value: unknown): number | undefined {
@@ -78,7 +97,7 @@ export function readPage(form: PageForm, reply: unknown, page: number, size: num
   return { rows, last: total === undefined ? rows.length < size : page >= Math.ceil(total / size) }
 }
 
-export function usePagedList<Row = Record<string, any>>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedList<Row> {
   const size = options.pageSize ?? 10
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const status = ref<ListLoadStatus>('')
@@ -114,30 +133,32 @@ export function usePagedList<Row = Record<string, any>>(options: PagedListOption
     let reply: unknown
     try {
       reply = await options.fetch(number, size)
-    } catch {
-      // The request layer has said what went wrong; the footer offers the same page again.
+    } catch (error) {
+      // The request layer has said what went wrong; the footer offers the same page again, or
+      // the login when the login is what the read lacked.
       if (mine !== turn || !alive) return
       loading.value = false
-      status.value = '请求失败'
+      status.value = isRequestError(error) && error.kind === 'session' ? '需要登录' : '请求失败'
       stopRefreshing()
       return
     }
     if (mine !== turn || !alive) return
     loading.value = false
     const read = readPage(options.form, reply, number, size)
-    const fresh = options.map ? read.rows.map(options.map) : (read.rows as Row[])
+    const raw = read.rows as Raw[]
+    const fresh = options.map ? raw.map(options.map) : (raw as unknown as Row[])
     rows.value = number === 1 ? fresh : [...rows.value, ...fresh]
     if (rows.value.length === 0) status.value = '暂无数据'
     else status.value = read.last ? '没有更多' : '请求更多'
     stopRefreshing()
   }
 
-  function restart({ typed = false }: { typed?: boolean } = {}): Promise<void> {
+  function restart({ typed = false, keepRows = false }: { typed?: boolean; keepRows?: boolean } = {}) {
     cancelPause()
     // A restart supersedes whatever was out: its reply will be dropped.
     turn += 1
     const begin = () => {
-      rows.value = []
+      if (!keepRows) rows.value = []
       return load(1)
     }
     const wait = typed ? (options.debounceMs ?? 0) : 0

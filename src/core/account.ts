@@ -3,9 +3,8 @@
 import { storage } from '@/platform/storage'
 import { apis } from './catalogue'
 import { RequestError } from './errors'
-import type { MemberLogin } from './replies/account'
 import { useSessionStore } from './store'
-import type { EmptyOr, JobUser, JobUserAuth, OrgRecord } from './types'
+import type { EmptyOr, JobUser, JobUserAuth, MemberLogin, OrgRecord } from './types'
 
 /** What each read brought: a record, "" for none, undefined when the read failed. */
 export interface AccountRecords {

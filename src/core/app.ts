@@ -1,7 +1,7 @@
 // What lives for the whole run of the app: globalData and the clients of the outside services.
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { deployment } from './config'
-import type { DictCode } from './types'
+import type { CityRecord, DictCode, ProvinceRecord } from './types'
 import type { DirectImService } from '@/lib/imservice'
 import type { ChatKitClient, CallingPlugin, KitEvent, KitTypes } from '@/services/chatkit'
 import type { ImClient } from '@/services/im'
@@ -24,6 +24,9 @@ export interface LocationRecord {
   pcitycode?: string
 }
 
+/** A record of the launch's region lists, its short name and code also as `name` and `id`. */
+export type Listed<T> = T & { name?: unknown; id?: unknown }
+
 export interface GlobalData {
   SDKAppID: number
   userInfo: KitLogin
@@ -32,8 +35,8 @@ export interface GlobalData {
   location: LocationRecord
   currentLocation: LocationRecord
   dict: DictCode[]
-  provincialList: any[]
-  cityList: any[]
+  provincialList: Listed<ProvinceRecord>[]
+  cityList: Listed<CityRecord>[]
   imgUrl: string
 }
 
@@ -69,7 +72,7 @@ export function isLookupGiven(name: LookupName): boolean {
 }
 
 function lookup<K extends LookupName>(name: K): GlobalData[K] {
-  const list = lookups[name]
+  const list = lookups[name] as GlobalData[K]
   if (list.length === 0 && !given.has(name)) askLookup(name)
   return list
 }
@@ -127,15 +130,24 @@ export const services: {
   push: null,
 }
 
-/** App-wide events ("isSDKReady"). */
-type Listener = (payload: any) => void
-const listeners = new Map<string, Set<Listener>>()
+/**
+ * The app-wide events and what each carries. An area adds its own in a file of its own by module
+ * augmentation: `declare module '@/core/app' { interface AppEvents { city: CityChoice } }`.
+ */
+export interface AppEvents {
+  /** the chat kit is ready */
+  isSDKReady: { isSDKReady: boolean }
+}
+
+export type AppEventName = keyof AppEvents
+type Listener<N extends AppEventName> = (payload: AppEvents[N]) => void
+const listeners = new Map<AppEventName, Set<Listener<never>>>()
 
 export const appEvents = {
-  emit(name: string, payload?: unknown) {
-    for (const listener of listeners.get(name) ?? []) listener(payload)
+  emit<N extends AppEventName>(name: N, payload: AppEvents[N]) {
+    for (const listener of listeners.get(name) ?? []) (listener as Listener<N>)(payload)
   },
-  on(name: string, listener: Listener) {
+  on<N extends AppEventName>(name: N, listener: Listener<N>) {
     if (!listeners.has(name)) listeners.set(name, new Set())
     listeners.get(name)?.add(listener)
     return () => listeners.get(name)?.delete(listener)

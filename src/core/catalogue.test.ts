@@ -91,4 +91,25 @@ describe('apis', () => {
       expect(headers.map((h) => h.Authorization)).toEqual(['Bearer tok-1', undefined, 'Bearer tok-1'])
     }
   })
+
+  it('sends the token with the guest reads whose answer depends on who asks, while one is held', async () => {
+    const read = async () => {
+      headers.length = 0
+      sent.length = 0
+      await apis.detailResume({ jobUserId: 7 })
+      await apis.jobPostInfo({ id: 1, userId: '' })
+      await apis.jobEvaluationDetail({ idCard: 'x' })
+      await apis.jobEvaluationInfo({ orgCode: 'y' })
+      await apis.getPositionList({ pageNo: 1 })
+      await apis.jobEvaluation({ type: 1 })
+      return headers.map((h) => h.Authorization)
+    }
+    const held = 'Bearer tok-1'
+    useSessionStore().SET_TOKEN('tok-1')
+    expect(await read()).toEqual([held, held, held, held, undefined, undefined])
+    // the query goes as the caller gave it: nothing is added in the caller's name
+    expect(sent.slice(0, 2).map((s) => s.data)).toEqual([{ jobUserId: 7 }, { id: 1, userId: '' }])
+    useSessionStore().SET_TOKEN('')
+    expect(await read()).toEqual(Array(6).fill(undefined))
+  })
 })

@@ -17,14 +17,24 @@ export function operationUrl(row: OperationRow, firstArg?: unknown): string {
   return mConfig.baseUrl + path
 }
 
-/** Guest operations are told by the operation's own path, never by the server's address. */
+/**
+ * Guest operations are told by the operation's own path, never by the server's address. They
+ * travel without the token, except those whose answer depends on who asks (`byCaller` in the
+ * table: a resume's contacts, a post or a job-wanted post not yet published, a credit record
+ * paid for), which carry it while a session is held, so that the server decides by the token,
+ * never by an organisation or a user that the query names.
+ */
 export function isGuestOperation(row: OperationRow): boolean {
   return row.path.split('?')[0].includes('oauth')
 }
 
+function sentAsGuest(row: OperationRow): boolean {
+  return isGuestOperation(row) && row.byCaller !== true
+}
+
 function makeCaller(row: OperationRow) {
   const send = row.method === 'GET' ? GET : POST
-  const fixed = { older: row.generation === 'older', guest: isGuestOperation(row) }
+  const fixed = { older: row.generation === 'older', guest: sentAsGuest(row) }
   const extra = (options?: CallOptions) => ({ ...fixed, loading: options?.loading === true })
   if (row.arg === 'idAndList') {
     return (first: unknown, list: unknown, options?: CallOptions) =>

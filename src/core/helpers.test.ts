@@ -12,16 +12,8 @@ vi.mock('@/platform/http', async (importOriginal) => ({
 const { deployment } = await import('./config')
 const { NetworkError } = await import('@/platform/http')
 const helpers = await import('./helpers')
-const {
-  imgUrl,
-  geTel,
-  occlusionCard,
-  occlusionToPhone,
-  processName,
-  uploadAction,
-  fileServerUpload,
-  imgUrlHelpers,
-} = helpers
+const { imgUrl, geTel, occlusionCard, occlusionToPhone, processName, uploadAction, fileServerUpload } =
+  helpers
 
 describe('imgUrl', () => {
   const fallback = deployment.fileStaticUrl + '/jobappstatic//affiliated-img.png'
@@ -93,15 +85,7 @@ describe('masking', () => {
     expect(processName(value)).toBe(expected)
   })
 
-  it('are installed together with the picture functions', () => {
-    expect(imgUrlHelpers).toEqual({
-      imgUrl,
-      uploadAction,
-      geTel,
-      occlusionCard,
-      occlusionToPhone,
-      processName,
-    })
+  it('give the file server’s upload address as the upload action', () => {
     expect(uploadAction).toBe(deployment.fileUploadUrl)
   })
 })

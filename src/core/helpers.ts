@@ -1,7 +1,6 @@
 // Picture addresses, the file server's upload, and masking of personal data for public display.
-// Installed for templates as `$imgUrl`.
 
-import { isRecord } from '@/common/record'
+import { isRecord } from '@/platform/record'
 import { deployment } from './config'
 import { upload } from '@/platform/http'
 
@@ -60,15 +59,6 @@ export function processName(name?: string | null): string {
   const chars = Array.from(name)
   if (chars.length <= 2) return (chars[0] ?? '') + '*'
   return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
-}
-
-export const imgUrlHelpers = {
-  imgUrl,
-  uploadAction,
-  geTel,
-  occlusionCard,
-  occlusionToPhone,
-  processName,
 }
 
 export class FileUploadError extends Error {

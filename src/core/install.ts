@@ -1,26 +1,7 @@
-// The shared services that the app's installation puts in place for every page and widget.
-import type { ComponentOptionsMixin } from 'vue'
-import { prePage, type FrameConfig } from '@/platform/frame'
-import { storage } from '@/platform/storage'
+// The page table as the app's installation hands it to the frame.
+import type { FrameConfig } from '@/platform/frame'
 import { entryPageEntry, tabBar, windowDefaults } from './shell'
 import { navigationTables } from './tables'
-
-/** setData(record, then): copies each field into the component, then runs `then`. */
-export const GlobalPageMixin: ComponentOptionsMixin = {
-  methods: {
-    setData(this: Record<string, unknown>, record: Record<string, unknown>, then?: () => void) {
-      for (const [key, value] of Object.entries(record ?? {})) this[key] = value
-      then?.()
-    },
-  },
-}
-
-export const mPage = { prePage }
-
-export const db = {
-  get: (key: string) => storage.getSync(key),
-  set: (key: string, value: unknown) => storage.setSync(key, value),
-}
 
 /**
  * Query fields that never stand in the browser's address, its history or the stored stack:

@@ -6,7 +6,7 @@ import { keepRecord, keepText, storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { createChatKit, KitEvent, KitTypes, requireCallingPlugin } from '@/services/chatkit'
 import { createPerfReporter } from '@/services/perf'
-import { createStandInPushClient, type PushClient } from '@/services/push'
+import type { PushClient } from '@/services/push'
 import { appEvents, globalData, services } from './app'
 import { AppEntryController } from './appEntry'
 import { apis } from './catalogue'
@@ -88,7 +88,10 @@ export function afterFirstScreen(work: () => void): void {
   void firstScreen.then(start)
 }
 
-export function onLaunch(push: PushClient = services.push ?? createStandInPushClient()): void {
+/** `push`: the push client the app's installation chose, unless a test hands in its own. */
+export function onLaunch(given?: PushClient): void {
+  const push = given ?? services.push
+  if (!push) throw new Error('no push client: the app chooses one when it installs itself')
   services.push = push
   const appId = String(deployment.chatAppId)
   // 1

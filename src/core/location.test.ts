@@ -8,6 +8,8 @@ import { globalData } from './app'
 import { deployment, mConfig } from './config'
 import { locateCity, relocate, UNKNOWN_ADDRESS_CITY } from './location'
 import * as ui from '@/platform/ui'
+import { installAddressLookup } from '@/platform/location'
+import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 
 let server: FastifyInstance
 
@@ -16,6 +18,8 @@ beforeAll(async () => {
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
   mConfig.baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api`
+  installGeocoder(createStandInGeocoder())
+  installAddressLookup(geocoder())
 })
 afterAll(() => server.close())
 

@@ -26,7 +26,7 @@ export function locationRecordOf(place: GeoPlace): LocationRecord {
 /** Locates the phone and makes the result the app's location; fails when either step fails. */
 export async function relocate(): Promise<LocationRecord> {
   const position = await getLocation({ type: 'wgs84' })
-  const record = locationRecordOf(await geocoder.reverse(position.latitude, position.longitude))
+  const record = locationRecordOf(await geocoder().reverse(position.latitude, position.longitude))
   globalData.location = record
   globalData.currentLocation = record
   return record

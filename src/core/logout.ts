@@ -2,6 +2,7 @@
 // Mine tab as a guest. Nothing is sent to the server.
 import * as frame from '@/platform/frame'
 import { acquireLoading } from '@/platform/ui'
+import { disconnectDirectIm } from '@/lib/imservice'
 import { clearSession } from './account'
 import { globalData, services } from './app'
 
@@ -18,11 +19,7 @@ export function logout(): Promise<void> {
       release()
       // The next user on this phone must not find the last user's notices or role.
       clearSession('logout')
-      if (services.im?.getConnectionStatus() === 'connected') {
-        const im = globalData.imService
-        if (im) im.disconnect()
-        else services.im.disconnect()
-      }
+      disconnectDirectIm(services.im, globalData.imService)
       services.chatKit?.logout().then(
         () => console.debug('[chatkit] logged out'),
         (error) => console.debug('[chatkit] logout failed', error),

@@ -2,12 +2,22 @@
 // time a page reads one (or asks with `loadLookup`), once per run, and kept; none of them is on
 // the way to the first screen. The dictionary is also kept in storage "dict" as JSON text.
 import { storage } from '@/platform/storage'
-import { globalData, isLookupGiven, onLookupAsked, type GlobalData, type LookupName } from './app'
+import {
+  globalData,
+  isLookupGiven,
+  onLookupAsked,
+  type GlobalData,
+  type Listed,
+  type LookupName,
+} from './app'
 import { apis } from './catalogue'
 
-function withNameAndId(list: unknown, codeField: string): any[] {
+function withNameAndId<T extends Record<string, unknown>>(
+  list: readonly T[] | unknown,
+  codeField: string,
+): Listed<T>[] {
   if (!Array.isArray(list)) return []
-  return list.map((entry) => ({ ...entry, name: entry?.SHORT_NAME, id: entry?.[codeField] }))
+  return list.map((entry: T) => ({ ...entry, name: entry?.SHORT_NAME, id: entry?.[codeField] }))
 }
 
 const readers: { [K in LookupName]: () => Promise<GlobalData[K]> } = {

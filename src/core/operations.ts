@@ -15,6 +15,11 @@ export interface OperationRow {
   readonly generation: Generation
   readonly arg: ArgumentForm
   readonly completion?: Completion
+  /**
+   * A guest operation whose answer depends on who asks (a paid record): it carries the token
+   * while one is held, so that the server decides by the token and never by a name in the query.
+   */
+  readonly byCaller?: true
 }
 
 // One row per operation, kept on one line each so the table reads as a table.
@@ -58,16 +63,16 @@ export const operations = [
   { name: 'readAddWX', method: 'POST', path: '/jobUser/oauth/readAdd?type=applet', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'selectConfigEquity', method: 'GET', path: '/job/jobVipGroupOrg/selectEquity', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'getPositionList', method: 'GET', path: '/job/oauth/jobPost/search', family: '/job', generation: 'newer', arg: 'record' },
-  { name: 'jobPostInfo', method: 'GET', path: '/job/oauth/jobPost/info', family: '/job', generation: 'newer', arg: 'record' },
+  { name: 'jobPostInfo', method: 'GET', path: '/job/oauth/jobPost/info', family: '/job', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'queryJobInfoPage', method: 'GET', path: '/job/oauth/jobInfo/queryJobInfoPage', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'addResume', method: 'POST', path: '/job/jobResume/addResume', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'editResume', method: 'POST', path: '/job/jobResume/editResume', family: '/job', generation: 'newer', arg: 'record' },
-  { name: 'detailResume', method: 'GET', path: '/job/oauth/jobResume/detailResume', family: '/job', generation: 'newer', arg: 'record' },
+  { name: 'detailResume', method: 'GET', path: '/job/oauth/jobResume/detailResume', family: '/job', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'jobApplyPage', method: 'GET', path: '/job/jobApply/jobApplyPage', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'jobOrgInfo', method: 'GET', path: '/job/oauth/jobOrgInfo/detailInfo', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'getJobOrgInfo', method: 'GET', path: '/job/oauth/jobOrgInfo/detailInfoPostList', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'jobInfoAdd', method: 'POST', path: '/job/jobInfo/add', family: '/job', generation: 'newer', arg: 'record' },
-  { name: 'jobInfoDetail', method: 'GET', path: '/job/oauth/jobInfo/detail', family: '/job', generation: 'newer', arg: 'record' },
+  { name: 'jobInfoDetail', method: 'GET', path: '/job/oauth/jobInfo/detail', family: '/job', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'jobInfoEdit', method: 'POST', path: '/job/jobInfo/edit', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'jobInfoDelete', method: 'POST', path: '/job/jobInfo/delete', family: '/job', generation: 'newer', arg: 'list' },
   { name: 'jobInfoPage', method: 'GET', path: '/job/jobInfo/page', family: '/job', generation: 'newer', arg: 'record' },
@@ -124,7 +129,7 @@ export const operations = [
   { name: 'jobEvaluation', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggest', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearchList', method: 'GET', path: '/main/oauth/jobEvaluation/pageExcellent', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationOrg', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggestOrg', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobEvaluationDetail', method: 'GET', path: '/main/oauth/jobEvaluation/detailOne', family: '/main', generation: 'newer', arg: 'record' },
+  { name: 'jobEvaluationDetail', method: 'GET', path: '/main/oauth/jobEvaluation/detailOne', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'getBCSGrad', method: 'GET', path: '/main/oauth/getBCSGradeByIdCard', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobOwnerEquityLogs', method: 'GET', path: '/main/jobOwnerEquityLogs/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobVipEquity', method: 'GET', path: '/main/jobVipEquity/list', family: '/main', generation: 'newer', arg: 'record' },
@@ -135,7 +140,7 @@ export const operations = [
   { name: 'rotationChart', method: 'GET', path: '/main/oauth/rotationChart/list', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationPage', method: 'GET', path: '/main/jobEvaluationInfo/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationAdd', method: 'POST', path: '/main/jobEvaluationInfo/add', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobEvaluationInfo', method: 'GET', path: '/main/oauth/jobEvaluation/detailEvOrg', family: '/main', generation: 'newer', arg: 'record' },
+  { name: 'jobEvaluationInfo', method: 'GET', path: '/main/oauth/jobEvaluation/detailEvOrg', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'getJobFairApplyOrg', method: 'GET', path: '/main/jobFairApply/getApplyOrg', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'getJobFairPostOrg', method: 'GET', path: '/main/jobFairPostApply/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'getCourseList', method: 'GET', path: '/course/getCourseList', family: '/course', generation: 'older', arg: 'record' },

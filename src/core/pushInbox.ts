@@ -1,7 +1,7 @@
 // The push inbox: every arriving message, newest first, in storage "push_message" and in the
 // session store for the unread badge and the notices pages.
 import { formatDate } from '@/common/date'
-import { isRecord } from '@/common/record'
+import { isRecord } from '@/platform/record'
 import { storage } from '@/platform/storage'
 import type { PushClient, PushMessage } from '@/services/push'
 import { useSessionStore } from './store'

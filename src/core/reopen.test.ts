@@ -68,6 +68,22 @@ describe('the first pages', () => {
     expect(stack()).toEqual(['/pages/index/index', '/pages/login/resetPwd', '/pages/position/detail?id=3'])
   })
 
+  it('after a reload of a stack far beyond the bound: the bottom page and the nine nearest the top', async () => {
+    store([
+      ['pages/user/user'],
+      ...Array.from({ length: 10_000 }, (_, i): [string, Record<string, string>] => [
+        'pages/position/detail',
+        { id: String(i) },
+      ]),
+    ])
+    await start('#/pages/position/detail?id=9999')
+    expect(stack()).toEqual([
+      '/pages/user/user',
+      ...Array.from({ length: 9 }, (_, i) => `/pages/position/detail?id=${9991 + i}`),
+    ])
+    expect(frame.livePages.value.length).toBeLessThanOrEqual(frame.MAX_PAGES + 1)
+  })
+
   it.each([
     [
       'a link to a page, over the entry page',

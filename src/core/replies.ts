@@ -1,5 +1,6 @@
-// What each operation resolves with. Every area adds the replies of the operations it uses, in a
-// file of its own beside this one (src/core/replies/<area>.ts), by module augmentation:
+// What each operation resolves with. Core types the operations it reads itself (the session's
+// records, the region lists, the dictionary); every area adds the replies of the operations it uses in its own file
+// (src/areas/<area>/replies.ts), by module augmentation:
 //
 //   declare module '@/core/replies' {
 //     interface Replies { getPositionList: ApiEnvelope<PagedRows<JobPost>> }
@@ -9,10 +10,26 @@
 // one to an unknown bare body: a page reads nothing from a reply it has not typed.
 // Relative imports only: the stand-in server's type check reads the operation table through here.
 import type { OperationName, OperationRow, RowOf } from './operations'
-import type { ApiEnvelope } from './types'
+import type {
+  ApiEnvelope,
+  CityRecord,
+  DictCode,
+  JobUser,
+  JobUserAuth,
+  OrgRecord,
+  ProvinceRecord,
+} from './types'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Replies {}
+export interface Replies {
+  getLoginUser: ApiEnvelope<JobUser | null>
+  getJobUserAuth: ApiEnvelope<JobUserAuth | null>
+  getOrg: ApiEnvelope<OrgRecord | null>
+  getProvincial: ApiEnvelope<ProvinceRecord[]>
+  getCity: ApiEnvelope<CityRecord[]>
+  getDict: ApiEnvelope<DictCode[]>
+  /** the visit counter: nothing read back */
+  readAddApp: ApiEnvelope<null>
+}
 
 /** Options of one call through `apis`. */
 export interface CallOptions {

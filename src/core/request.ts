@@ -2,6 +2,7 @@
 // server's refusals and the end of a session. Every call settles exactly once, and every failure
 // rejects with a RequestError that says whether its message is on the screen already.
 import * as http from '@/platform/http'
+import { isRecord } from '@/platform/record'
 import { storage } from '@/platform/storage'
 import { acquireLoading, SHORT_TOAST, toast } from '@/platform/ui'
 import {
@@ -56,10 +57,6 @@ export function codeIs(code: unknown, expected: string): boolean {
   return code === expected
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 type RequestTimer = (url: string, status: number, ms: number) => void
 let timer: RequestTimer | null = null
 
@@ -93,7 +90,7 @@ function sessionOver(carriedToken: boolean, message: string, status: number, cod
   return shownFailure('session', text, { status, code })
 }
 
-export function request<T = any>(options: RequestOptions, extra: ExtraOptions = {}): Promise<T> {
+export function request<T = unknown>(options: RequestOptions, extra: ExtraOptions = {}): Promise<T> {
   const { loading = false, isRes = false, older = false } = extra
   const guest = extra.guest ?? isGuestPath(options.url ?? '')
   const release = loading ? acquireLoading('加载中') : () => {}
@@ -156,7 +153,7 @@ function brokenJson(reply: http.HttpReply): boolean {
   return /^\s*[[{"]/.test(typeof reply.data === 'string' ? reply.data : '')
 }
 
-function refusal(body: Record<string, any> | null, status: number): RequestError {
+function refusal(body: Record<string, unknown> | null, status: number): RequestError {
   const text = words(body?.message) || words(body?.msg) || REFUSED
   return shownFailure('refusal', text, {
     status,
@@ -171,7 +168,7 @@ interface SettleOptions {
 }
 
 function settle<T>(reply: http.HttpReply, { isRes, older, carriesToken }: SettleOptions): T {
-  const body = reply.data as any
+  const body: unknown = reply.data
   const status = reply.statusCode
   const code = isRecord(body) && body.code !== undefined ? String(body.code) : undefined
   if (status === 200) {
@@ -197,10 +194,10 @@ function settle<T>(reply: http.HttpReply, { isRes, older, carriesToken }: Settle
   throw new RequestError('status', BAD_STATUS, { status, code })
 }
 
-export function GET<T = any>(url: string, data?: unknown, extra?: ExtraOptions): Promise<T> {
+export function GET<T = unknown>(url: string, data?: unknown, extra?: ExtraOptions): Promise<T> {
   return request<T>({ url, data, method: 'GET' }, extra)
 }
 
-export function POST<T = any>(url: string, data?: unknown, extra?: ExtraOptions): Promise<T> {
+export function POST<T = unknown>(url: string, data?: unknown, extra?: ExtraOptions): Promise<T> {
   return request<T>({ url, data, method: 'POST' }, extra)
 }

@@ -258,6 +258,23 @@ export const FormChecker: FormCheckerApi = {
   },
 }
 
+/**
+ * The message of each failing field, for a form whose messages stand at its fields: the first
+ * failing rule of each field, the fields in the order of the rule set. Empty when all pass.
+ */
+export function fieldMessages(
+  record: object | null | undefined,
+  rules: readonly Rule[],
+): Record<string, string> {
+  const values = (record ?? {}) as Record<string, unknown>
+  const messages: Record<string, string> = {}
+  for (const rule of rules) {
+    if (rule.name in messages) continue
+    if (!passes(rule, values)) messages[rule.name] = rule.errorMsg
+  }
+  return messages
+}
+
 /** Passwords of the account pages: letters and digits only, with a lower-case letter, an upper-case letter and a digit. */
 export const PASSWORD_RULE = /^(?=.*?[a-z])(?=.*?[A-Z])(?=.*?\d)[a-zA-Z\d]*$/
 /** What the registration and reset forms accept as a mobile number. */

@@ -4,7 +4,7 @@
 // only turn hostile on that second parse), and must hold nothing that runs, leaves, covers or fetches.
 import { describe, expect, it } from 'vitest'
 import { formatContent } from '@/common/formatContent'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, sanitizerFor } from './sanitize'
 
 const CORPUS: [string, string][] = [
   // scripts and event attributes
@@ -160,7 +160,10 @@ describe('what the corpus keeps', () => {
     const out = sanitizeHtml(
       '<p style="color:red;position:fixed;top:0">通知<img src=x onerror=alert(1)></p><a href="https://ok.example/n?id=1" onclick="x()">详情</a>',
     )
-    expect(out).toBe('<p style="color:red">通知<img src="x"></p><a href="https://ok.example/n?id=1">详情</a>')
+    expect(out).toBe(
+      '<p style="color:red">通知<img src="x" style="max-width:100%;height:auto"></p>' +
+        '<a href="https://ok.example/n?id=1" target="_blank" rel="noopener noreferrer">详情</a>',
+    )
   })
 
   it('keeps a web or mail link whose address the browser would read the same', () => {
@@ -168,5 +171,132 @@ describe('what the corpus keeps', () => {
       const link = parse(sanitizeHtml(`<a href="${href}">a</a>`)).querySelector('a')!
       expect(link.getAttribute('href'), href).toBe(href.trim())
     }
+  })
+})
+
+// Server text that would pose as the app: a block the size of the screen drawing a fake screen
+// between the bars, a link that covers the description and takes every tap on it away.
+const POSERS: [string, string][] = [
+  [
+    'a block the size of the screen',
+    '<div style="width:100vw;height:100vh;background:#fff;padding-top:40vh;font-size:6vw">登录已过期 请重新输入密码</div>',
+  ],
+  ['a fixed height', '<div style="height:2000px;background:#fff">登录已过期 请重新输入密码</div>'],
+  [
+    'small viewport units',
+    '<div style="min-width:1svw;height:90dvh;line-height:90lvh;margin:10vmin">遮</div>',
+  ],
+  ['a line as tall as the screen', '<p style="line-height:2000px;background:#fff">登录已过期</p>'],
+  ['padding that fills the screen', '<p style="padding:1200px 0;background:#fff">登录已过期</p>'],
+  ['padding in ems and a share of the width', '<p style="padding:80em 0 200%;margin:40rem 0">登录已过期</p>'],
+  ['type the size of the screen', '<p style="font-size:400px;font:bold 30in serif">登</p>'],
+  ['a border as wide as the screen', '<div style="border:900px solid #fff;border-width:2in">遮</div>'],
+  ['a width far beyond the column', '<div style="width:3000px;max-width:none">宽</div>'],
+  [
+    'a link 3000 pixels wide',
+    '<a href="https://evil.example/" style="display:block;width:3000px;height:3000px;padding:40px">详情</a>',
+  ],
+  ['a link around a block', '<a href="https://evil.example/"><div style="height:3000px">岗位描述</div></a>'],
+  [
+    'a link around a picture',
+    '<a href="https://evil.example/"><img src="https://evil.example/a.png" width="3000" height="3000"></a>',
+  ],
+  [
+    'a link stretched by its box',
+    '<div style="display:flex"><a href="https://evil.example/">看</a><p>长文</p></div>',
+  ],
+  [
+    'a link that names the app window',
+    '<a href="https://evil.example/" target="_top">看</a><a href="https://evil.example/" target="_self">看</a>',
+  ],
+  [
+    'a link with big type',
+    '<a href="https://evil.example/" style="font-size:300px;line-height:3000px">看</a>',
+  ],
+]
+
+/** Pixels of a length as the test reads it; NaN when it is no length it knows. */
+function pixels(length: string): number {
+  const found = /^([\d.]+)(px|em|rem|pt|in|cm|mm|%)?$/.exec(length)
+  if (!found) return NaN
+  const scale: Record<string, number> = { px: 1, em: 16, rem: 16, pt: 4 / 3, in: 96, cm: 37.8, mm: 3.78 }
+  return found[2] === '%' ? Number(found[1]) * 4.3 : Number(found[1]) * (scale[found[2] ?? 'px'] ?? 1)
+}
+
+/** How a drawn result could pose as the app; [] when it cannot. */
+function poses(html: string): string[] {
+  const found: string[] = []
+  for (const el of parse(html).querySelectorAll<HTMLElement>('*')) {
+    const tag = el.localName
+    const declarations = (el.getAttribute('style') ?? '')
+      .split(';')
+      .filter((d) => d.trim() !== '')
+      .map((d) => [d.split(':')[0].trim().toLowerCase(), d.split(':').slice(1).join(':').trim()] as const)
+    const value = (name: string) => declarations.filter(([n]) => n === name).at(-1)?.[1]
+    for (const [name, text] of declarations) {
+      if (/\d\s*[sld]?v(?:w|h|min|max|i|b)\b/i.test(text)) found.push(`${tag} ${name}:${text}`)
+      if (/height$/.test(name) && name !== 'line-height' && text !== 'auto')
+        found.push(`${tag} ${name}:${text}`)
+      if (name === 'display' && !/^(?:inline|block|inline-block|list-item|none)$/.test(text))
+        found.push(`${tag} ${name}:${text}`)
+      const lengths = text.replace(/#[0-9a-f]+|'[^']*'/gi, '').match(/[\d.]+[a-z%]*/gi) ?? []
+      const widthHeld = name.endsWith('width') && !name.startsWith('border') && value('max-width') === '100%'
+      if (!widthHeld && lengths.some((l) => pixels(l) > 96)) found.push(`${tag} ${name}:${text}`)
+    }
+    if (tag === 'img' && el.hasAttribute('height')) found.push('img height')
+    if (tag === 'img' && value('max-width') !== '100%') found.push('img without a bound width')
+    if (tag === 'a') {
+      if ([...el.childNodes].some((node) => node.nodeType !== Node.TEXT_NODE))
+        found.push('a with more than text')
+      if (
+        declarations.length &&
+        declarations.some(
+          ([name]) =>
+            !/^(?:color|background-color|text-decoration|font-weight|font-style|font-family)$/.test(name),
+        )
+      )
+        found.push(`a style ${el.getAttribute('style')}`)
+      if (/^https?:/.test(el.getAttribute('href') ?? '')) {
+        if (el.getAttribute('target') !== '_blank') found.push(`a target=${el.getAttribute('target')}`)
+        if (el.getAttribute('rel') !== 'noopener noreferrer') found.push(`a rel=${el.getAttribute('rel')}`)
+      }
+    }
+  }
+  return found
+}
+
+describe.each([
+  ['sanitizeHtml', sanitizeHtml],
+  ['formatContent', formatContent],
+  ["the server's cleaning", sanitizerFor(window)],
+])('%s against text that poses as the app', (_road, clean) => {
+  it.each(POSERS)('%s', (_label, payload) => {
+    const out = clean(payload)
+    expect(poses(out)).toEqual([])
+    expect(poses(parse(out).innerHTML)).toEqual([])
+    // the words stay, only their size goes
+    expect(parse(out).textContent?.replace(/\s/g, '')).toBe(parse(payload).textContent?.replace(/\s/g, ''))
+  })
+})
+
+describe('the sizes rich text keeps', () => {
+  it.each([
+    [
+      'type and spacing of the text',
+      '<p style="font-size:18px;line-height:1.8;letter-spacing:2px;text-indent:2em;margin:12px 0;padding:0 8px">段</p>',
+    ],
+    [
+      'a table at a share of the column',
+      '<table style="width:100%;border:1px solid #ccc"><tbody><tr><td style="width:30%">格</td></tr></tbody></table>',
+    ],
+    ['a picture that fits', '<img src="https://x/a.png" style="max-width:100%;height:auto">'],
+  ])('%s', (_label, html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('holds a wide box to the column instead of dropping it', () => {
+    expect(sanitizeHtml('<div style="width:640px;color:red">宽</div>')).toBe(
+      '<div style="width:640px;color:red;max-width:100%">宽</div>',
+    )
   })
 })

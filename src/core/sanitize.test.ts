@@ -14,6 +14,11 @@ function attributesOf(host: HTMLElement): string[] {
   return [...host.querySelectorAll('*')].flatMap((el) => el.getAttributeNames())
 }
 
+/** What every picture is given: it fits the column, its height following its width. */
+const FIT = 'style="max-width:100%;height:auto"'
+/** What every web link is given: a new tab that cannot reach back to the app. */
+const NEW_TAB = 'target="_blank" rel="noopener noreferrer"'
+
 describe('sanitizeHtml removes what could run or take over the page', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
@@ -38,12 +43,16 @@ describe('sanitizeHtml removes what could run or take over the page', () => {
 
   it.each([
     ['onclick', '<p onclick="alert(1)">你好</p>', '<p>你好</p>'],
-    ['onerror on a picture', '<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
+    [
+      'onerror on a picture',
+      '<img src="https://x/a.png" onerror="alert(1)">',
+      `<img src="https://x/a.png" ${FIT}>`,
+    ],
     ['onload in upper case', '<div ONLOAD="alert(1)">a</div>', '<div>a</div>'],
     [
       'onmouseover on a link',
       '<a href="https://x/" onmouseover="alert(1)">a</a>',
-      '<a href="https://x/">a</a>',
+      `<a href="https://x/" ${NEW_TAB}>a</a>`,
     ],
   ])('drops the event attribute %s', (_label, dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
@@ -63,10 +72,10 @@ describe('sanitizeHtml removes what could run or take over the page', () => {
 
   it('keeps inline pictures only when they are images', () => {
     expect(sanitizeHtml('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe(
-      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+      `<img src="data:image/png;base64,iVBORw0KGgo=" ${FIT}>`,
     )
-    expect(sanitizeHtml('<img src="data:text/html;base64,PHNjcmlwdD4=">')).toBe('<img>')
-    expect(sanitizeHtml('<img src="javascript:alert(1)">')).toBe('<img>')
+    expect(sanitizeHtml('<img src="data:text/html;base64,PHNjcmlwdD4=">')).toBe(`<img ${FIT}>`)
+    expect(sanitizeHtml('<img src="javascript:alert(1)">')).toBe(`<img ${FIT}>`)
   })
 
   it.each([
@@ -101,7 +110,7 @@ describe('sanitizeHtml removes what could run or take over the page', () => {
         '<p id="x" data-x="1" title="t" width="9" src="https://x/">a</p><img src="https://x/a.png" href="https://x/" target="_blank">',
       ),
     )
-    expect(attributesOf(host)).toEqual(['src'])
+    expect(attributesOf(host)).toEqual(['src', 'style'])
   })
 
   it('gives "" for an empty or missing text', () => {
@@ -135,21 +144,26 @@ describe('sanitizeHtml keeps formatting, pictures and safe links', () => {
       '<table><thead><tr><th colspan="2">头</th></tr></thead><tbody><tr><td rowspan="2">格</td></tr></tbody></table>',
     ],
     ['a font', '<font color="#f00" size="3" face="宋体">字</font>'],
-    ['a picture', '<img src="https://x/job-app/a.png" alt="图" width="300" height="200" style="border:0">'],
-    ['a relative picture', '<img src="/files/a.png">'],
-    ['a link', '<a href="https://x/news?id=1" title="新闻">新闻</a>'],
+    [
+      'a picture, its height following its width',
+      '<img src="https://x/job-app/a.png" alt="图" width="300" style="border:0;max-width:100%;height:auto">',
+    ],
+    ['a relative picture', `<img src="/files/a.png" ${FIT}>`],
+    ['a link, opening a new tab', `<a href="https://x/news?id=1" title="新闻" ${NEW_TAB}>新闻</a>`],
     ['a mail link', '<a href="mailto:hr@example.cn">邮件</a>'],
   ])('%s', (_label, html) => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it('makes links that open another window unable to reach back to the app', () => {
-    const host = parse(sanitizeHtml('<a href="https://x/" target="_blank" rel="opener">a</a>'))
-    const link = host.querySelector('a')!
-    expect(link.getAttribute('target')).toBe('_blank')
-    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
-    expect(parse(sanitizeHtml('<a href="https://x/">a</a>')).querySelector('a')!.hasAttribute('rel')).toBe(
-      false,
+  it('opens web links in a new tab that cannot reach back to the app, whatever target they name', () => {
+    for (const target of ['', ' target="_self"', ' target="_top"', ' target="_blank" rel="opener"']) {
+      const link = parse(sanitizeHtml(`<a href="https://x/"${target}>a</a>`)).querySelector('a')!
+      expect(link.getAttribute('target'), target).toBe('_blank')
+      expect(link.getAttribute('rel'), target).toBe('noopener noreferrer')
+    }
+    // a mail link hands over to the mail program and leaves the window as it is
+    expect(sanitizeHtml('<a href="mailto:hr@example.cn" target="_top">邮件</a>')).toBe(
+      '<a href="mailto:hr@example.cn">邮件</a>',
     )
   })
 })

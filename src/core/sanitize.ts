@@ -56,24 +56,131 @@ const STYLE_PROPERTIES = new Set(
   ).split(' '),
 )
 
+/** What a link may carry: the look of its text, nothing that sizes or places its box. */
+const LINK_STYLE_PROPERTIES = new Set(
+  'color background-color text-decoration font-weight font-style font-family'.split(' '),
+)
+
 // Words, numbers, units, colours and quoted font names; the only functions are colours. No url(),
 // expression(), var(), escapes, comments or "!important".
 const STYLE_VALUE = /^(?:[\p{L}\p{N}\s#%.,'"+-]|(?:rgba?|hsla?)\([\d\s.,%a-z]*\))*$/iu
 // A negative length pulls a box over what stands beside it.
 const NEGATIVE = /(?:^|[\s,(])-\s*[\d.]/
+// Sizes of the window (vw, vh, vmin, svh, dvw ...) make a block the size of the screen.
+const VIEWPORT_UNIT = /[\d.]\s*[sld]?v(?:w|h|i|b|min|max)(?![a-z])/i
+const DISPLAYS = new Set(['inline', 'block', 'inline-block', 'list-item', 'none'])
 
-function keepsDeclaration(declaration: string): boolean {
+/** Pixels in one of each length unit (a rem and an em counted at the usual 16 pixels). */
+const PIXELS: Readonly<Record<string, number>> = {
+  px: 1,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+}
+
+/**
+ * The largest size a property may give, in pixels, as a percentage and as a bare number; a
+ * property not named here carries no length. Enough for any formatting of the text, never for a
+ * box the size of the screen.
+ */
+interface Bound {
+  px: number
+  percent?: number
+  number?: number
+}
+const TEXT: Bound = { px: 48, percent: 300 }
+const SPACING: Bound = { px: 48, percent: 10 }
+const LINE: Bound = { px: 96, percent: 300, number: 3 }
+const BORDER: Bound = { px: 16 }
+const BOUNDS: Readonly<Record<string, Bound>> = {
+  'font-size': TEXT,
+  // a font's weight is a bare number too
+  font: { ...TEXT, number: 1000 },
+  'line-height': LINE,
+  'letter-spacing': SPACING,
+  'word-spacing': SPACING,
+  'text-indent': SPACING,
+  'vertical-align': { px: 16, percent: 100 },
+  'border-spacing': BORDER,
+  'border-width': BORDER,
+  border: BORDER,
+  'border-top': BORDER,
+  'border-right': BORDER,
+  'border-bottom': BORDER,
+  'border-left': BORDER,
+  'border-radius': { px: 48, percent: 50 },
+  ...Object.fromEntries(
+    ['margin', 'padding'].flatMap((box) =>
+      ['', '-top', '-right', '-bottom', '-left'].map((side) => [box + side, SPACING]),
+    ),
+  ),
+}
+
+/** Every length of the value within the property's bound; colours and quoted names are no lengths. */
+function withinBound(name: string, value: string): boolean {
+  const bound = BOUNDS[name]
+  if (!bound) return true
+  const sizes = value.replace(/'[^']*'|"[^"]*"|#[0-9a-f]+|(?:rgba?|hsla?)\([^)]*\)/gi, ' ')
+  for (const [, number, unit] of sizes.matchAll(/([\d.]+)([a-z%]*)/gi)) {
+    const n = Number(number)
+    if (!Number.isFinite(n)) return false
+    const u = unit.toLowerCase()
+    if (u === '') {
+      if (n !== 0 && n > (bound.number ?? 0)) return false
+    } else if (u === '%') {
+      if (n > (bound.percent ?? 0)) return false
+    } else if (!(u in PIXELS) || n * PIXELS[u] > bound.px) return false
+  }
+  return true
+}
+
+/** A width that fits the column by itself: none, auto or a share of it. */
+function fitsColumn(value: string): boolean {
+  const share = /^([\d.]+)%$/.exec(value)
+  return value === 'auto' || (share !== null && Number(share[1]) <= 100)
+}
+
+function keepsDeclaration(declaration: string, tag: string): boolean {
   const colon = declaration.indexOf(':')
   if (colon < 0) return false
   const name = declaration.slice(0, colon).trim().toLowerCase()
-  const value = declaration.slice(colon + 1).trim()
-  return STYLE_PROPERTIES.has(name) && value !== '' && STYLE_VALUE.test(value) && !NEGATIVE.test(value)
+  const value = declaration
+    .slice(colon + 1)
+    .trim()
+    .toLowerCase()
+  if (tag === 'a' ? !LINK_STYLE_PROPERTIES.has(name) : !STYLE_PROPERTIES.has(name)) return false
+  if (value === '' || !STYLE_VALUE.test(value) || NEGATIVE.test(value) || VIEWPORT_UNIT.test(value))
+    return false
+  // no height but the content's own; a box that is wider than the column is held to it below
+  if (name === 'height') return value === 'auto'
+  if (name === 'max-width') return fitsColumn(value)
+  if (name === 'display') return DISPLAYS.has(value)
+  return withinBound(name, value)
 }
 
-/** The style with only the declarations it may keep, as written; "" when none is left. */
-function safeStyle(style: string): string {
+/**
+ * The style with only the declarations it may keep, as written, and a width held to the column;
+ * "" when none is left.
+ */
+function safeStyle(style: string, tag: string): string {
   const parts = style.split(';')
-  const kept = parts.filter((part) => part.trim() === '' || keepsDeclaration(part))
+  const kept = parts.filter((part) => part.trim() === '' || keepsDeclaration(part, tag))
+  const declared = (name: string) =>
+    kept
+      .filter((part) => part.split(':')[0].trim().toLowerCase() === name)
+      .map((part) => part.split(':')[1].trim())
+  const width = declared('width').at(-1)
+  if (width !== undefined && !fitsColumn(width.toLowerCase()) && declared('max-width').length === 0) {
+    const last = kept.length - 1
+    kept.splice(kept[last]?.trim() === '' ? last : kept.length, 0, 'max-width:100%')
+  }
   return kept.some((part) => part.trim() !== '') ? kept.join(';') : ''
 }
 
@@ -107,8 +214,13 @@ function createPurifier(win: WindowLike): Purifier | null {
       return
     }
     if (name === 'style') {
-      data.attrValue = safeStyle(data.attrValue)
+      data.attrValue = safeStyle(data.attrValue, tag)
       if (data.attrValue === '') data.keepAttr = false
+      return
+    }
+    // a picture's height follows its width, which the column bounds
+    if (tag === 'img' && name === 'height') {
+      data.keepAttr = false
       return
     }
     if (tag === 'a' && name === 'href' && !LINK_URI.test(linkAddress(data.attrValue))) {
@@ -125,15 +237,51 @@ function createPurifier(win: WindowLike): Purifier | null {
       data.keepAttr = false
     }
   })
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    // A link that opens another window must not hand it this page (window.opener) or its address.
-    if (node.nodeName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer')
-  })
 
   // Some DOM stand-ins (happy-dom among them) let DOMPurify pass scripts through. A purifier that fails
   // this probe is not trusted; the text-only fallback is used instead.
   const probe = purifier.sanitize('<p onclick="x()">a</p><script>b()</script>', CONFIG)
   return probe === '<p>a</p>' ? purifier : null
+}
+
+/**
+ * A link is no larger than its text and never moves the app's own window: it keeps its text alone
+ * (a link around a picture or a block gives them back unlinked), and a web link opens in a new tab
+ * that cannot reach back to the app (window.opener) or learn its address.
+ */
+function fitLink(link: Element): void {
+  const text = link.textContent ?? ''
+  if (text.trim() === '') {
+    link.replaceWith(...link.childNodes)
+    return
+  }
+  link.textContent = text
+  link.removeAttribute('target')
+  link.removeAttribute('rel')
+  if (LINK_URI.test(link.getAttribute('href') ?? '') && !/^mailto:/i.test(link.getAttribute('href') ?? '')) {
+    link.setAttribute('target', '_blank')
+    link.setAttribute('rel', 'noopener noreferrer')
+  }
+}
+
+/** A picture fits the column, its height following its width. */
+function fitPicture(picture: Element): void {
+  const style = picture.getAttribute('style') ?? ''
+  const has = (declaration: RegExp) => style.split(';').some((part) => declaration.test(part.trim()))
+  const added = [
+    has(/^max-width\s*:/i) ? '' : 'max-width:100%',
+    has(/^height\s*:/i) ? '' : 'height:auto',
+  ].filter(Boolean)
+  if (added.length === 0) return
+  const joined = style.trim() === '' ? '' : style.trim().replace(/;?$/, ';')
+  picture.setAttribute('style', joined + added.join(';'))
+}
+
+function clean(purifier: Purifier, html: string): string {
+  const body = purifier.sanitize(html, { ...CONFIG, RETURN_DOM: true }) as HTMLElement
+  for (const link of [...body.querySelectorAll('a')]) fitLink(link)
+  for (const picture of [...body.querySelectorAll('img')]) fitPicture(picture)
+  return body.innerHTML
 }
 
 let purifier: Purifier | null | undefined
@@ -155,7 +303,7 @@ function stripTags(html: string): string {
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || html === '') return ''
   if (purifier === undefined) purifier = pagePurifier()
-  return purifier ? purifier.sanitize(html, CONFIG) : stripTags(html)
+  return purifier ? clean(purifier, html) : stripTags(html)
 }
 
 /**
@@ -166,6 +314,6 @@ export function sanitizerFor(win: WindowLike): (html: string) => string {
   const own = createPurifier(win)
   return (html) => {
     if (typeof html !== 'string' || html === '') return ''
-    return own ? own.sanitize(html, CONFIG) : stripTags(html)
+    return own ? clean(own, html) : stripTags(html)
   }
 }

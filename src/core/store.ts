@@ -16,7 +16,7 @@ export interface SessionState {
   userAuth: EmptyOr<JobUserAuth>
   orgInfo: EmptyOr<Partial<OrgRecord>>
   hasOrgLogin: number
-  customerInfo: EmptyOr<Record<string, any>>
+  customerInfo: EmptyOr<Record<string, unknown>>
   ms: PushNoticeEntry[]
 }
 

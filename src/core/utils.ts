@@ -1,6 +1,5 @@
-// Small functions installed for templates as $mUtils.
+// Small shared functions: the masked phone of lists and the voice messages' player.
 import { geTel } from './helpers'
-import { objParseUrlAndParam } from './router'
 
 let player: HTMLAudioElement | null = null
 
@@ -18,5 +17,3 @@ export function stopAudioPlay(): void {
   player?.pause()
   player = null
 }
-
-export const mUtils = { objParseUrlAndParam, phoneHiden, playAudio, stopAudioPlay }

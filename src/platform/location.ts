@@ -1,7 +1,7 @@
 // The phone's positioning, stood in for by the browser's geolocation: the fine-location
 // permission, the current position with its address, and the app's own settings screen. The
-// browser asks the user once and remembers the answer for the site.
-import { geocoder } from '@/services/geocoder'
+// browser asks the user once and remembers the answer for the site. The address of a position
+// comes from the map service that the app hands over when it installs itself.
 import { modal } from './ui'
 
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
@@ -40,6 +40,21 @@ export class LocationError extends Error {
     super(message)
     this.name = 'LocationError'
   }
+}
+
+/** What the platform asks for the address of a position. */
+export interface AddressLookup {
+  reverse(
+    latitude: number,
+    longitude: number,
+  ): Promise<{ province: string; city: string; district: string; name: string; adcode: string }>
+}
+
+let addressLookup: AddressLookup | null = null
+
+/** The address source of `getLocation({ geocode: true })`, chosen by the app's installation. */
+export function installAddressLookup(lookup: AddressLookup): void {
+  addressLookup = lookup
 }
 
 const POSITION_TIMEOUT = 10000
@@ -111,8 +126,12 @@ export async function getLocation(options: { type: 'wgs84'; geocode?: boolean })
     coordsType: options.type,
   }
   if (!options.geocode) return answer
+  if (!addressLookup) {
+    console.debug('[location] no address source installed')
+    return answer
+  }
   try {
-    const place = await geocoder.reverse(answer.latitude, answer.longitude)
+    const place = await addressLookup.reverse(answer.latitude, answer.longitude)
     answer.address = {
       province: place.province,
       city: place.city,

@@ -1,6 +1,6 @@
 // Key-value storage of the phone, kept in localStorage as JSON. A value that does not parse
 // (written by hand, or by an older build) reads as absent, so it can never break start-up.
-import { isRecord } from '@/common/record'
+import { isRecord } from '@/platform/record'
 
 export interface KeyValueStorage {
   getSync<T = unknown>(key: string): T | ''

@@ -8,7 +8,7 @@ import 'vant/es/dialog/style/index'
 export interface PlatformProfile {
   nickName: string
   avatarUrl: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface ProfileAnswer {

@@ -33,20 +33,20 @@ export interface ChatKitClient {
   readonly SDKAppID: number
   login(options: { userID: string; userSig: string }): Promise<void>
   logout(): Promise<void>
-  on(event: KitEventName, handler: (event: { name: KitEventName; data?: any }) => void): void
-  off(event: KitEventName, handler: (event: { name: KitEventName; data?: any }) => void): void
+  on(event: KitEventName, handler: (event: { name: KitEventName; data?: unknown }) => void): void
+  off(event: KitEventName, handler: (event: { name: KitEventName; data?: unknown }) => void): void
   registerPlugin(plugins: Record<string, unknown>): void
   readonly userID: string
 }
 
 export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
-  const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: any }) => void>>()
+  const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: unknown }) => void>>()
   const plugins: Record<string, unknown> = {}
   let userID = ''
   let socket: ReturnType<typeof openServiceSocket> | null = null
   let call: ReturnType<typeof createCaller> | null = null
 
-  function emit(name: KitEventName, data?: any) {
+  function emit(name: KitEventName, data?: unknown) {
     for (const handler of handlers.get(name) ?? []) handler({ name, data })
   }
 

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../../server/app'
 import { STANDIN_MAP_KEY } from '../../server/settings'
 import { deployment, mConfig } from '@/core/config'
-import { createStandInGeocoder, GEOCODER_UNREACHABLE, GeocodeError, geocoder, NO_MAP_KEY } from './geocoder'
+import { createStandInGeocoder, GEOCODER_UNREACHABLE, GeocodeError, NO_MAP_KEY } from './geocoder'
 
 let server: FastifyInstance
+const geocoder = createStandInGeocoder()
 let origin = ''
 
 beforeAll(async () => {

@@ -124,5 +124,15 @@ export function createStandInGeocoder(options: StandInGeocoderOptions = {}): Geo
   }
 }
 
-/** The app's geocoder. */
-export const geocoder: Geocoder = createStandInGeocoder()
+let chosen: Geocoder | null = null
+
+/** Makes `adapter` the app's geocoder: the app's installation chooses it. */
+export function installGeocoder(adapter: Geocoder): void {
+  chosen = adapter
+}
+
+/** The app's geocoder, as its installation chose it. */
+export function geocoder(): Geocoder {
+  if (!chosen) throw new Error('no geocoder: the app chooses one when it installs itself')
+  return chosen
+}

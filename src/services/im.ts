@@ -29,7 +29,7 @@ export interface ImClient {
   connect(options: ImConnectOptions): void
   disconnect(options?: { onSuccess?: () => void; onFailed?: (error: unknown) => void }): void
   /** incoming messages of the hosted service, by kind ("private", "group") */
-  on(kind: string, listener: (message: any) => void): () => void
+  on(kind: string, listener: (message: unknown) => void): () => void
   subscribeUserGroups(options?: { onSuccess?: () => void; onFailed?: (error: unknown) => void }): void
   /** the connected user's latest conversations with the total of their unread messages */
   latestConversations(options: {
@@ -40,7 +40,7 @@ export interface ImClient {
 
 export function createImClient(options: ImClient['options']): ImClient {
   let status: ImStatus = 'disconnected'
-  const listeners = new Map<string, Set<(message: any) => void>>()
+  const listeners = new Map<string, Set<(message: unknown) => void>>()
   let socket: ReturnType<typeof openServiceSocket> | null = null
   let call: ReturnType<typeof createCaller> | null = null
 

@@ -6,13 +6,13 @@ import { openServiceSocket, type ServiceSocket } from './socket'
 export interface PushData {
   title?: string
   content?: string
-  payload?: Record<string, any>
-  [field: string]: any
+  payload?: Record<string, unknown>
+  [field: string]: unknown
 }
 
 export interface PushMessage {
   data: PushData
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface PushClient {

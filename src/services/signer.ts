@@ -1,6 +1,10 @@
 // Signs chat-kit logins: an HMAC-SHA256 over the user id, the application id, the time of signing
 // and the validity, keyed by the chat service's secret key. The service checks it the same way.
-import { hmacSha256, toBase64, utf8 } from './hmac'
+// The signature is made synchronously, so the login never waits for the platform's crypto.
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { utf8ToBytes } from '@noble/hashes/utils.js'
+import { base64, base64Text } from './base64'
 
 export interface UserSigContent {
   ver: string
@@ -24,8 +28,12 @@ export class UserSigSigner {
 
   /** `now` in seconds, for tests; the clock otherwise. */
   genUserSig(identifier: string, now = Math.floor(Date.now() / 1000)): string {
-    const sig = toBase64(
-      hmacSha256(utf8(this.secretKey), utf8(signatureBase(identifier, this.sdkAppId, now, this.expire))),
+    const sig = base64(
+      hmac(
+        sha256,
+        utf8ToBytes(this.secretKey),
+        utf8ToBytes(signatureBase(identifier, this.sdkAppId, now, this.expire)),
+      ),
     )
     const content: UserSigContent = {
       ver: '1',
@@ -35,9 +43,6 @@ export class UserSigSigner {
       expire: this.expire,
       sig,
     }
-    return toBase64(utf8(JSON.stringify(content)))
-      .replace(/\+/g, '-')
-      .replace(/\//g, '_')
-      .replace(/=+$/, '')
+    return base64Text(JSON.stringify(content)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
   }
 }

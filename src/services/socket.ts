@@ -1,7 +1,7 @@
 // A small JSON-over-WebSocket line to the local stand-in of the hosted services. It reconnects
 // after a drop and queues what is sent while it is down.
 
-export type SocketMessage = { type: string; [field: string]: any }
+export type SocketMessage = { type: string; [field: string]: unknown }
 
 export interface ServiceSocket {
   send(message: SocketMessage): void

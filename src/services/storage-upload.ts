@@ -1,7 +1,11 @@
 // Object storage: a picture or a video goes straight to the bucket with a browser upload form,
 // its policy (where it may go, how large, until when) signed with the deployment's key pair.
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha1 } from '@noble/hashes/legacy.js'
+import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { upload } from '@/platform/http'
 import { ossSettings } from '@/core/config'
+import { base64, base64Text } from './base64'
 
 /** 0 a picture, 1 a video */
 export type StorageKind = 0 | 1
@@ -54,26 +58,9 @@ export function folderPrefix(folder: string): string {
   return segments.length ? segments.join('/') + '/' : ''
 }
 
-function base64(bytes: Uint8Array): string {
-  let text = ''
-  for (const byte of bytes) text += String.fromCharCode(byte)
-  return btoa(text)
-}
-
-function base64Text(text: string): string {
-  return base64(new TextEncoder().encode(text))
-}
-
-/** base64 of the HMAC-SHA1 of `text` keyed by `secret`: the upload form's signature. */
-export async function signPolicy(policy: string, secret: string): Promise<string> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(secret),
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  )
-  return base64(new Uint8Array(await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(policy))))
+/** base64 of the HMAC-SHA1 of the policy keyed by `secret`: the upload form's signature. */
+export function signPolicy(policy: string, secret: string): string {
+  return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(policy)))
 }
 
 /** The policy of one upload, as the form carries it (base64 of its JSON). */
@@ -124,7 +111,7 @@ export async function uploadToStorage(
   if (data.size > STORAGE_MAX_BYTES) throw new StorageUploadError('文件大小不能超过10MB')
   const key = `${folderPrefix(folder)}${randomName()}.${extension(kind, data)}`
   const policy = uploadPolicy(key)
-  const signature = await signPolicy(policy, AccessKeySecret)
+  const signature = signPolicy(policy, AccessKeySecret)
   let reply
   try {
     reply = await upload({

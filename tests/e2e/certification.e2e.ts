@@ -1,6 +1,15 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { accessibilityFindings, coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import {
+  accessibilityFindings,
+  coldStart,
+  expect,
+  pageShown,
+  resetStandIn,
+  shot,
+  test,
+  visiblePage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import type { Page } from '@playwright/test'
+import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -85,10 +85,11 @@ test('an identity number in a query stays out of the address, the history and th
 }) => {
   const idCard = '110101199003071234'
   await coldStart(page)
+  const asked = page.waitForRequest((request) => request.url().includes('/jobEvaluation/detailOne'))
   await goToAddress(page, `#/pages/lookFor/creditEvalu?idCard=${idCard}&from=scan`)
   await pageShown(page, 'pages/lookFor/creditEvalu')
-  // the page itself has it
-  await expect(visiblePage(page)).toContainText(idCard)
+  // the page itself has it: it asks for that person's evaluation
+  expect(new URL((await asked).url()).searchParams.get('idCard')).toBe(idCard)
   await expect(page).toHaveURL(/#\/pages\/lookFor\/creditEvalu\?from=scan$/)
   expect(JSON.stringify(await storedStack(page))).not.toContain(idCard)
   const kept = await page.evaluate(() => JSON.stringify(window.history.state) + location.href)

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import type { Page } from '@playwright/test'
+import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

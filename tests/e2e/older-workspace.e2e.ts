@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import type { Page } from '@playwright/test'
+import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -165,16 +165,27 @@ test('a newcomer enters a company, fills and verifies it, writes an older positi
   const position = positions.at(-1)!
   expect(position.city).toBe('武昌区')
 
-  // its preview: open it, close it
+  // its preview: waiting for review, it does not open at its owner's tap
   await goToAddress(page, '#/pages/user/company/position-preview?id=' + position.id)
   await pageShown(page, 'pages/user/company/position-preview')
   await expect(visiblePage(page)).toContainText('负责前端页面开发')
   await expect(row(page, 'map').locator('.leaflet-marker-icon')).toHaveCount(1)
   await row(page, 'open').tap()
+  await expect(page.locator('.m-toast .van-toast__text').last()).toHaveText('职位审核中，审核通过后开放')
+  await expect(row(page, 'open')).toBeVisible()
+  // the platform's reviewer passes it: open, its owner closes it and opens it again
+  const review = await request.post('/standin/review/workspace', {
+    data: { kind: 'position', id: position.id, pass: true },
+  })
+  expect(review.ok()).toBe(true)
+  await page.reload()
+  await pageShown(page, 'pages/user/company/position-preview')
   await expect(row(page, 'close')).toBeVisible()
   await shot(page, 'older-position-preview')
   await row(page, 'close').tap()
   await expect(row(page, 'open')).toBeVisible()
+  await row(page, 'open').tap()
+  await expect(row(page, 'close')).toBeVisible()
 
   // a task, seen in its tab of the task list
   await goToAddress(page, '#/pages/user/company/tasks')

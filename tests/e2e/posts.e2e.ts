@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import type { Page } from '@playwright/test'
+import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 // one long road through the editor, the review, the search and the organisation centre
@@ -97,6 +97,7 @@ test('the organisation publishes a post with rich text, the reviewer passes it, 
   page,
   request,
   browser,
+  baseURL,
 }) => {
   await logInAsOrganisation(page)
   await visiblePage(page).locator('[data-test="grid-cell"]', { hasText: '职位管理' }).tap()
@@ -122,7 +123,7 @@ test('the organisation publishes a post with rich text, the reviewer passes it, 
   // a guest, on another phone, finds it in the job search and sees its formatted description
   const phone = test.info().project.use
   const guestContext = await browser.newContext({
-    baseURL: phone.baseURL,
+    baseURL,
     viewport: phone.viewport,
     deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: phone.isMobile,

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { coldStart, pageShown, resetStandIn, shot, visiblePage } from './support'
+import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

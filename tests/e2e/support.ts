@@ -1,20 +1,57 @@
 import { expect, test as base, type Page, type APIRequestContext } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import type { AddressInfo } from 'node:net'
+import { createStandIn } from '../../server/app.ts'
+import { distDir } from '../../server/build.ts'
 
-/** Back to the seed before each journey, so journeys never depend on each other. */
+interface WorkerFixtures {
+  /** the origin of this worker's own stand-in, e.g. http://127.0.0.1:40123 */
+  standInUrl: string
+}
+
+/**
+ * The journeys' `test`: every worker starts a stand-in of its own on a free loopback port, and
+ * `baseURL` (so `page.goto('/')`, `request`, `page.request` and new contexts) points at it. No
+ * journey of another worker, or of another checkout on the machine, sees its records.
+ */
+export const test = base.extend<object, WorkerFixtures>({
+  standInUrl: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const app = await createStandIn({ distDir })
+      await app.listen({ host: '127.0.0.1', port: 0 })
+      const { port } = app.server.address() as AddressInfo
+      await use(`http://127.0.0.1:${port}`)
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInUrl }, use) => use(standInUrl),
+})
+
+/**
+ * Back to the seed. The worker's stand-in keeps what earlier journeys of the worker did: a journey
+ * that needs the seed as it ships resets it first, `test.beforeEach(({ request }) => resetStandIn(request))`.
+ */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/standin/reset')
   expect(reply.ok()).toBe(true)
 }
 
-/** A cold start: the splash closes and the first page shows (and is checked like any other). */
+/**
+ * A cold start: the app loads, the splash closes and the first page shows (and is checked like any
+ * other). An address that names a page (`/#/pages/position/detail?id=8020`) waits for that page:
+ * the entry page always opens first and the named page on top of it a moment later.
+ */
 export async function coldStart(page: Page, path = '/'): Promise<void> {
+  // From a running app, an address that differs only after "#" would not load the app again.
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto(path)
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 })
-  await expect(visiblePage(page)).toHaveCount(1)
-  // An address that names a page opens the entry page first and then that page.
   const named = /#\/(pages\/[^?]+)/.exec(path)?.[1]
-  const shown = named ?? (await visiblePage(page).getAttribute('data-page'))
+  if (named) return pageShown(page, named)
+  await expect(visiblePage(page)).toHaveCount(1)
+  const shown = await visiblePage(page).getAttribute('data-page')
   if (shown) await pageShown(page, shown)
 }
 
@@ -45,6 +82,11 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
   { fg: '#3b94f7', bg: '#ffffff', where: 'the credit ranking: a grade from 60 to below 80' },
   { fg: '#e6a23c', bg: '#ffffff', where: 'the credit ranking: a grade from 40 to below 60' },
   { fg: '#ff0000', bg: '#ffffff', where: 'the credit ranking: a grade below 40' },
+  {
+    fg: '#ffffff',
+    bg: '#0099ff',
+    where: 'the credit rankings: the active segment in the colour its page names',
+  },
 ]
 
 interface Finding {
@@ -60,11 +102,21 @@ function kept(rule: string, data: unknown): boolean {
   return keptContrast.some((pair) => pair.fg === fgColor && pair.bg === bgColor)
 }
 
+/**
+ * Held on the page while axe looks: every animation and transition at its end, so a toast that
+ * fades in or out during the check (one that a login in the background shows, on a busy machine)
+ * is seen in its own colours, not half-faded into the page.
+ */
+const settled =
+  '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; }'
+
 /** Critical and serious findings of axe on the screen as it stands, less the kept colours. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const hold = await page.addStyleTag({ content: settled })
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze()
+    .finally(() => hold.evaluate((style) => style.parentNode?.removeChild(style)))
   const findings: Finding[] = []
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue
@@ -101,5 +153,4 @@ export async function pageShown(page: Page, path: string, options: { timeout?: n
   expect(findings, `accessibility of ${path}`).toEqual([])
 }
 
-export const test = base
 export { expect }

@@ -54,7 +54,7 @@ async function record() {
 }
 
 async function sent(name: 'editJobUser' | 'editJobAuthUser') {
-  return (await standIn.calls(name)).map((call) => call.body as Record<string, unknown>)
+  return standIn.sent(name).map((call) => call.body as Record<string, unknown>)
 }
 
 const saveEnabled = () => !(page.find('save') as HTMLButtonElement).disabled

@@ -42,7 +42,7 @@ afterEach(() => {
 })
 
 async function sentBodies() {
-  return (await standIn.calls('addJobUserAuth')).map((call) => call.body as Record<string, unknown>)
+  return standIn.sent('addJobUserAuth').map((call) => call.body as Record<string, unknown>)
 }
 
 async function record() {

@@ -9,7 +9,8 @@ import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import type { ChooseImageResult } from '@/platform/media'
 import * as frame from '@/platform/frame'
-import { loadPageComponent } from '@/platform/frame/pageComponents'
+import { loadPageComponent } from '@/platform/frame/registry'
+import { pageModules } from '@/pageFiles'
 import { NEWCOMER } from '../support/account'
 import type { StandIn } from '../support/standin'
 import { find, mountFrame, tap, texts, type MountedFrame } from '../support/page'
@@ -143,6 +144,7 @@ export function certPage(standIn: StandIn, path: string) {
   // The first opening of a page compiles it and the widgets it draws; a busy machine takes longer
   // for that than a test may.
   beforeAll(async () => {
+    frame.installPageModules(pageModules)
     await Promise.all(['pages/user/user', path.slice(1)].map((page) => loadPageComponent(page)))
   }, 60_000)
   const current = () => {

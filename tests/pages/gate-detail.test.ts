@@ -122,15 +122,32 @@ describe('the resume on screen', () => {
     expect(headings()).toEqual(['求职意向', '自我介绍'])
   })
 
-  it.each([
-    ['a failed read', { refuse: '简历读取失败' }],
-    ['a reply without a resume', { body: { success: true, code: '200', message: '', data: null } }],
-  ])('%s leaves the headings with empty values and the bar', async (_, fault) => {
-    await standIn.script('detailResume', fault)
+  it('a failed read shows the failure with a retry and no bar; the retry shows the candidate', async () => {
+    await standIn.script('detailResume', { refuse: '简历读取失败' })
+    await open(`id=${APPLICANT}`)
+    expect(toastText()).toBe('简历读取失败')
+    expect(find(mounted, 'page-fail')).not.toBeNull()
+    expect(find(mounted, 'bottom-bar')).toBeNull()
+    expect(find(mounted, 'candidate-name')).toBeNull()
+
+    await tap(mounted, 'page-fail')
+    await until(() => find(mounted, 'candidate-name')?.textContent === '王建国')
+    expect(frame.getCurrentPages().map((page) => page.path)).toEqual(['pages/user/user', DETAIL.slice(1)])
+    expect(find(mounted, 'bottom-bar')).not.toBeNull()
+  })
+
+  it('a reply without a resume leaves the headings with empty values and offers no chat or invitation', async () => {
+    await standIn.script('detailResume', { body: { success: true, code: '200', message: '', data: null } })
     await open(`id=${STRANGER}`)
     expect(headings()).toEqual(['求职意向', '自我介绍'])
     expect(find(mounted, 'candidate-name')?.textContent).toBe('')
-    expect(find(mounted, 'bottom-bar')).not.toBeNull()
+    expect(find(mounted, 'bottom-bar')).toBeNull()
+  })
+
+  it('asks for the candidate alone, with the session: the server knows the reader by the token', async () => {
+    await open(`id=${APPLICANT}`)
+    expect(standIn.sent('detailResume').map((call) => call.query)).toEqual([{ jobUserId: APPLICANT }])
+    expect((await standIn.calls('detailResume')).map((call) => call.authorization)).toEqual([true])
   })
 
   it('"下载简历" only says where to download, and sends nothing', async () => {

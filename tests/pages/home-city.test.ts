@@ -23,7 +23,7 @@ beforeEach(() => {
   globalData.location = {}
   globalData.currentLocation = {}
   heard.length = 0
-  for (const name of ['city', 'expect-city'])
+  for (const name of ['city', 'expect-city'] as const)
     stops.push(appEvents.on(name, (choice) => heard.push({ name, choice })))
 })
 

@@ -172,7 +172,7 @@ describe("the user's own credit popup", () => {
     await openHome(() => standIn.loginAs(PERSON).then(() => undefined))
     await until(() => find(mounted, 'credit-popup') !== null)
     expect(find(mounted, 'credit-popup-text')?.textContent).toBe('您以获得信用评价88.5')
-    const [sent] = await standIn.calls('jobScoringList')
+    const [sent] = standIn.sent('jobScoringList')
     expect(sent.query).toMatchObject({
       idCard: '420106199003154512',
       userType: '1',
@@ -208,7 +208,7 @@ describe("the user's own credit popup", () => {
     await standIn.script('getJobUserAuth', { body: { success: true, code: '200', message: '', data: null } })
     await openHome(() => standIn.loginAs(TEAM_LEADER).then(() => undefined))
     await until(() => find(mounted, 'credit-popup') !== null)
-    const [sent] = await standIn.calls('jobScoringList')
+    const [sent] = standIn.sent('jobScoringList')
     expect(sent.query).toMatchObject({
       idCard: '510104198205116631',
       userType: '3',
@@ -286,15 +286,20 @@ describe('on every show', () => {
     expect(await count('getUserInfo')).toBe(1)
   })
 
-  it('ends the session when the reloaded user answers 1', async () => {
+  it('ends the session when the reloaded user answers 1, leaving no record of it in memory', async () => {
     await standIn.script('getUserInfo', { body: 1 })
     await openHome(async () => {
       await standIn.loginAs('13900000001')
-      useSessionStore().SET_USERINFO({ id: '1002', memberRole: 1, companyId: 0 })
+      const store = useSessionStore()
+      store.SET_USERINFO({ id: '1002', memberRole: 1, companyId: 0 })
+      store.SET_USERAUTH({ id: '31', audit_status: 2 })
+      store.SET_ORGINFO({ id: '6001', name: '武汉建工' })
       storage.setSync('historySearch', ['张'])
     })
     await until(() => !useSessionStore().hasLogin)
     expect(storage.getSync('historySearch')).toBe('')
+    const store = useSessionStore()
+    expect([store.userInfo, store.userAuth, store.orgInfo]).toEqual(['', '', ''])
   })
 })
 

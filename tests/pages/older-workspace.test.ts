@@ -4,8 +4,8 @@ import * as frame from '@/platform/frame'
 import { isLoadingShown } from '@/platform/ui'
 import { deployment, ossSettings } from '@/core/config'
 import { geocoder, type GeoPlace } from '@/services/geocoder'
-import { dateText } from '@/pages/user/person/section-kit'
-import { cityFields, GEOCODE_FAILED, UPLOAD_FAILED } from '@/pages/user/company/workspace-kit'
+import { dateText } from '@/areas/resume/sectionKit'
+import { cityFields, GEOCODE_FAILED, UPLOAD_FAILED } from '@/areas/workspace/kit'
 import {
   STANDIN_MAP_KEY,
   STANDIN_OSS_ACCESS_KEY_ID,
@@ -343,12 +343,12 @@ describe('the older position editor', () => {
 
   it('a save made before the geocoder has answered waits for the answer and sends its city', async () => {
     const answer = pending<void>()
-    const real = geocoder.reverse.bind(geocoder)
-    vi.spyOn(geocoder, 'reverse').mockImplementation(async (...args) => {
+    mounted = await open('position-edit')
+    const real = geocoder().reverse.bind(geocoder())
+    vi.spyOn(geocoder(), 'reverse').mockImplementation(async (...args) => {
       await answer.promise
       return real(...args)
     })
-    mounted = await open('position-edit')
     await fillAll()
     chosen.place = place('光谷广场', 30.50538, 114.39781)
     await tap(mounted, 'place')

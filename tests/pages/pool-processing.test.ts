@@ -219,6 +219,19 @@ describe('"邀约面试"', () => {
     expect(texts(mounted, 'application-name')).not.toContain('王建国')
   })
 
+  it('a refusal says the server’s words once and keeps the list and the chosen time', async () => {
+    await open()
+    await tap(mounted, 'to-invite')
+    await chooseTime(mounted)
+    const chosen = find(mounted, 'invite-time')?.textContent?.trim()
+    await standIn.script('jobApplyInvited', { refuse: '投递记录不存在' })
+    await tap(mounted, 'invite-confirm')
+    expect(toastText()).toBe('投递记录不存在')
+    expect(sent()).toHaveLength(1)
+    await tap(mounted, 'to-invite')
+    expect(find(mounted, 'invite-time')?.textContent?.trim()).toBe(chosen)
+  })
+
   it('an answer that is no success says "数据异常,请刷新后重试" and keeps the list', async () => {
     await open()
     await tap(mounted, 'to-invite')

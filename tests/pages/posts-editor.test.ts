@@ -12,7 +12,7 @@ vi.setConfig({ testTimeout: 30_000 })
 const EDITOR = '/pages/user/company/postRelease'
 
 function exposedForm(): Record<string, unknown> {
-  return frame.currentPage()!.exposed!.form
+  return frame.currentPage()!.exposed!.form as Record<string, unknown>
 }
 
 async function tapIn(mounted: MountedFrame, selector: string, text: string) {

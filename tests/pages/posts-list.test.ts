@@ -1,6 +1,8 @@
 // The organisation's post list and its cards over the stand-in: buttons by state, the shelf
 // actions, deletion with its confirm, the tabs and what a failed action leaves.
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { isLoadingShown } from '@/platform/ui'
 import { apis } from '@/core/catalogue'
 import { useStandIn } from '../support/standin'
 import { find, tapText, toastText, until, type MountedFrame } from '../support/page'
@@ -134,11 +136,44 @@ describe('the shelf actions', () => {
     refresh('土建施工员').click()
     refresh('土建施工员').click()
     refresh('项目安全员').click()
+    // the slow change shows that it is under way
+    expect(isLoadingShown()).toBe(true)
+    await nextTick()
+    expect(card(mounted, '项目安全员').querySelector('.is-busy')).not.toBeNull()
     await until(() => toastText() === '操作成功', SLOW)
     expect(await standIn.calls('jobPostBatchRefresh')).toHaveLength(1)
     // the list reloads on the change; the refreshed post comes first
     await until(() => cards(mounted)[0]?.textContent?.includes('土建施工员') === true, SLOW)
   })
+
+  it.each([
+    ['下架', 'action-takeDown', 'jobPostGounding'],
+    ['刷新', 'action-refresh', 'jobPostBatchRefresh'],
+  ] as const)(
+    'a quick second tap on "%s" acts on nothing: the cards keep their places and take no tap until the list is back',
+    async (_label, action, operation) => {
+      const mounted = await openList()
+      const names = () => cards(mounted).map((el) => el.querySelector('[data-test="post-name"]')?.textContent)
+      const before = names()
+      const at = before.indexOf('土建施工员')
+      const under = () => cards(mounted)[at].querySelector<HTMLElement>(`[data-test="${action}"]`)
+      await standIn.script('jobPostPage', { delay: 400 })
+      under()!.click()
+      await until(() => toastText() === '操作成功', SLOW)
+      // the list is reloading: the same cards stand where they stood, and the finger's second tap
+      // on the same place does nothing
+      expect(names()).toEqual(before)
+      expect(under()).not.toBeNull()
+      under()!.click()
+      await mounted.settle()
+      await until(
+        () => !isLoadingShown() && (find(mounted, 'load-more')?.textContent ?? '') !== '正在加载...',
+        SLOW,
+      )
+      const sent = await standIn.calls(operation)
+      expect(sent.map((call) => (call.body as { id: string }[])[0].id)).toEqual(['8001'])
+    },
+  )
 
   it('deletes only after the confirm, and the post of the card confirmed', async () => {
     const mounted = await openList()

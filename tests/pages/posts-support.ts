@@ -34,7 +34,7 @@ export async function openAsOrg(standIn: StandIn, path: string): Promise<Mounted
   await refreshAccount()
   const [dict, cities] = await Promise.all([apis.getDict(), apis.getCity()])
   globalData.dict = (dict.data as DictCode[]) ?? []
-  globalData.cityList = (cities.data as unknown[]) ?? []
+  globalData.cityList = cities.data ?? []
   // the Mine tab below only has to be there
   quietPages('pages/user/user')
   mounted = await openOnTop(path)

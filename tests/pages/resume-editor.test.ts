@@ -40,7 +40,7 @@ async function openEditor(
   await launchLists()
   await frame.navigateTo(pageUrl(EDITOR, query))
   await mounted.settle()
-  await until(() => !find(mounted, 'loading'))
+  await until(() => !find(mounted, 'page-loading'))
 }
 
 const value = (label: string) => field(mounted, label).querySelector<HTMLInputElement>('input')?.value ?? ''
@@ -328,9 +328,9 @@ describe('editing the resume', () => {
   it('waits locked for the resume, and offers a retry instead of a blank form when the read fails', async () => {
     await standIn.script('detailResume', { status: 502 })
     await openEditor(() => signIn(standIn, '13800000001'), {})
-    expect(find(mounted, 'failed')).not.toBeNull()
+    expect(find(mounted, 'page-fail')).not.toBeNull()
     expect(find(mounted, 'save')).toBeNull()
-    await tap(mounted, 'retry')
+    await tap(mounted, 'page-fail')
     await until(() => find(mounted, 'save') !== null)
     expect(value('姓名')).toBe('张伟')
   })

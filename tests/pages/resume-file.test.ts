@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
-import { isLoadingShown, resetUi } from '@/platform/ui'
+import { isLoadingShown, resetUi, toast } from '@/platform/ui'
 import { useSessionStore } from '@/core/store'
 import { useStandIn } from '../support/standin'
 import {
@@ -14,6 +14,13 @@ import {
   type MountedFrame,
 } from '../support/page'
 import { newcomer, signIn } from './resume-support'
+
+// The toasts are seen as they are asked for, so that a second one after the first shows.
+vi.mock('@/platform/ui', async (original) => {
+  const ui = await original<typeof import('@/platform/ui')>()
+  return { ...ui, toast: vi.fn(ui.toast) }
+})
+const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const standIn = useStandIn()
 const FILES = 'pages/user/person/resume-file'
@@ -126,6 +133,32 @@ describe('attachment resumes', () => {
     await choose(new File(['x'], 'b.txt'))
     await until(() => toastText() === '网络异常，请稍后再试!')
     expect(isLoadingShown()).toBe(false)
+    expect(count()).toBe('已上传0份附件简历')
+  })
+
+  it('a session end during an upload says so once and asks for no list without the login', async () => {
+    await openFiles(() => newcomer(standIn))
+    await until(() => count() === '已上传0份附件简历')
+    const reads = (await standIn.calls('getResumeFileList')).length
+    vi.mocked(toast).mockClear()
+    await standIn.script('uploadResumeFile', { sessionEnd: true })
+    await choose(new File(['x'], 'a.txt'), new File(['y'], 'b.txt'))
+    await until(() => toastText() === '登录已失效，请重新登录')
+    await mounted.settle()
+    expect(toasts()).toEqual(['登录已失效，请重新登录'])
+    expect(await standIn.calls('uploadResumeFile')).toHaveLength(1)
+    expect(await standIn.calls('getResumeFileList')).toHaveLength(reads)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('says that a reply which is not JSON failed, instead of taking it for an upload', async () => {
+    await openFiles(() => newcomer(standIn))
+    await until(() => count() === '已上传0份附件简历')
+    vi.mocked(toast).mockClear()
+    await standIn.script('uploadResumeFile', { malformed: true })
+    await choose(new File(['x'], 'a.txt'))
+    await until(() => toastText() === '服务器返回的数据有误，请稍后再试!')
+    expect(toasts()).toEqual(['服务器返回的数据有误，请稍后再试!'])
     expect(count()).toBe('已上传0份附件简历')
   })
 

@@ -25,7 +25,7 @@ async function open(person: (s: typeof standIn) => Promise<unknown>) {
   await launchLists()
   await frame.navigateTo('/' + RESUME)
   await mounted.settle()
-  await until(() => !find(mounted, 'loading'))
+  await until(() => !find(mounted, 'page-loading'))
 }
 
 describe('my-resume page', () => {
@@ -75,9 +75,9 @@ describe('my-resume page', () => {
   it('never offers a second resume while the read has failed, and shows the resume after a retry', async () => {
     await standIn.script('detailResume', { status: 500 })
     await open((s) => signIn(s, '13800000001'))
-    expect(find(mounted, 'failed')).not.toBeNull()
+    expect(find(mounted, 'page-fail')).not.toBeNull()
     expect(find(mounted, 'no-resume')).toBeNull()
-    await tap(mounted, 'retry')
+    await tap(mounted, 'page-fail')
     await until(() => find(mounted, 'name') !== null)
     expect(find(mounted, 'name')?.textContent).toBe('张伟')
   })

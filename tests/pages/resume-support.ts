@@ -10,7 +10,7 @@ import type { MountedFrame } from '../support/page'
 /** What the launch would have loaded: the dictionary and the city list. */
 export async function launchLists(): Promise<void> {
   globalData.dict = ((await apis.getDict()).data ?? []) as DictCode[]
-  globalData.cityList = ((await apis.getCity()).data ?? []) as unknown[]
+  globalData.cityList = (await apis.getCity()).data ?? []
 }
 
 export { signIn } from '../support/account'

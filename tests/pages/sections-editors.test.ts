@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as frame from '@/platform/frame'
-import { dateText } from '@/pages/user/person/section-kit'
+import { dateText } from '@/areas/resume/sectionKit'
 import { useStandIn } from '../support/standin'
 import { toastText, type MountedFrame } from '../support/frame'
 import { find, input, tap, texts, type, until } from '../support/page'

@@ -190,6 +190,13 @@ describe('showing again and failures', () => {
     expect(cards()).toEqual([])
   })
 
+  it('fails the page frame, not a spinner without end, when the first page answers that a login is needed', async () => {
+    await standIn.script('getTaskList', { sessionEnd: true })
+    mounted = await openOnTop(LIST)
+    await until(() => find(mounted!, 'page-fail') !== null)
+    expect(find(mounted!, 'page-loading')).toBeNull()
+  })
+
   it('keeps the tasks shown when a later page fails, and asks for that page again on a tap', async () => {
     await openList()
     await standIn.script('getTaskList', { status: 502 })

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { globalData } from '@/core/app'
 import type { DropdownConfirm } from '@/components/qmx-filter-dropdown/selection'
-import { olderFilters } from '@/pages/position/olderList'
+import { olderFilters } from '@/areas/tasks/olderList'
 import { PERSON } from '../support/account'
 import { useStandIn } from '../support/standin'
 import {

@@ -75,7 +75,7 @@ describe('the team editor', () => {
     expect(all(m, 'member-slot')).toHaveLength(3)
     await tap(m, 'submit')
     await until(() => toastText() === '提交成功', 5000)
-    const sent = (await standIn.calls('addTeam'))[0].body as Record<string, any>
+    const sent = standIn.sent('addTeam')[0].body as Record<string, any>
     expect(sent).toMatchObject({ id: '5001', auditStatus: 4, idCard: '510104198205116631' })
     expect(sent.users.map((u: { id: string }) => u.id)).toEqual(['5101', '5102', '5103'])
     expect(sent.projects.map((p: { id: string }) => p.id)).toEqual(['5201'])

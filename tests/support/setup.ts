@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { useChartDrawer } from '@/platform/chart'
+
+// The browser of the tests has no canvas: charts draw nothing unless a test records them.
+const quietCharts = { open: async () => ({ draw: () => {}, resize: () => {}, dispose: () => {} }) }
 
 beforeEach(() => {
+  useChartDrawer(quietCharts)
   // Debug lines are the app's only logging; they would drown the test report.
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })

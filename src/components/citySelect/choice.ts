@@ -1,7 +1,7 @@
 // What the city picker hands back and how it reads as a place name: all the home tab's label
 // needs of the picker, apart from the picker's own rules (city.ts).
 import type { LocationRecord } from '@/core/app'
-import type { CityEntry } from '@/core/replies/home'
+import type { CityEntry } from '@/areas/home/replies'
 
 /** The current location as the picker holds it: the first copy adds `code` and `pcode`. */
 export type LocatedChoice = LocationRecord & { code?: string; pcode?: string }

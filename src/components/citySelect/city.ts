@@ -1,6 +1,6 @@
 // The city catalogue as the server sends it, what the city picker emits, and the picker's rules
 // for matching, the letter bar and the highlighted letter.
-import type { CityCatalogue, CityEntry } from '@/core/replies/home'
+import type { CityCatalogue, CityEntry } from '@/areas/home/replies'
 
 export type { CityCatalogue, CityEntry }
 export {

@@ -1,19 +1,11 @@
-// The colours of the four grade bands, best first, and how a row of the credit ranking reads.
+// How a row of the credit ranking reads, its grade in its band's list colour.
+import { listColor } from '@/areas/credit/band'
 import { geTel, imgUrl, processName } from '@/core/helpers'
-import type { CityRecord, RankingRow } from '@/core/replies/home'
-
-export const gradeColor = ['#67CF61', '#3B94F7', '#e6a23c', '#ff0000'] as const
+import type { RankingRow } from '@/areas/home/replies'
+import type { CityRecord } from '@/core/types'
 
 /** The band's colour of a grade; none for a row without a grade. */
-export function colorOfGrade(grade: unknown): string | undefined {
-  if (grade === undefined || grade === null || grade === '') return undefined
-  const n = Number(grade)
-  if (!Number.isFinite(n)) return undefined
-  if (n >= 80) return gradeColor[0]
-  if (n >= 60) return gradeColor[1]
-  if (n >= 40) return gradeColor[2]
-  return gradeColor[3]
-}
+export const colorOfGrade = listColor
 
 export type { CityRecord, RankingRow }
 
@@ -25,11 +17,11 @@ export function cityNameOf(cityList: readonly CityRecord[], code: unknown): stri
   return cityList.find((city) => String(city.CITY_CODE) === String(code))?.SHORT_NAME ?? ''
 }
 
-/** What a ranking row shows, masked for a public list. */
-export function rankingView(row: RankingRow, cityList: readonly CityRecord[]) {
+/** What a ranking row shows, masked for a public list; `noFace` for a row without a picture. */
+export function rankingView(row: RankingRow, cityList: readonly CityRecord[], noFace = NO_FACE) {
   const hasGrade = colorOfGrade(row.grade) !== undefined
   return {
-    face: row.avatar ? imgUrl(row.avatar) : NO_FACE,
+    face: row.avatar ? imgUrl(row.avatar) : noFace,
     name: processName(row.name),
     sex: String(row.sex ?? '') === '2' ? '女' : '男',
     age: (row.age ?? '') + '岁',

@@ -65,6 +65,10 @@ export const glyphs = {
       circle(8.5, 10.5, 2) +
       'M5.5 16c.5-1.6 1.6-2.4 3-2.4s2.5.8 3 2.4M14 10h4M14 14h4',
   },
+  // the basic-evaluation heading of the credit pages
+  'jibenxinxi-': {
+    d: 'M6 3h9l4 4v14H6zM15 3v4h4' + circle(12.5, 11, 2.2) + 'M9 18c.6-2 1.9-3 3.5-3s2.9 1 3.5 3',
+  },
   kefu: { d: 'M4 15v-3a8 8 0 0 1 16 0v3M4 14h3v5H4zM17 14h3v5h-3zM20 19c0 1.6-1.6 2.5-4 2.5h-2' },
   shiyongbangzhu: {
     d: 'M3 5h6a3 3 0 0 1 3 3v12a2.5 2.5 0 0 0-2.5-2.5H3zM21 5h-6a3 3 0 0 0-3 3v12a2.5 2.5 0 0 1 2.5-2.5H21z',
@@ -74,6 +78,10 @@ export const glyphs = {
   },
   weibiaoti2010104: { d: 'M3 12.2V4h8.2l9.3 9.3-7.7 7.7z' + circle(7.6, 8.6, 1.3) },
   xiazai: { d: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M4 17v3h16v-3' },
+  // the credit-evaluation heading of the credit pages: a certificate with its seal
+  zhengshu1: {
+    d: 'M3 5h18v11H3zM7 9h6M7 12h4' + circle(16.5, 15, 2.5) + 'M15 17.2L14 21l2.5-1.2L19 21l-1-3.8',
+  },
 } satisfies Record<string, Glyph>
 
 export type GlyphName = keyof typeof glyphs

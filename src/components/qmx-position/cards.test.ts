@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/core/app'
-import type { JobPostRow } from '@/core/replies/jobs'
+import type { JobPostRow } from '@/areas/jobs/replies'
 import mCompany from '../m-company/m-company.vue'
 import mPosition from '../m-position/m-position.vue'
 import mResume from '../m-resume/m-resume.vue'

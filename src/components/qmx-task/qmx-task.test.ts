@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { OutTask, TaskApplicationRow } from '@/core/replies/tasks'
+import type { OutTask, TaskApplicationRow } from '@/areas/tasks/replies'
 import qmxTask from './qmx-task.vue'
 import { taskDate } from './task'
 

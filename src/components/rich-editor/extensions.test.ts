@@ -64,7 +64,7 @@ describe('every format survives the sanitiser and reads back the same', () => {
     const e = open('<p>a</p>')
     e.commands.setImage({ src: 'https://files.example.com/a.png', alt: '图像' })
     const kept = sanitizeHtml(e.getHTML() + '<img src="x" onerror="alert(1)"><script>alert(2)</script>')
-    expect(kept).toContain('<img src="https://files.example.com/a.png" alt="图像">')
+    expect(kept).toContain('<img src="https://files.example.com/a.png" alt="图像"')
     expect(kept).not.toMatch(/onerror|script/)
   })
 })

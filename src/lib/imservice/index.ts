@@ -1,19 +1,20 @@
 // The private-chat wrapper over the hosted instant-messaging client: who is connected, and the
 // messages received so far, filed by the other party (private) or by group.
+import { isRecord } from '@/platform/record'
 import type { ImClient } from '@/services/im'
 
 export interface ImUser {
   memberSn?: string
   name?: string
   avatar?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export class DirectImService {
   currentUser: ImUser | null = null
   /** private messages by the other party's id, group messages by group id */
-  readonly privateMessages = new Map<string, any[]>()
-  readonly groupMessages = new Map<string, any[]>()
+  readonly privateMessages = new Map<string, unknown[]>()
+  readonly groupMessages = new Map<string, unknown[]>()
   private unlisten: (() => void)[] = []
 
   constructor(
@@ -50,16 +51,40 @@ export class DirectImService {
     this.unlisten = [
       this.im.on('private', (message) => {
         const me = String(this.currentUser?.memberSn ?? '')
-        const other = String(message?.senderId === me ? message?.receiverId : message?.senderId)
+        const fields = isRecord(message) ? message : {}
+        const other = String(fields.senderId === me ? fields.receiverId : fields.senderId)
         file(this.privateMessages, other, message)
       }),
-      this.im.on('group', (message) => file(this.groupMessages, String(message?.groupId), message)),
+      this.im.on('group', (message) =>
+        file(this.groupMessages, String(isRecord(message) ? message.groupId : undefined), message),
+      ),
     ]
   }
 }
 
-function file(byKey: Map<string, any[]>, key: string, message: unknown): void {
+function file(byKey: Map<string, unknown[]>, key: string, message: unknown): void {
   const list = byKey.get(key) ?? []
   list.push(message)
   byKey.set(key, list)
+}
+
+/**
+ * The logged-in user's private chat when a page shows: a client that is not connected connects
+ * the user through a new wrapper, returned for the app to keep; otherwise nothing changes (null).
+ */
+export function connectDirectIm(im: ImClient, user: ImUser): DirectImService | null {
+  if (im.getConnectionStatus() !== 'disconnected') return null
+  const service = new DirectImService(im)
+  service.connect(user)
+  return service
+}
+
+/** Ends private chat at the end of a session: through the wrapper that connected it, if any. */
+export function disconnectDirectIm(
+  im: ImClient | null,
+  service: Pick<DirectImService, 'disconnect'> | null,
+): void {
+  if (im?.getConnectionStatus() !== 'connected') return
+  if (service) service.disconnect()
+  else im.disconnect()
 }

@@ -5,6 +5,8 @@ import {
   FrameHost,
   getCurrentPages,
   installFrame,
+  livePages,
+  MAX_PAGES,
   navigateBack,
   navigateTo,
   onHide,
@@ -154,11 +156,24 @@ describe('frame lifecycle', () => {
     const below = prePage()
     expect(below).toBeDefined()
     below!.picked = '互联网'
-    below!.form.industryName = 'IT'
+    ;(below!.form as Record<string, unknown>).industryName = 'IT'
     await go(navigateBack())
     expect(picked.value).toBe('互联网')
     expect(prePage()).toBeDefined()
     expect((getCurrentPages()[1].exposed as any).form.industryName).toBe('IT')
+  })
+
+  it('keeps at most ten pages: one more closes the oldest above the bottom, and back still ends there', async () => {
+    expect(MAX_PAGES).toBe(10)
+    for (let i = 1; i <= 30; i++) await go(navigateTo(`/${paths.detail}?id=${i}`))
+    const ids = () => getCurrentPages().map((p) => p.query.id ?? p.path)
+    expect(ids()).toEqual([paths.index, ...Array.from({ length: 9 }, (_, i) => String(22 + i))])
+    // the closed pages are gone from the screen, and were told so
+    expect(livePages.value).toHaveLength(10)
+    expect(wrapper.findAll('.page-detail')).toHaveLength(9)
+    expect(log.filter((entry) => entry === 'detail.unload')).toHaveLength(21)
+    for (let i = 0; i < 9; i++) await go(navigateBack())
+    expect(ids()).toEqual([paths.index])
   })
 
   it('has no page below a single page', () => {

@@ -3,9 +3,9 @@
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
 import { findPageEntry, isTabPath, pageEntry } from './config'
-import { loadPageComponent } from './pageComponents'
+import { loadPageComponent } from './registry'
 import { parsePageUrl, publicPageUrl } from './url'
-import type { HookName, NavigationKind, PageInstance, PageQuery } from './types'
+import type { HookArgs, HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
 export interface NavigationRecord {
   kind: NavigationKind
@@ -16,6 +16,14 @@ export interface NavigationRecord {
 type AfterHook = (record: NavigationRecord) => void
 
 let nextId = 1
+
+/**
+ * The most pages the stack holds, as the phone platform keeps ten. Opening one more closes the
+ * oldest page above the bottom one: the pages the user works in (and the one below the top, which
+ * a picker writes into) stay, back still ends on the bottom page, and a tab never piles up
+ * pages without end.
+ */
+export const MAX_PAGES = 10
 
 /** Tab pages opened so far, by path; they stay alive until a relaunch. */
 const tabs = shallowReactive(new Map<string, PageInstance>())
@@ -53,10 +61,10 @@ export function afterNavigate(hook: AfterHook): () => void {
   }
 }
 
-export function callHook(page: PageInstance, name: HookName, arg?: unknown): void {
+export function callHook<K extends HookName>(page: PageInstance, name: K, arg?: HookArgs[K]): void {
   for (const hook of page.hooks[name]) {
     try {
-      const result = hook(arg)
+      const result = hook(arg as HookArgs[K])
       if (result && typeof (result as Promise<unknown>).catch === 'function') {
         ;(result as Promise<unknown>).catch((error) => reportHookError(page, name, error))
       }
@@ -77,7 +85,7 @@ function reportHookError(page: PageInstance, name: HookName, error: unknown): vo
 // ready, so the page's own setup has registered its hooks.
 const mountWaiters = new Map<number, () => void>()
 
-export function pageMounted(page: PageInstance, exposed: Record<string, any> | null): void {
+export function pageMounted(page: PageInstance, exposed: Record<string, unknown> | null): void {
   page.exposed = exposed
   mountWaiters.get(page.id)?.()
   mountWaiters.delete(page.id)
@@ -158,6 +166,7 @@ export function navigateTo(url: string): Promise<void> {
     const below = currentPage()
     if (below) callHook(below, 'hide')
     stack.push(page)
+    while (stack.length > MAX_PAGES) unload(stack.splice(1, 1)[0])
     await start(page)
     done('navigateTo', page)
   })
@@ -235,7 +244,7 @@ export function setRefreshing(page: PageInstance, refreshing: boolean): void {
 }
 
 /** The page below the current one, as it exposes itself; undefined with a single page. */
-export function prePage(): Record<string, any> | undefined {
+export function prePage(): Record<string, unknown> | undefined {
   return stack.length > 1 ? (stack[stack.length - 2].exposed ?? undefined) : undefined
 }
 

@@ -50,6 +50,18 @@ describe('the stored stack', () => {
     expect(savedStack()).toEqual([])
   })
 
+  it('takes at most ten entries, the bottom one and those nearest the top, from a stack of any length', () => {
+    const entries = [{ path: 'pages/user/user', query: {} }].concat(
+      Array.from({ length: 9999 }, (_, i) => ({ path: 'pages/position/detail', query: { id: String(i) } })),
+    )
+    sessionStorage.setItem('__frame/stack', JSON.stringify(entries))
+    const kept = savedStack()
+    expect(kept.map((entry) => entry.query.id ?? entry.path)).toEqual([
+      'pages/user/user',
+      ...Array.from({ length: 9 }, (_, i) => String(9990 + i)),
+    ])
+  })
+
   it('keeps text query fields only', () => {
     sessionStorage.setItem(
       '__frame/stack',

@@ -3,8 +3,16 @@
 // reload leads where it led before. The browser's back button is a back of the frame, and an
 // address changed while the app runs opens its page. Private query fields (identity numbers)
 // stand in none of them.
-import { afterNavigate, currentUrl, getCurrentPages, navigateBack, navigateTo, switchTab } from './frame'
-import { isRecord } from '@/common/record'
+import {
+  afterNavigate,
+  currentUrl,
+  getCurrentPages,
+  MAX_PAGES,
+  navigateBack,
+  navigateTo,
+  switchTab,
+} from './frame'
+import { isRecord } from '@/platform/record'
 import { isTabPath } from './config'
 import { parsePageUrl, publicQuery } from './url'
 import type { PageQuery } from './types'
@@ -99,7 +107,11 @@ export function startUrl(): string {
   return hash.startsWith('/pages/') ? hash : ''
 }
 
-/** The stack this tab held before a reload, bottom first; empty when there is none or it is unreadable. */
+/**
+ * The stack this tab held before a reload, bottom first; empty when there is none or it is
+ * unreadable. At most the frame's bound: the bottom page and the pages nearest the top, as the
+ * frame itself would have kept them.
+ */
 export function savedStack(): StackEntry[] {
   let raw: string | null
   try {
@@ -125,5 +137,5 @@ export function savedStack(): StackEntry[] {
     for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') clean[key] = value
     entries.push({ path, query: clean })
   }
-  return entries
+  return entries.length <= MAX_PAGES ? entries : [entries[0], ...entries.slice(1 - MAX_PAGES)]
 }

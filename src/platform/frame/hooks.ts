@@ -1,6 +1,6 @@
 // Page lifecycle hooks for <script setup> pages, registered on the page the component belongs to.
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import type { HookName, PageInstance, PageQuery } from './types'
+import type { HookArgs, HookName, PageInstance, PageQuery } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -15,7 +15,7 @@ export function useOptionalPage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
 
-function register(name: HookName, hook: (arg?: any) => unknown): void {
+function register<K extends HookName>(name: K, hook: (arg: HookArgs[K]) => unknown): void {
   usePage().hooks[name].push(hook)
 }
 

@@ -5,6 +5,12 @@ export * from './hooks'
 export * from './chrome'
 export { installHistory, savedStack, startUrl, type StackEntry } from './history'
 export { parsePageUrl, pageUrl, publicPageUrl, publicQuery } from './url'
-export { registerPageComponent, loadPageRegistry } from './pageComponents'
+export {
+  registerPageComponent,
+  hasPageComponent,
+  installPageModules,
+  loadPageRegistry,
+  type PageModules,
+} from './registry'
 export type { PageInstance, PageQuery, NavigationKind } from './types'
 export { default as FrameHost } from './FrameHost.vue'

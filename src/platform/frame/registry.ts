@@ -1,19 +1,51 @@
-// Page components by page path, registered by the glob. Each page is its own chunk, fetched when
-// first opened; this registry is a chunk of its own as well (its list names every page's chunk),
-// fetched with the first page that is not among the app's start components (pageComponents.ts).
-import type { Component } from 'vue'
-import PlaceholderPage from './PlaceholderPage.vue'
+// Page components by page path. Each page is its own chunk, fetched when first opened; the app
+// hands over the loaders of its page files when it installs itself. It may hand over the list
+// itself as a chunk to fetch (the list names every page's chunk): the first screen's pages then
+// come through the loaders of the page table's `startComponents`, and the list with the first
+// other page, or when `loadPageRegistry` asks for it.
+import { markRaw, type Component } from 'vue'
+import { startComponent } from './config'
 
-const modules = import.meta.glob('/src/pages/**/*.vue')
+/** Loaders by file ("/src/pages/index/index.vue"), as the app's build finds its pages. */
+export type PageModules = Record<string, () => Promise<unknown>>
 
-export function hasPageComponent(path: string): boolean {
-  return `/src/${path}.vue` in modules
+let source: PageModules | (() => Promise<PageModules>) = {}
+let modules: Promise<PageModules> | null = null
+
+export function installPageModules(found: PageModules | (() => Promise<PageModules>)): void {
+  source = found
+  modules = null
 }
 
-/** The page's component, or the placeholder for a page that is not built yet. */
-export async function registeredComponent(path: string): Promise<Component> {
-  const loader = modules[`/src/${path}.vue`]
-  if (!loader) return PlaceholderPage
-  const mod = (await loader()) as { default: Component }
-  return mod.default
+/** The list of page files, fetched once if it is a chunk; a failed fetch is tried again next time. */
+export function loadPageRegistry(): Promise<PageModules> {
+  if (modules) return modules
+  const fetched = typeof source === 'function' ? source() : Promise.resolve(source)
+  modules = fetched
+  fetched.catch(() => {
+    if (modules === fetched) modules = null
+  })
+  return fetched
+}
+
+export async function hasPageComponent(path: string): Promise<boolean> {
+  return `/src/${path}.vue` in (await loadPageRegistry())
+}
+
+const loaded = new Map<string, Component>()
+
+/** Resolves the page's component, or the placeholder for a page that is not built yet. */
+export async function loadPageComponent(path: string): Promise<Component> {
+  const cached = loaded.get(path)
+  if (cached) return cached
+  const loader = startComponent(path) ?? (await loadPageRegistry())[`/src/${path}.vue`]
+  const mod = (await (loader ?? (() => import('./PlaceholderPage.vue')))()) as { default: Component }
+  const component = markRaw(mod.default)
+  loaded.set(path, component)
+  return component
+}
+
+/** For tests that mount pages from their own modules. */
+export function registerPageComponent(path: string, component: Component): void {
+  loaded.set(path, markRaw(component))
 }

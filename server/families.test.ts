@@ -1,0 +1,24 @@
+// @vitest-environment node
+// The family table: each operation is answered by one family (the stand-in's own table is made
+// this way when the server loads, so a second answer stops every server test).
+import { describe, expect, it } from 'vitest'
+import { familyTable } from './families/index.ts'
+import { ok } from './reply.ts'
+
+describe('the family table', () => {
+  it('refuses an operation that two families answer, naming both', () => {
+    expect(() =>
+      familyTable({
+        job: { getPositionList: () => ok([]), jobPostInfo: () => ok(null) },
+        tasks: { getPositionList: () => ok([]) },
+      }),
+    ).toThrow('getPositionList is answered by both the job and the tasks family')
+  })
+
+  it('takes every handler of families that answer apart', () => {
+    const first = () => ok(1)
+    const second = () => ok(2)
+    const table = familyTable({ a: { getDict: first }, b: { getCity: second } })
+    expect(table).toEqual({ getDict: first, getCity: second })
+  })
+})

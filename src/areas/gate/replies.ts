@@ -1,0 +1,39 @@
+// Replies of the allowance gate and of the organisation's applications pipeline.
+import type { ApiEnvelope, Id, PagedRows } from '@/core/types'
+
+/** The already-paid answer: paid before for this object; the uses left (read by the chat form). */
+export interface PaidAnswer {
+  status?: boolean
+  num?: number | string
+  [field: string]: unknown
+}
+
+/** An application to one of the organisation's posts, as its pipeline lists it. */
+export interface JobApplication {
+  id: Id
+  job_user_id: Id
+  userName?: string
+  /** codes of the dictionary lists sex, job_edu and job_exp */
+  sex?: Id
+  age?: Id
+  edu?: Id
+  exp?: Id
+  avatar?: string
+  myIntro?: string
+  postName?: string
+  /** empty until the organisation has invited the candidate */
+  interview_time?: string | null
+  interview_status?: Id
+  [field: string]: unknown
+}
+
+declare module '@/core/replies' {
+  interface Replies {
+    oneEquityLogsNum: ApiEnvelope<PaidAnswer | null>
+    /** the uses left; the text "0" counts as 0 */
+    oneEquityNum: ApiEnvelope<number | string | null>
+    subtractEquityNum: ApiEnvelope<unknown>
+    jobApplyPage: ApiEnvelope<PagedRows<JobApplication>>
+    jobApplyInvited: ApiEnvelope<unknown>
+  }
+}

@@ -1,0 +1,120 @@
+// The record read of a detail page or an editor: the state of the read, the record, a reload and
+// a quiet refresh. A failed read is said once and leaves the page in its failure state with a
+// retry; an editor stays locked until its read has come in, so it never saves over a record that
+// failed to load or whose reply is still out, and a late reply never lands after a newer one.
+import {
+  computed,
+  getCurrentInstance,
+  onBeforeUnmount,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+} from 'vue'
+import { onLoad, onShow, useOptionalPage, type PageQuery } from '@/platform/frame'
+import { showError } from '@/core/errors'
+
+/** loading: the read is out and nothing is shown yet; shown: the record is in; failed: the read failed. */
+export type ReadState = 'loading' | 'shown' | 'failed'
+
+export interface RecordOptions<R> {
+  /**
+   * Reads the record, given the page's query. Several reads of one page (a record and its trees)
+   * go together: `Promise.all([...])`, the record then being the list of their results. A value
+   * that is not a promise is shown at once (a new record: nothing to read). null or undefined
+   * means the reply held no record: the failure state, with nothing said beyond it.
+   */
+  read: (query: PageQuery) => Promise<R | null | undefined> | R | null | undefined
+  /** start with the page's load (true); false: the page starts it with `reload(query)` */
+  immediate?: boolean
+  /** read again, quietly, each time the page shows again; a failure keeps what is shown */
+  refreshOnShow?: boolean
+  /** takes each record that came in, before it is shown (an editor fills its form here) */
+  onRead?: (record: R) => void
+  /** the words of a failure that is not a request failure (a reply without the record) */
+  fallback?: string
+}
+
+export interface RecordRead<R> {
+  state: Readonly<Ref<ReadState>>
+  /** the last record that came in; undefined until one has */
+  record: Readonly<Ref<R | undefined>>
+  /** reads afresh from the loading state; a failure is said once. Resolves true when the record came in. */
+  reload: (query?: PageQuery) => Promise<boolean>
+  /** reads in the background: nothing changes on the screen until the reply, and a failure keeps what is shown */
+  refresh: () => Promise<boolean>
+  /** true until the read has come in: an editor's save waits for it */
+  locked: ComputedRef<boolean>
+  /** wraps an editor's work so that it does nothing (resolves undefined) while the read is locked */
+  guard: <Args extends unknown[], Result>(
+    work: (...args: Args) => Result,
+  ) => (...args: Args) => Result | undefined
+}
+
+export function useRecord<R>(options: RecordOptions<R>): RecordRead<R> {
+  const state = ref<ReadState>('loading')
+  const record = shallowRef<R>()
+  const host = useOptionalPage()
+  let query: PageQuery = {}
+  /** each read's turn; a reply whose turn has passed is dropped */
+  let turn = 0
+  let alive = true
+
+  async function read(quiet: boolean): Promise<boolean> {
+    const mine = ++turn
+    if (!quiet) state.value = 'loading'
+    try {
+      const value = await options.read(query)
+      if (mine !== turn || !alive) return false
+      if (value === null || value === undefined) {
+        if (!quiet) state.value = 'failed'
+        return false
+      }
+      options.onRead?.(value)
+      record.value = value
+      state.value = 'shown'
+      return true
+    } catch (error) {
+      if (mine !== turn || !alive) return false
+      // A refresh keeps what is shown and stays quiet, like every read in the background.
+      if (quiet) return false
+      showError(error, options.fallback)
+      state.value = 'failed'
+      return false
+    }
+  }
+
+  function reload(next?: PageQuery): Promise<boolean> {
+    if (next) query = next
+    return read(false)
+  }
+
+  function refresh(): Promise<boolean> {
+    // Nothing is shown yet: a refresh would only race the read that is out or hide a failure.
+    if (state.value !== 'shown') return Promise.resolve(false)
+    return read(true)
+  }
+
+  const locked = computed(() => state.value !== 'shown')
+
+  function guard<Args extends unknown[], Result>(work: (...args: Args) => Result) {
+    return (...args: Args): Result | undefined => (locked.value ? undefined : work(...args))
+  }
+
+  if (host) {
+    if (options.immediate !== false) onLoad((loaded) => void reload(loaded))
+    if (options.refreshOnShow) {
+      let shown = false
+      onShow(() => {
+        if (shown) void refresh()
+        shown = true
+      })
+    }
+  } else if (options.immediate !== false) {
+    void reload()
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(() => (alive = false))
+
+  return { state, record, reload, refresh, locked, guard }
+}
