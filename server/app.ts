@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
@@ -51,6 +52,9 @@ const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappsta
  * API; everything else there is a test control.
  */
 const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */, STORAGE_PATH]
+
+/** API replies from this size on are sent compressed to a client that accepts it. */
+const API_COMPRESS_FROM = 1024
 
 /** Build files whose names carry a hash of their content: they never change under that name. */
 const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
@@ -133,6 +137,24 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
         .code(204)
         .send()
     }
+  })
+
+  // Replies of the API are compressed as a production server's are, for a client that accepts it:
+  // the region lists alone are 60 kB of JSON, and the first screen's pictures share the line.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || payload.length < API_COMPRESS_FROM) return payload
+    if (!/json/.test(String(reply.getHeader('content-type') ?? '')) || reply.hasHeader('content-encoding')) {
+      return payload
+    }
+    const accepted = String(request.headers['accept-encoding'] ?? '')
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null
+    if (!encoding) return payload
+    reply.header('content-encoding', encoding)
+    reply.header('vary', [reply.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', '))
+    reply.removeHeader('content-length')
+    return encoding === 'br'
+      ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(payload, { level: 6 })
   })
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The build as `npm start` serves it: the compressed copy the browser accepts, with the headers
-// that say what it is, and cache lifetimes by whether a name can ever point at other content.
+// that say what it is, and cache lifetimes by whether a name can ever point at other content; and
+// the API's larger replies compressed like a production server's.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -106,5 +107,32 @@ describe('cache lifetimes', () => {
       headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
     })
     expect(again.statusCode).toBe(304)
+  })
+})
+
+describe('API replies', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ] as const)('of some size are sent compressed to a client that accepts %s', async (accept, encoding) => {
+    const reply = await app.inject({ url: '/api/main/oauth/getCity', headers: { 'accept-encoding': accept } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers.vary).toMatch(/accept-encoding/)
+    const body = JSON.parse(decode[encoding](reply.rawPayload).toString())
+    expect(body.data.length).toBeGreaterThan(300)
+    expect(reply.rawPayload.length).toBeLessThan(JSON.stringify(body).length / 3)
+  })
+
+  it('are sent as they are to a client that accepts no encoding, and when they are small', async () => {
+    const plain = await app.inject({ url: '/api/main/oauth/getCity' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.json().data.length).toBeGreaterThan(300)
+    const small = await app.inject({
+      url: '/api/main/oauth/rotationChart/list?model=2',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(Array.isArray(small.json().data)).toBe(true)
   })
 })

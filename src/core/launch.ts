@@ -67,10 +67,21 @@ export function installVisitCounter(): void {
 
 /** Without a first screen (the gate sent a guest to the login page), this long at the latest. */
 export const AFTER_FIRST_SCREEN_LATEST_MS = 10_000
+/** How long the first screen's pictures may hold back what follows it. */
+export const PICTURES_LATEST_MS = 3000
+
+/** Settles once the page's pictures have come (the document's load), or after `ms`. */
+function picturesIn(ms: number): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve()
+  return new Promise((resolve) => {
+    window.addEventListener('load', () => resolve(), { once: true })
+    setTimeout(resolve, ms)
+  })
+}
 
 /**
- * Runs `work` once the first screen stands, or a page other than the entry page has opened, or
- * at the latest after AFTER_FIRST_SCREEN_LATEST_MS, whichever comes first.
+ * Runs `work` once the first screen stands with its pictures, or a page other than the entry page
+ * has opened, or at the latest after AFTER_FIRST_SCREEN_LATEST_MS, whichever comes first.
  */
 export function afterFirstScreen(work: () => void): void {
   let started = false
@@ -85,7 +96,7 @@ export function afterFirstScreen(work: () => void): void {
     if (record.path !== entryPage) start()
   })
   const latest = setTimeout(start, AFTER_FIRST_SCREEN_LATEST_MS)
-  void firstScreen.then(start)
+  void firstScreen.then(() => picturesIn(PICTURES_LATEST_MS)).then(start)
 }
 
 /** `push`: the push client the app's installation chose, unless a test hands in its own. */
