@@ -58,6 +58,8 @@ const pageAreas = {
     'user/company/browsed',
     'user/company/interested',
   ],
+  messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
+  jobWanted: ['jobInformation/', 'lookFor/findPerson'],
 }
 
 export default tseslint.config(

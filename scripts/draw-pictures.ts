@@ -1,9 +1,10 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
-// the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures
-// and the default faces.
+// the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
+// the chat's emoji and pictures, the look-for pages' heading ornaments, and the default faces.
 //
-// Run it with `npx tsx scripts/draw-pictures.ts`; the pictures it writes are committed. It draws
+// Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
+// those); the pictures it writes are committed. It draws
 // with Debian's chromium (CHROMIUM_PATH, else `which chromium`) through playwright-core, at twice
 // the size the pages show (three times for the "@3x" names), then recompresses each PNG.
 
@@ -135,6 +136,24 @@ const credit: [string, string, number, number][] = [
   ['up-chain', 'up-chain.png', 48, 48],
 ]
 
+/** The chat's emoji (shown 22 and 32), its panels' pictures, the notices hub's and the robot's faces. */
+const messaging: [string, string, number, number][] = [
+  ...[3, 4, 6, 7, 9, 10, 11, 17, 18, 19].map((n): [string, string, number, number] => [
+    `emoji_${n}`,
+    `emoji/emoji_${n}@2x.png`,
+    64,
+    64,
+  ]),
+  ['dingdan', 'images/dingdan.png', 96, 96],
+  ['tupian', 'images/tupian.png', 112, 112],
+  ['shipin', 'images/shipin.png', 112, 112],
+  ['sys', 'info/sys.png', 96, 96],
+  ['job', 'info/job.png', 96, 96],
+  ['im', 'info/im.png', 96, 96],
+  ['robt', 'img/robt.png', 80, 80],
+  ['star', 'static/images/star.png', 32, 32],
+]
+
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
     {
@@ -207,6 +226,19 @@ const pictures: Picture[] = [
     width,
     height,
   })),
+  ...messaging.map(([source, out, width, height]) => ({
+    source: `messaging/${source}.svg`,
+    out: `static/${out}`,
+    width,
+    height,
+  })),
+  // the look-for pages' heading ornaments (shown 30 by 10)
+  ...['title-img-left', 'title-img-right'].map((name) => ({
+    source: `lookFor/${name}.svg`,
+    out: `static/lookFor/${name}.png`,
+    width: 120,
+    height: 40,
+  })),
 ]
 
 function chromiumPath(): string {
@@ -239,7 +271,10 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     let total = 0
-    for (const picture of pictures) {
+    // `npx tsx scripts/draw-pictures.ts messaging/` draws only the sources under that folder
+    const only = process.argv[2] ?? ''
+    const drawn = pictures.filter((p) => p.source.startsWith(only))
+    for (const picture of drawn) {
       const svg = readFileSync(join(sources, picture.source), 'utf8')
       const jpeg = picture.out.endsWith('.jpg')
       await page.setViewportSize({ width: picture.width, height: picture.height })
@@ -259,7 +294,7 @@ async function main(): Promise<void> {
         `${('public/' + picture.out).padEnd(52)} ${`${picture.width}x${picture.height}`.padStart(8)} ${String(bytes.length).padStart(7)} B`,
       )
     }
-    console.log(`${pictures.length} pictures, ${total} bytes`)
+    console.log(`${drawn.length} pictures, ${total} bytes`)
   } finally {
     await browser.close()
   }

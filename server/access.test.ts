@@ -45,7 +45,11 @@ beforeEach(async () => {
   )
   expect(spent.body).toMatchObject({ success: true })
   // 张伟 posts a job-wanted post, which waits for review
-  await standIn.call('jobInfoAdd', { name: '张伟', expectPost: '施工员' }, { token: tokens.person })
+  await standIn.call(
+    'jobInfoAdd',
+    { name: '张伟', expectPost: '101', area: '420111' },
+    { token: tokens.person },
+  )
   const own = await standIn.call('jobInfoPage', { pageNo: 1, pageSize: 50 }, { token: tokens.person })
   newJobInfo = String(own.body.data.rows.find((info: Row) => info.auditStatus === 1).id)
 })
@@ -137,7 +141,8 @@ const table: [Caller, string, Read, string][] = [
   ['otherOrg', "another organisation's log", log(orgLog), 'refused'],
   ['person', "an organisation's log", log(orgLog), 'refused'],
   ['guest', "an organisation's log", log(orgLog), 'session end'],
-  ['person', 'his own log', log({ userType: 1, jobUserId: '1001' }), '0 entries'],
+  // publishing his job-wanted post spent one use
+  ['person', 'his own log', log({ userType: 1, jobUserId: '1001' }), '1 entries'],
   ['person', "another person's log", log({ userType: 1, jobUserId: '1003' }), 'refused'],
   // the older section resume
   ['guest', "张伟's older resume", olderResume(), 'masked'],

@@ -11,6 +11,7 @@ import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
+import { registerJobInfoReviewer } from './families/jobWanted.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
@@ -169,9 +170,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerReview(app, current)
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
-  const sockets = await registerSockets(app)
+  const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
+  registerJobInfoReviewer(app, current)
 
   app.post('/standin/reset', async () => {
     store = createStore(seed, options.announce)

@@ -289,44 +289,82 @@ describe('chat kit', () => {
 
   it('refuses a request it does not know instead of leaving it unanswered', async () => {
     const kit = await connect('/socket/chatkit')
-    expect(await kit.call({ type: 'kit.sendMessage' })).toMatchObject({ ok: false })
+    expect(await kit.call({ type: 'kit.shout' })).toMatchObject({ ok: false })
   })
 })
 
 describe('instant messaging', () => {
-  it('connects by id and delivers a private message to the receiver with who sent it', async () => {
+  const text = (words: string, extra: Message = {}) => ({
+    type: 'text',
+    payload: { text: words },
+    notification: { title: '张伟发来一段文字', body: words },
+    ...extra,
+  })
+
+  it('delivers a private message to the receiver and to the sender’s other sessions, not back to itself', async () => {
     const person = await imConnected('101')
+    const personOtherTab = await imConnected('101')
     const org = await imConnected('201')
     expect((await control('GET', '/standin/im/connected')).body.connected.sort()).toEqual(['101', '201'])
 
     const reply = await person.call({
       type: 'im.send',
       to: '201',
-      message: { text: '您好，请问岗位还招人吗', senderId: '999' },
+      message: { ...text('您好，请问岗位还招人吗'), messageId: 'm-1', senderId: '999' },
     })
-    expect(reply).toMatchObject({ ok: true, delivered: 1 })
-    expect(await org.nextOfType('im.message')).toEqual({
+    expect(reply).toMatchObject({ ok: true, delivered: 1, messageId: 'm-1', timestamp: expect.any(Number) })
+    const arrived = await org.nextOfType('im.message')
+    expect(arrived).toEqual({
       type: 'im.message',
       kind: 'private',
-      message: { senderId: '101', receiverId: '201', text: '您好，请问岗位还招人吗' },
+      message: {
+        messageId: 'm-1',
+        senderId: '101',
+        receiverId: '201',
+        timestamp: reply.timestamp,
+        type: 'text',
+        status: 'success',
+        payload: { text: '您好，请问岗位还招人吗' },
+        notification: { title: '张伟发来一段文字', body: '您好，请问岗位还招人吗' },
+      },
     })
+    expect((await personOtherTab.nextOfType('im.message')).message).toEqual(arrived.message)
     expect(await person.leftOver()).toEqual([])
   })
 
+  it('keeps and delivers a message sent again under the same id once', async () => {
+    const person = await imConnected('101')
+    const org = await imConnected('201')
+    const first = await person.call({
+      type: 'im.send',
+      to: '201',
+      message: text('一', { messageId: 'same' }),
+    })
+    const again = await person.call({
+      type: 'im.send',
+      to: '201',
+      message: text('一', { messageId: 'same' }),
+    })
+    expect(again).toMatchObject({ ok: true, delivered: 0, timestamp: first.timestamp })
+    await org.nextOfType('im.message')
+    expect(await org.leftOver()).toEqual([])
+    expect((await control('GET', '/standin/im/messages?user=101')).body.messages).toHaveLength(1)
+  })
+
   it.each([
-    ['im.subscribeGroups', {}],
+    ['im.subscribe', {}],
     ['im.disconnect', {}],
   ])('answers %s', async (type, extra) => {
     const im = await imConnected('101')
     expect(await im.call({ type, ...extra })).toMatchObject({ ok: true })
   })
 
-  it('forgets an id on disconnect and on close; a message to it is not delivered', async () => {
+  it('forgets an id on disconnect and on close; a message to it is kept for its history', async () => {
     const person = await imConnected('101')
     const org = await imConnected('201')
     await org.call({ type: 'im.disconnect' })
     expect((await control('GET', '/standin/im/connected')).body.connected).toEqual(['101'])
-    expect(await person.call({ type: 'im.send', to: '201', message: { text: 'x' } })).toMatchObject({
+    expect(await person.call({ type: 'im.send', to: '201', message: text('x') })).toMatchObject({
       ok: true,
       delivered: 0,
     })
@@ -335,9 +373,37 @@ describe('instant messaging', () => {
     await vi.waitFor(async () =>
       expect((await control('GET', '/standin/im/connected')).body.connected).toEqual([]),
     )
+    const later = await imConnected('201')
+    const history = await later.call({ type: 'im.history', userId: '101', lastTimestamp: Date.now() + 1000 })
+    expect(history.content.map((m: Message) => m.payload.text)).toEqual(['x'])
   })
 
-  it("lists the receiver's latest conversations with what each holds unread", async () => {
+  it('answers the history of a pair before a time, oldest first, a page at a time', async () => {
+    const person = await imConnected('101')
+    const other = await imConnected('102')
+    const org = await imConnected('201')
+    const times: number[] = []
+    for (let i = 1; i <= 12; i++) {
+      const from = i % 2 ? person : org
+      const reply = await from.call({ type: 'im.send', to: i % 2 ? '201' : '101', message: text(String(i)) })
+      times.push(reply.timestamp)
+    }
+    await other.call({ type: 'im.send', to: '201', message: text('另一位') })
+    const words = (reply: Message) => reply.content.map((m: Message) => m.payload.text)
+
+    const latest = await org.call({ type: 'im.history', userId: '101', lastTimestamp: Date.now() + 1000 })
+    expect(words(latest)).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '12'])
+    const older = await org.call({
+      type: 'im.history',
+      userId: '101',
+      lastTimestamp: latest.content[0].timestamp,
+    })
+    expect(words(older)).toEqual(['1', '2'])
+    const none = await person.call({ type: 'im.history', userId: '201', lastTimestamp: times[0] })
+    expect(none.content).toEqual([])
+  })
+
+  it('counts unread messages per conversation until the receiver marks them read', async () => {
     const person = await imConnected('101')
     const team = await imConnected('102')
     const org = await imConnected('201')
@@ -346,33 +412,172 @@ describe('instant messaging', () => {
       conversations: [],
       unreadTotal: 0,
     })
-    await person.call({ type: 'im.send', to: '201', message: { text: '一' } })
-    await person.call({ type: 'im.send', to: '201', message: { text: '二' } })
-    await team.call({ type: 'im.send', to: '201', message: { text: '三' } })
+    await person.call({ type: 'im.send', to: '201', message: text('一') })
+    await person.call({ type: 'im.send', to: '201', message: text('二') })
+    await team.call({ type: 'im.send', to: '201', message: text('三') })
     const reply = await org.call({ type: 'im.latestConversations' })
     expect(reply.unreadTotal).toBe(3)
-    expect(reply.conversations).toEqual([
-      { userId: '101', unread: 2, lastMessage: { text: '二', senderId: '101', receiverId: '201' } },
-      { userId: '102', unread: 1, lastMessage: { text: '三', senderId: '102', receiverId: '201' } },
-    ])
+    expect(reply.conversations.map((c: Message) => [c.userId, c.unread, c.lastMessage.payload.text])).toEqual(
+      [
+        ['102', 1, '三'],
+        ['101', 2, '二'],
+      ],
+    )
+    // the sender's side of the conversation holds nothing unread
     expect((await person.call({ type: 'im.latestConversations' })).unreadTotal).toBe(0)
+
+    expect(await org.call({ type: 'im.markRead', userId: '101' })).toMatchObject({ ok: true, marked: 2 })
+    const after = await org.call({ type: 'im.latestConversations' })
+    expect(after.unreadTotal).toBe(1)
+    expect(after.conversations.find((c: Message) => c.userId === '101').unread).toBe(0)
+  })
+
+  it('sends an order message of the platform through its control', async () => {
+    const person = await imConnected('101')
+    const sent = await control('POST', '/standin/im/order', {
+      from: '201',
+      to: '101',
+      number: 'DD2024001',
+      goods: '会员',
+      price: '99.00',
+    })
+    expect(sent.status).toBe(200)
+    expect((await person.nextOfType('im.message')).message).toMatchObject({
+      senderId: '201',
+      receiverId: '101',
+      type: 'order',
+      payload: { number: 'DD2024001', goods: '会员', price: '99.00' },
+    })
+    expect((await control('POST', '/standin/im/order', { to: '101' })).status).toBe(400)
   })
 
   it.each([
     ['connect without an id', { type: 'im.connect', data: {} }],
-    ['send before connecting', { type: 'im.send', to: '201', message: { text: 'x' } }],
+    ['send before connecting', { type: 'im.send', to: '201', message: text('x') }],
     ['list conversations before connecting', { type: 'im.latestConversations' }],
+    ['read history before connecting', { type: 'im.history', userId: '201' }],
   ])('refuses to %s', async (_case, request) => {
     const im = await connect('/socket/im')
     expect(await im.call(request)).toMatchObject({ ok: false, error: expect.any(String) })
   })
 
   it.each([
-    ['no receiver', { message: { text: 'x' } }],
+    ['no receiver', { message: text('x') }],
     ['no message record', { to: '201', message: 'x' }],
+    ['an order, which only the platform sends', { to: '201', message: { type: 'order', payload: {} } }],
+    ['an empty text', { to: '201', message: text('  ') }],
+    ['a payload that is no record', { to: '201', message: { type: 'image', payload: 'x' } }],
   ])('refuses a send with %s', async (_case, fields) => {
     const im = await imConnected('101')
     expect(await im.call({ type: 'im.send', ...fields })).toMatchObject({ ok: false })
+  })
+})
+
+describe('chat kit conversations', () => {
+  const hello = (to: string, words: string) => ({
+    type: 'kit.sendMessage',
+    message: { to, conversationType: 'C2C', type: 'TIMTextElem', payload: { text: words } },
+  })
+
+  it('files a message into both sides’ conversations, counts it unread for the receiver and tells both', async () => {
+    const org = await loggedIn('6001')
+    const person = await loggedIn('1001')
+    const sent = await org.call(hello('1001', '您好，方便聊聊吗'))
+    expect(sent).toMatchObject({ ok: true, message: { flow: 'out', conversationID: 'C2C1001' } })
+
+    const received = await person.nextOfType('kit.message')
+    expect(received.message).toMatchObject({ from: '6001', flow: 'in', conversationID: 'C2C6001' })
+    const update = await person.nextOfType('kit.conversationListUpdated')
+    expect(update.conversationList).toEqual([
+      expect.objectContaining({
+        conversationID: 'C2C6001',
+        type: 'C2C',
+        unreadCount: 1,
+        userProfile: expect.objectContaining({ userID: '6001', nick: '湖北楚天建设工程有限公司' }),
+        lastMessage: expect.objectContaining({ type: 'TIMTextElem', payload: { text: '您好，方便聊聊吗' } }),
+      }),
+    ])
+    const own = await org.nextOfType('kit.conversationListUpdated')
+    expect(own.conversationList[0]).toMatchObject({ conversationID: 'C2C1001', unreadCount: 0 })
+    expect(own.conversationList[0].userProfile.nick).toBe('张伟')
+
+    await person.call({ type: 'kit.setMessageRead', conversationID: 'C2C6001' })
+    expect((await person.nextOfType('kit.conversationListUpdated')).conversationList[0].unreadCount).toBe(0)
+    const list = await person.call({ type: 'kit.getConversationList' })
+    expect(list.conversationList[0].unreadCount).toBe(0)
+  })
+
+  it('answers a conversation’s profile before any message, and its messages a page at a time', async () => {
+    const org = await loggedIn('6001')
+    const profile = await org.call({ type: 'kit.getConversationProfile', conversationID: 'C2C1003' })
+    expect(profile.conversation).toMatchObject({
+      type: 'C2C',
+      userProfile: { userID: '1003', nick: '王建国' },
+    })
+    for (let i = 1; i <= 17; i++) await org.call(hello('1003', String(i)))
+    const first = await org.call({ type: 'kit.getMessageList', conversationID: 'C2C1003' })
+    expect(first.messageList.map((m: Message) => m.payload.text)).toEqual(
+      Array.from({ length: 15 }, (_, i) => String(i + 3)),
+    )
+    expect(first.isCompleted).toBe(false)
+    const rest = await org.call({
+      type: 'kit.getMessageList',
+      conversationID: 'C2C1003',
+      nextReqMessageID: first.nextReqMessageID,
+    })
+    expect(rest.messageList.map((m: Message) => m.payload.text)).toEqual(['1', '2'])
+    expect(rest.isCompleted).toBe(true)
+  })
+
+  it('injects the platform’s custom messages, group and system notices through its control', async () => {
+    const person = await loggedIn('1001')
+    const card = await control('POST', '/standin/chatkit/message', {
+      from: '6001',
+      to: '1001',
+      payload: { data: '1001', description: 'resume', extension: '' },
+    })
+    expect(card.status).toBe(200)
+    expect((await person.nextOfType('kit.message')).message).toMatchObject({
+      type: 'TIMCustomElem',
+      payload: { data: '1001', description: 'resume' },
+    })
+    await control('POST', '/standin/chatkit/message', {
+      to: '1001',
+      groupID: 'g1',
+      groupName: '项目群',
+      type: 'TIMTextElem',
+      payload: { text: '大家好' },
+      from: '1003',
+    })
+    await control('POST', '/standin/chatkit/message', {
+      to: '1001',
+      system: true,
+      type: 'TIMTextElem',
+      payload: { text: '系统维护' },
+    })
+    const list = (await person.call({ type: 'kit.getConversationList' })).conversationList
+    expect(list.map((c: Message) => [c.conversationID, c.type, c.unreadCount])).toEqual([
+      ['@TIM#SYSTEM', '@TIM#SYSTEM', 1],
+      ['GROUPg1', 'GROUP', 1],
+      ['C2C6001', 'C2C', 1],
+    ])
+    expect(list[1].groupProfile).toEqual({ groupID: 'g1', name: '项目群' })
+  })
+
+  it.each([
+    ['a custom message, which is the platform’s', { type: 'TIMCustomElem', payload: { data: 'order' } }],
+    ['an empty text', { type: 'TIMTextElem', payload: { text: ' ' } }],
+    ['a group message', { type: 'TIMTextElem', conversationType: 'GROUP', payload: { text: 'x' } }],
+  ])('refuses a send of %s', async (_case, fields) => {
+    const org = await loggedIn('6001')
+    expect(await org.call({ type: 'kit.sendMessage', message: { to: '1001', ...fields } })).toMatchObject({
+      ok: false,
+    })
+  })
+
+  it('answers nothing of the conversations before a login', async () => {
+    const kit = await connect('/socket/chatkit')
+    expect(await kit.call({ type: 'kit.getConversationList' })).toMatchObject({ ok: false })
   })
 })
 

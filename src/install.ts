@@ -11,9 +11,11 @@ import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
 import { createStandInPushClient } from '@/services/push'
+import { videoPoster } from '@/platform/media'
 import { services } from '@/core/app'
 import { deployment } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
+import { fileServerUpload } from '@/core/helpers'
 import { frameTable } from '@/core/install'
 import { mRouter } from '@/core/router'
 import { entryPage } from '@/core/shell'
@@ -37,13 +39,12 @@ export function installApp(app: App): void {
   // 2. the page frame widget
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for the page frame
   app.component('qmx-page', MPageView)
-  // 3. the hosted instant-messaging client, one for the whole app
-  services.im = createImClient({
-    host: deployment.imHost,
-    appkey: deployment.imAppKey,
-    modules: ['im'],
-    allowNotification: true,
-  })
+  // 3. the hosted instant-messaging client, one for the whole app: it uploads a message's file
+  // through the file server and draws a video's poster itself
+  services.im = createImClient(
+    { host: deployment.imHost, appkey: deployment.imAppKey, modules: ['im'], allowNotification: true },
+    { upload: fileServerUpload, poster: videoPoster },
+  )
   // 4. the route guard
   mRouter.beforeEach(RouteGuard)
 }

@@ -1,12 +1,14 @@
 // Allowances as a real server keeps them: uses left per owner and action, a spending log, one use
 // per object at most (a second spend on a paid object takes nothing), and, to an organisation,
-// the resume's full name and phone only once it has paid for the candidate or the candidate has
-// applied to it. Also the invitations sent from a resume, stored on the application.
+// the resume's full name and phone only once it has paid for the candidate, the candidate has
+// applied to it or it has revealed the candidate's phone on a job-wanted post. Also the
+// invitations sent from a resume, stored on the application.
 import type { FastifyInstance } from 'fastify'
 import { given, ok, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
 import { maskedEmail, maskedName, maskedPhone, orgOfUser } from '../views.ts'
 import { jobSteps } from './job.ts'
+import { confirmPublishSpend, paidForContact, PUBLISH_INDEX } from './jobWanted.ts'
 import { mainSteps } from './main.ts'
 
 type Row = Record<string, any>
@@ -67,15 +69,17 @@ function callerOrg(call: Call): unknown {
 
 /**
  * The resume as the caller may see it, the caller known by the token alone: the person herself
- * and an organisation that has paid for the candidate or received the candidate's application
- * get it as stored; anyone else (a guest, another person, any other organisation) gets the name,
- * the phone and the e-mail masked. An organisation or a user named in the query counts for nothing.
+ * and an organisation that has paid for the candidate, received the candidate's application or
+ * revealed her phone on one of her job-wanted posts get it as stored; anyone else (a guest,
+ * another person, any other organisation) gets the name, the phone and the e-mail masked. An
+ * organisation or a user named in the query counts for nothing.
  */
 export function resumeFor(call: Call, resume: Row): Row {
   const jobUserId = String(resume.jobUserId)
   if (same(call.user?.id, jobUserId)) return resume
   const orgId = callerOrg(call)
   if (orgId !== undefined && orgSeesInFull(call.store, orgId, jobUserId)) return resume
+  if (paidForContact(call.store, orgId, jobUserId)) return resume
   return {
     ...resume,
     name: maskedName(resume.name),
@@ -96,6 +100,10 @@ export const allowancesFamily: Family = {
     if (!owns(call, key)) return refuse('无权使用该权益')
     // An object paid for once stays paid: a repeated spend (a second tap, a retry) takes nothing.
     if (spentOn(call.store, key, call.input.operationId)) return ok(null, '已购买')
+    // Creating a job-wanted post spent its use already; the editor's spend after it confirms that.
+    if (key.index === PUBLISH_INDEX && key.userType === '1' && !given(call.input.operationId)) {
+      if (confirmPublishSpend(call.store, key.owner)) return ok(null, '扣除成功')
+    }
     return mainSteps.subtractEquityNum(call)
   },
   detailResume: (call) => {

@@ -7,6 +7,7 @@ import { courseFamily } from './course.ts'
 import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
 import { jobFamily } from './job.ts'
+import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
 import { olderFamily } from './older.ts'
@@ -57,4 +58,5 @@ export const handlers: Family = familyTable({
   workspace: workspaceFamily,
   allowances: allowancesFamily,
   pool: poolFamily,
+  jobWanted: jobWantedFamily,
 })

@@ -1,12 +1,13 @@
-// /job: position search and detail, resumes, applications and interviews, job-wanted posts,
-// organisation records, the organisation's own posts, memberships, orders and credit materials.
+// /job: position search and detail, resumes, applications and interviews, organisation records,
+// the organisation's own posts, memberships, orders and credit materials. Job-wanted posts are
+// the jobWanted family's.
 import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
 import { equityKinds, platformTotals, vipGroups } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
-import { accountById, now, type Store } from '../store.ts'
+import { now, type Store } from '../store.ts'
 import {
   applicationRow,
   contains,
@@ -160,18 +161,6 @@ export const jobFamily: Family = {
     // The viewer's flags are the token's user's; a user id in the query names nobody.
     return ok(postForViewer(call.store, post, call.user?.id))
   },
-  queryJobInfoPage: (call) => {
-    const { input, store } = call
-    const rows = store.jobInfos
-      .filter((info) => same(info.auditStatus, 2))
-      .filter((info) => !given(input.expectPost) || contains(info.expectPost, input.expectPost))
-      .filter((info) => !given(input.province) || same(info.province, input.province))
-      .filter((info) => !given(input.city) || same(info.city, input.city))
-      .filter((info) => !given(input.title) || same(info.title, input.title))
-      .sort(byNewest('createTime'))
-      .map((info) => ({ ...info, avatar: accountById(store, info.jobUserId)?.avatar ?? '' }))
-    return ok(paged(rows, input))
-  },
 
   // --- resumes and applications ---
   addResume: (call) => {
@@ -250,48 +239,6 @@ export const jobFamily: Family = {
     const rows = call.store.feedbacks
       .filter((f) => !given(call.input.createUser) || same(f.createUser, call.input.createUser))
       .sort(byNewest('createTime'))
-    return ok(paged(rows, call.input))
-  },
-
-  // --- job-wanted posts ---
-  jobInfoAdd: (call) => {
-    const user = call.user!
-    if (!given(call.input.expectPost) && !given(call.input.name)) return refuse('请填写完整的求职信息')
-    const { id: _id, ...form } = call.input
-    call.store.jobInfos.push({
-      ...form,
-      id: call.store.newId(),
-      jobUserId: user.id,
-      auditStatus: 1,
-      createTime: now(),
-    })
-    return ok(null, '发布成功')
-  },
-  jobInfoDetail: (call) => {
-    const info = call.store.jobInfos.find((i) => same(i.id, call.input.id))
-    // A job-wanted post that has not passed review is its poster's alone.
-    if (!info || (!same(info.auditStatus, 2) && !same(info.jobUserId, call.user?.id))) return ok(null)
-    return ok(info)
-  },
-  jobInfoEdit: (call) => {
-    const info = call.store.jobInfos.find(
-      (i) => same(i.id, call.input.id) && same(i.jobUserId, call.user!.id),
-    )
-    if (!info) return refuse('求职信息不存在')
-    const { id: _id, jobUserId: _owner, ...form } = call.input
-    Object.assign(info, form, { auditStatus: 1, updateTime: now() })
-    return ok(null, '修改成功')
-  },
-  jobInfoDelete: (call) => {
-    const ids = new Set(call.list.map((entry) => String(entry.id)))
-    call.store.jobInfos = call.store.jobInfos.filter(
-      (i) => !(ids.has(String(i.id)) && same(i.jobUserId, call.user!.id)),
-    )
-    return ok(null, '删除成功')
-  },
-  jobInfoPage: (call) => {
-    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
-    const rows = call.store.jobInfos.filter((i) => same(i.jobUserId, owner)).sort(byNewest('createTime'))
     return ok(paged(rows, call.input))
   },
 

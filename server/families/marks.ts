@@ -80,6 +80,20 @@ function collection(key: 'collects' | 'olderApplies' | 'comms' | 'shares') {
 const collects = collection('collects')
 const applies = collection('olderApplies')
 const comms = collection('comms')
+
+/** The caller's messaging id is one of the pair's. */
+function isSide(memberSn: unknown, memberId: unknown, comMemberId: unknown): boolean {
+  return given(memberSn) && (same(memberSn, memberId) || same(memberSn, comMemberId))
+}
+
+/** The record of a pair, whichever side it was written from. */
+function commOf(rows: Row[], memberId: unknown, comMemberId: unknown): Row | undefined {
+  return rows.find(
+    (c) =>
+      (same(c.memberId, memberId) && same(c.comMemberId, comMemberId)) ||
+      (same(c.memberId, comMemberId) && same(c.comMemberId, memberId)),
+  )
+}
 const shares = collection('shares')
 
 function shareName(call: Call, share: Row): string {
@@ -231,16 +245,24 @@ export const marksFamily: Family = {
   getCommList: comms.list,
   getCommDetail: (call) => {
     const { memberId, comMemberId } = call.input
-    const found = call.store.comms.find(
-      (c) =>
-        (same(c.memberId, memberId) && same(c.comMemberId, comMemberId)) ||
-        (same(c.memberId, comMemberId) && same(c.comMemberId, memberId)),
-    )
-    return { data: found ?? null }
+    // Only the two sides learn whether they have written to each other.
+    if (!call.user || !isSide(call.user.memberSn, memberId, comMemberId)) return { data: null }
+    return { data: commOf(call.store.comms, memberId, comMemberId) ?? null }
   },
   updateComm: (call) => {
-    if (!given(call.input.memberId) || !given(call.input.comMemberId)) return olderRefuse('参数错误')
-    call.store.comms.push({ ...call.input, id: call.store.newId(), userId: call.user!.id, createTime: now() })
+    const { memberId, comMemberId } = call.input
+    if (!given(memberId) || !given(comMemberId)) return olderRefuse('参数错误')
+    if (!isSide(call.user!.memberSn, memberId, comMemberId)) return olderRefuse('只能记录自己的沟通')
+    const existing = commOf(call.store.comms, memberId, comMemberId)
+    const fields = {
+      memberId: String(memberId),
+      comMemberId: String(comMemberId),
+      companyId: given(call.input.companyId) ? String(call.input.companyId) : '',
+      positionId: given(call.input.positionId) ? String(call.input.positionId) : '',
+    }
+    if (existing) Object.assign(existing, fields, { updateTime: now() })
+    else
+      call.store.comms.push({ ...fields, id: call.store.newId(), userId: call.user!.id, createTime: now() })
     return done()
   },
   deleteCommById: comms.remove,

@@ -2,6 +2,7 @@
 // (registrations, applications, marks...); the reset control brings it back to this.
 import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
+import { jobInfos } from './jobWanted.ts'
 import { labourPosts } from './discovery.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
@@ -26,7 +27,7 @@ export function defaultSeed() {
     equityUses: activity.equityUses,
     equityLogs: [] as Row[],
     orders: activity.orders,
-    jobInfos: activity.jobInfos as Row[],
+    jobInfos: jobInfos as Row[],
     feedbacks: [] as Row[],
     fairSignUps: [
       { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },

@@ -428,3 +428,55 @@ describe('the already-paid query alone', () => {
     expect(toasts()).toEqual(['HTTP:状态码异常！'])
   })
 })
+
+describe('the pre-check of an action spent later', () => {
+  const person = { userType: 1, jobUserId: '1001' }
+  const PUBLISH: EquityRequest = { index: 'PublishJobInfo' }
+
+  beforeEach(() => signIn(standIn, PERSON))
+
+  it.each([
+    [
+      'uses left, yes',
+      2,
+      [true],
+      'confirmed',
+      ['发布求职信息将扣除您的相关权益，是否发布？'],
+      true,
+      undefined,
+    ],
+    [
+      'uses left, no',
+      2,
+      [false],
+      'cancelled',
+      ['发布求职信息将扣除您的相关权益，是否发布？'],
+      false,
+      undefined,
+    ],
+    ['none left, to the top-up', 0, [true], 'topUp', [EQUITY_LACKING], false, 'equity'],
+    ['none left, no', 0, [false], 'cancelled', [EQUITY_LACKING], false, undefined],
+  ] as const)('%s', async (_, left, confirms, outcome, questions, performed, topUp) => {
+    await setUses({ 4: left }, person)
+    answers(...confirms)
+    const action = vi.fn()
+    expect(await useEquityGate().precheck(PUBLISH, action)).toBe(outcome)
+    expect(asked()).toEqual(questions)
+    expect(action).toHaveBeenCalledTimes(performed ? 1 : 0)
+    if (topUp) expect(go).toHaveBeenCalledWith(topUp)
+    else expect(go).not.toHaveBeenCalled()
+    // it asks the count for the person and spends nothing
+    expect(standIn.sent('oneEquityNum')[0].body).toEqual({ jobUserId: '1001', index: 4, userType: 1 })
+    expect(await callCount('oneEquityLogsNum')).toBe(0)
+    expect(await callCount('subtractEquityNum')).toBe(0)
+    expect(await usesLeft('4', person)).toBe(left)
+  })
+
+  it('performs nothing and asks nothing when the count fails', async () => {
+    await standIn.script('oneEquityNum', { refuse: '服务繁忙' })
+    const action = vi.fn()
+    expect(await useEquityGate().precheck(PUBLISH, action)).toBe('failed')
+    expect(asked()).toEqual([])
+    expect(action).not.toHaveBeenCalled()
+  })
+})

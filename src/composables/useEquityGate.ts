@@ -48,10 +48,19 @@ interface IndexRule {
 }
 
 const indexRules: Record<EquityIndexName, IndexRule> = {
-  ContactView: { owner: 'org', product: 'contact', object: true },
+  ContactView: {
+    owner: 'org',
+    product: 'contact',
+    object: true,
+    confirmText: '查看联系信息扣除您的相关权益，是否查看？',
+  },
   CreditViewPerson: { owner: 'person', product: 'personCredit', object: true },
   CreditViewOrg: { owner: 'org', product: 'orgCredit', object: true },
-  PublishJobInfo: { owner: 'person', object: false },
+  PublishJobInfo: {
+    owner: 'person',
+    object: false,
+    confirmText: '发布求职信息将扣除您的相关权益，是否发布？',
+  },
   ResumeView: {
     owner: 'org',
     product: 'resume',
@@ -83,11 +92,13 @@ export interface EquityRequest {
 
 /**
  * How a run ended. already: paid before, the action ran; bought: one use spent, the action ran;
- * unpaid: the already-paid query alone answered no, the action ran; cancelled: the user said
- * no; topUp: no uses left, the user went to buy some; failed: a call failed (nothing spent,
+ * unpaid: the already-paid query alone answered no, the action ran; confirmed: the pre-check
+ * found uses left and the user said yes, the action ran with nothing spent; cancelled: the user
+ * said no; topUp: no uses left, the user went to buy some; failed: a call failed (nothing spent,
  * nothing performed); busy: another run of this gate was still open.
  */
-export type GateOutcome = 'already' | 'bought' | 'unpaid' | 'cancelled' | 'topUp' | 'failed' | 'busy'
+export type GateOutcome =
+  'already' | 'bought' | 'unpaid' | 'confirmed' | 'cancelled' | 'topUp' | 'failed' | 'busy'
 
 export interface EquityGate {
   /** the full gate (the chat form for `ChatStart`); `action` runs once the user may go on */
@@ -99,6 +110,12 @@ export interface EquityGate {
   query(request: EquityRequest, action: (paid: boolean) => unknown): Promise<GateOutcome>
   /** the already-paid query alone, for a page that shows a paid object at once; fails when the call does */
   paid(request: EquityRequest): Promise<boolean>
+  /**
+   * The count and the question alone, for an action whose use is spent later by what it opens
+   * (publishing: the post has no id yet): no uses left offers the top-up; otherwise `action`
+   * runs on the user's yes, and nothing is spent here.
+   */
+  precheck(request: EquityRequest, action: () => unknown): Promise<GateOutcome>
   /** a run is open: taps on the gate's controls do nothing meanwhile */
   busy: Readonly<Ref<boolean>>
 }
@@ -188,6 +205,17 @@ export function useEquityGate(): EquityGate {
     }
   }
 
+  /** Step 3: with no uses left the top-up offer, else the action's question. */
+  async function askOrTopUp(request: EquityRequest, left: number): Promise<'yes' | 'cancelled' | 'topUp'> {
+    const { owner, rule } = calls(request)
+    if (left <= 0) {
+      if (!(await ask(EQUITY_LACKING))) return 'cancelled'
+      void go(topUpRoute(owner))
+      return 'topUp'
+    }
+    return (await ask(request.confirmText ?? rule.confirmText ?? '')) ? 'yes' : 'cancelled'
+  }
+
   /** Steps 3 and 4: ask (or offer to top up), spend one use, perform. */
   async function askAndSpend(
     request: EquityRequest,
@@ -195,13 +223,9 @@ export function useEquityGate(): EquityGate {
     action: () => unknown,
     quietSpend: boolean,
   ): Promise<GateOutcome> {
-    const { owner, spend: spendBody, rule } = calls(request)
-    if (left <= 0) {
-      if (!(await ask(EQUITY_LACKING))) return 'cancelled'
-      void go(topUpRoute(owner))
-      return 'topUp'
-    }
-    if (!(await ask(request.confirmText ?? rule.confirmText ?? ''))) return 'cancelled'
+    const { spend: spendBody } = calls(request)
+    const answer = await askOrTopUp(request, left)
+    if (answer !== 'yes') return answer
     if (!(await spend(spendBody, quietSpend))) return 'failed'
     toast({ title: EQUITY_BOUGHT, icon: 'none' })
     await perform(action)
@@ -264,5 +288,21 @@ export function useEquityGate(): EquityGate {
     })
   }
 
-  return { open, query, paid, busy }
+  function precheck(request: EquityRequest, action: () => unknown): Promise<GateOutcome> {
+    return oneRun(async () => {
+      try {
+        const count = await apis.oneEquityNum(calls(request).countQuery, { loading: true })
+        if (count.success !== true) return 'failed'
+        const answer = await askOrTopUp(request, usesLeft(count.data))
+        if (answer !== 'yes') return answer
+      } catch (error) {
+        showError(error)
+        return 'failed'
+      }
+      await perform(action)
+      return 'confirmed'
+    })
+  }
+
+  return { open, query, paid, precheck, busy }
 }

@@ -31,7 +31,9 @@ function mountForm(start: { name: string; phone: string; city: string }) {
         return () =>
           h('form', { class: 'the-form' }, [
             h('div', { class: fields.message('name') ? 'van-field--error' : '', 'data-name': 'name' }),
-            h('div', { class: fields.message('phone') ? 'van-field--error' : '', 'data-name': 'phone' }),
+            h('div', { 'data-name': 'phone' }, [
+              fields.message('phone') ? h('p', { class: 'van-field__error-message' }) : null,
+            ]),
             fields.message('city') ? h('p', { 'data-field-error': '', 'data-name': 'city' }) : null,
           ])
       },
@@ -57,6 +59,12 @@ describe('a form with its messages at its fields', () => {
       'name',
     ],
     ['a widget of its own', { name: '张三', phone: '13800000001', city: '' }, { city: '请选择城市' }, 'city'],
+    [
+      'a message under its field',
+      { name: '张三', phone: '1', city: '' },
+      { phone: '手机号格式不正确', city: '请选择城市' },
+      'phone',
+    ],
     ['nothing', { name: '张三', phone: '13800000001', city: '1' }, {}, null],
   ])(
     'with %s: shows each field its first message and scrolls to the first failing field',
@@ -67,7 +75,11 @@ describe('a form with its messages at its fields', () => {
       await flushPromises()
       const scrolled: (string | null)[] = []
       vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
-        scrolled.push(this.closest('form') === below.wrapper.element ? 'below' : this.dataset.name!)
+        scrolled.push(
+          this.closest('form') === below.wrapper.element
+            ? 'below'
+            : this.closest<HTMLElement>('[data-name]')!.dataset.name!,
+        )
       })
       const { fields } = mountForm(start)
       expect(fields().check()).toBe(first === null)

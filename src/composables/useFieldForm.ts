@@ -4,8 +4,8 @@
 import { getCurrentInstance, nextTick, ref, type Ref } from 'vue'
 import { fieldMessages, type Rule } from '@/core/rules'
 
-/** What marks a failing field on the screen: Vant's field in error, or a widget's own message. */
-export const FAILING_FIELD = '.van-field--error, [data-field-error]'
+/** What marks a failing field on the screen: a Vant field's message or error mark, or a widget's own message. */
+export const FAILING_FIELD = '.van-field__error-message, .van-field--error, [data-field-error]'
 
 export interface FieldForm {
   /** the message of each failing field, by its name */
@@ -18,6 +18,8 @@ export interface FieldForm {
   clear: (field?: string) => void
   /** sets the messages from elsewhere (a check of the form's own, a server's answer) and shows the first */
   show: (messages: Record<string, string>) => boolean
+  /** brings the first failing field of the page into view (messages the page keeps elsewhere) */
+  scroll: () => Promise<void>
 }
 
 /**
@@ -76,5 +78,5 @@ export function useFieldForm(
     }
   }
 
-  return { errors, check, message, clear, show }
+  return { errors, check, message, clear, show, scroll: () => scrollToFirstError(root) }
 }

@@ -92,6 +92,24 @@ describe('a detail page', () => {
     expect(await standIn.calls('jobPostInfo')).toHaveLength(2)
   })
 
+  it('a refresh the user asked for (a pull-down) says its failure once and keeps the record', async () => {
+    const { read, mounted } = await openDetail({ read: readPost }, named)
+    await until(() => read().state.value === 'shown')
+    await standIn.script('jobPostInfo', { status: 500 })
+    expect(await read().refresh({ asked: true })).toBe(false)
+    await mounted.settle()
+    expect(toastText()).toBe('HTTP:状态码异常！')
+    expect(find(mounted, 'name')?.textContent).toBe('油漆工')
+  })
+
+  it('on a later show after a failed read, reads again and shows the record', async () => {
+    await standIn.script('jobPostInfo', { status: 500 })
+    const { read, mounted } = await openDetail({ read: readPost, refreshOnShow: true }, named)
+    await until(() => read().state.value === 'failed')
+    frame.callHook(frame.currentPage()!, 'show')
+    await until(() => find(mounted, 'name')?.textContent === '油漆工')
+  })
+
   it('takes several reads of one page together: no record until all are in, a failure of one fails the read', async () => {
     const { read, mounted } = await openDetail(
       { read: (query) => Promise.all([readPost(query), loadProvincialCity()]) },

@@ -41,8 +41,12 @@ export interface RecordRead<R> {
   record: Readonly<Ref<R | undefined>>
   /** reads afresh from the loading state; a failure is said once. Resolves true when the record came in. */
   reload: (query?: PageQuery) => Promise<boolean>
-  /** reads in the background: nothing changes on the screen until the reply, and a failure keeps what is shown */
-  refresh: () => Promise<boolean>
+  /**
+   * reads in the background: nothing changes on the screen until the reply, and a failure keeps
+   * what is shown (or the failure state), quietly unless the user `asked` for it (a pull-down),
+   * when the failure is said once
+   */
+  refresh: (options?: { asked?: boolean }) => Promise<boolean>
   /** true until the read has come in: an editor's save waits for it */
   locked: ComputedRef<boolean>
   /** wraps an editor's work so that it does nothing (resolves undefined) while the read is locked */
@@ -60,14 +64,15 @@ export function useRecord<R>(options: RecordOptions<R>): RecordRead<R> {
   let turn = 0
   let alive = true
 
-  async function read(quiet: boolean): Promise<boolean> {
+  /** `keep`: what is shown stays until the reply; `quiet`: a failure is not said */
+  async function read(keep: boolean, quiet = keep): Promise<boolean> {
     const mine = ++turn
-    if (!quiet) state.value = 'loading'
+    if (!keep) state.value = 'loading'
     try {
       const value = await options.read(query)
       if (mine !== turn || !alive) return false
       if (value === null || value === undefined) {
-        if (!quiet) state.value = 'failed'
+        if (!keep) state.value = 'failed'
         return false
       }
       options.onRead?.(value)
@@ -77,9 +82,8 @@ export function useRecord<R>(options: RecordOptions<R>): RecordRead<R> {
     } catch (error) {
       if (mine !== turn || !alive) return false
       // A refresh keeps what is shown and stays quiet, like every read in the background.
-      if (quiet) return false
-      showError(error, options.fallback)
-      state.value = 'failed'
+      if (!quiet) showError(error, options.fallback)
+      if (!keep) state.value = 'failed'
       return false
     }
   }
@@ -89,10 +93,11 @@ export function useRecord<R>(options: RecordOptions<R>): RecordRead<R> {
     return read(false)
   }
 
-  function refresh(): Promise<boolean> {
-    // Nothing is shown yet: a refresh would only race the read that is out or hide a failure.
-    if (state.value !== 'shown') return Promise.resolve(false)
-    return read(true)
+  function refresh({ asked = false }: { asked?: boolean } = {}): Promise<boolean> {
+    // The first read is still out: a refresh would only race it. After a failure it may still
+    // bring the record in.
+    if (state.value === 'loading') return Promise.resolve(false)
+    return read(true, !asked)
   }
 
   const locked = computed(() => state.value !== 'shown')

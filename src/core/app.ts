@@ -1,5 +1,5 @@
 // What lives for the whole run of the app: globalData and the clients of the outside services.
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, type Raw } from 'vue'
 import { deployment } from './config'
 import type { CityRecord, DictCode, ProvinceRecord } from './types'
 import type { DirectImService } from '@/lib/imservice'
@@ -31,7 +31,8 @@ export interface GlobalData {
   SDKAppID: number
   userInfo: KitLogin
   expiresIn: number | string
-  imService: DirectImService | null
+  /** kept plain inside the reactive data: its message lists are reactive of their own */
+  imService: Raw<DirectImService> | null
   location: LocationRecord
   currentLocation: LocationRecord
   dict: DictCode[]

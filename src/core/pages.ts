@@ -78,7 +78,7 @@ export const pages: readonly PageEntry[] = [
   { path: 'pages/chat/notice/systemNotice', title: '通知消息' },
   { path: 'pages/chat/notice/noticeDetail', title: '消息详情' },
   { path: 'pages/type/type', title: '职位搜索', tab: true, pullDown: true },
-  { path: 'pages/chat/privateChat', title: '', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/chat/privateChat', title: '', barColor: '#FFFFFF', barTextStyle: 'black', pullDown: true },
   { path: 'pages/user/service/robot', title: '智能客服', pullDown: true },
   { path: 'pages/index/selectCity', title: '选择城市' },
   { path: 'pages/jobInformation/jobInformation', title: '求职信息', tab: true, pullDown: true },

@@ -15,15 +15,16 @@ describe('route table', () => {
   })
 
   it('splits the keys by requiresAuth as true, false and absent', () => {
-    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(45)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(46)
     expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(38)
-    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(58)
+    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(57)
   })
 
   it.each<[RouteKey, boolean | undefined]>([
     ['payment', true],
     ['user', true],
     ['resetPwd', true],
+    ['addJpbInformation', true],
     ['talentPool', false],
     ['creditExamination', false],
     ['index', undefined],

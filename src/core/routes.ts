@@ -12,6 +12,12 @@ export interface RouteEntry {
 export const routes = {
   // Open only while a session is held.
   myJobInformation: { name: '求职信息', path: '/pages/jobInformation/myJobInformation', requiresAuth: true },
+  // the editor writes the session's own post: it opens only with one
+  addJpbInformation: {
+    name: '添加求职信息',
+    path: '/pages/jobInformation/addJpbInformation',
+    requiresAuth: true,
+  },
   resumeFile: { name: '附件简历', path: '/pages/user/person/resume-file', requiresAuth: true },
   resumeDetail: { name: '我的简历', path: '/pages/user/person/resumeDetail', requiresAuth: true },
   resumePreview: { name: '简历预览', path: '/pages/user/person/resume-preview', requiresAuth: true },
@@ -131,7 +137,6 @@ export const routes = {
   positionSearch: { name: '职位搜索', path: '/pages/position/search' },
   jobInformation: { name: '求职信息', path: '/pages/jobInformation/jobInformation' },
   jobInformationDetails: { name: '求职信息', path: '/pages/jobInformation/jobInformationDetails' },
-  addJpbInformation: { name: '添加求职信息', path: '/pages/jobInformation/addJpbInformation' },
   jobFair: { name: '招聘会', path: '/pages/jobFair/jobFair' },
   onlineJobFair: { name: '线上招聘会', path: '/pages/jobFair/onlineJobFair' },
   jobFairDetails: { name: '招聘会详情', path: '/pages/jobFair/jobFairDetails' },

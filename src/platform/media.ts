@@ -30,7 +30,8 @@ export const CANCELLED = 'chooseImage:fail cancel'
 
 /** True for the chooser's cancel, which pages ignore silently. */
 export function isCancel(error: unknown): boolean {
-  return (error as ChooserError | null)?.errMsg === CANCELLED
+  const errMsg = (error as ChooserError | null)?.errMsg
+  return errMsg === CANCELLED || errMsg === VIDEO_CANCELLED
 }
 
 /** Pictures longer than this on either side are redrawn smaller when compression is asked for. */
@@ -84,6 +85,37 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
       tempFiles.push({ path: URL.createObjectURL(file), size: file.size, file })
     }
     return { tempFiles, tempFilePaths: tempFiles.map((item) => item.path) }
+  })
+}
+
+export interface ChosenVideo {
+  tempFilePath: string
+  size: number
+  file: File
+}
+
+export const VIDEO_CANCELLED = 'chooseVideo:fail cancel'
+
+/** The phone's video chooser (the album or the camera, as the phone offers). */
+export function chooseVideo(): Promise<ChosenVideo> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.setAttribute('aria-label', '选择视频')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    let finished = false
+    const finish = (file: File | undefined) => {
+      if (finished) return
+      finished = true
+      input.remove()
+      if (file) resolve({ tempFilePath: URL.createObjectURL(file), size: file.size, file })
+      else reject({ errMsg: VIDEO_CANCELLED } satisfies ChooserError)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0]))
+    input.addEventListener('cancel', () => finish(undefined))
+    input.click()
   })
 }
 
@@ -144,5 +176,48 @@ export function readAsBase64(file: Blob): Promise<string> {
     }
     reader.onerror = () => reject(reader.error ?? new Error('read failed'))
     reader.readAsDataURL(file)
+  })
+}
+
+/** How long a video may take to give its first still before the chat goes on without one. */
+const POSTER_TIMEOUT = 4000
+
+/**
+ * A JPEG of a video's first frames, to show before it plays; null when the browser cannot decode
+ * the video in time.
+ */
+export function videoPoster(video: Blob): Promise<Blob | null> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(video)
+    const element = document.createElement('video')
+    let done = false
+    const finish = (still: Blob | null) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      URL.revokeObjectURL(url)
+      element.removeAttribute('src')
+      resolve(still)
+    }
+    const timer = setTimeout(() => finish(null), POSTER_TIMEOUT)
+    element.muted = true
+    element.preload = 'auto'
+    element.addEventListener('error', () => finish(null))
+    element.addEventListener('loadeddata', () => {
+      element.currentTime = Math.min(0.1, element.duration || 0)
+    })
+    element.addEventListener('seeked', () => {
+      const canvas = document.createElement('canvas')
+      const scale = Math.min(1, MAX_SIDE / Math.max(element.videoWidth, element.videoHeight, 1))
+      canvas.width = Math.round(element.videoWidth * scale)
+      canvas.height = Math.round(element.videoHeight * scale)
+      const context = canvas.getContext('2d')
+      if (!context || canvas.width === 0) return finish(null)
+      context.drawImage(element, 0, 0, canvas.width, canvas.height)
+      canvas.toBlob((still) => finish(still), 'image/jpeg', JPEG_QUALITY)
+    })
+    element.src = url
   })
 }

@@ -11,8 +11,22 @@ export interface ServiceSocket {
   readonly open: boolean
 }
 
+/**
+ * Where the stand-ins of the hosted services answer: the page's own origin unless set (page tests
+ * point it at their in-process stand-in).
+ */
+export const serviceOrigin = { url: '' }
+
 export function socketUrl(path: string): string {
-  const base = typeof location !== 'undefined' && location.host ? location : null
+  let base: { protocol: string; host: string } | null =
+    typeof location !== 'undefined' && location.host ? location : null
+  if (serviceOrigin.url) {
+    try {
+      base = new URL(serviceOrigin.url)
+    } catch {
+      base = null
+    }
+  }
   if (!base) return ''
   return (base.protocol === 'https:' ? 'wss://' : 'ws://') + base.host + path
 }

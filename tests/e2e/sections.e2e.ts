@@ -178,5 +178,7 @@ test('the person fills the section resume with the pickers and editors; the orga
 
   await row(page, 'chat').tap()
   await pageShown(page, 'pages/chat/privateChat')
-  await expect(visiblePage(page)).toContainText(String(own.memberSn))
+  // the chat with the resume's owner, under the resume's name
+  await expect(page).toHaveURL(new RegExp('[?&]id=' + own.memberSn + '(&|$)'))
+  await expect(visiblePage(page)).toContainText('张伟强')
 })

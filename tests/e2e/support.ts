@@ -70,6 +70,7 @@ export async function shot(page: Page, name: string): Promise<void> {
  */
 export const keptContrast: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ffffff', bg: '#0092ff', where: 'the title bar: white text on the window bar colour' },
+  { fg: '#ffffff', bg: '#006eff', where: "the conversation list's title bar: white on its own blue" },
   { fg: '#0092ff', bg: '#ffffff', where: 'the tab bar: the selected tab text' },
   { fg: '#ffffff', bg: '#029aff', where: 'the login forms: the submit button' },
   { fg: '#029aff', bg: '#ffffff', where: 'the password login and reset forms: the SMS code link' },

@@ -65,7 +65,7 @@ async function changeArea() {
 }
 
 describe('the editor of certified personal data', () => {
-  it('shows the record with the sex by its label and the identity number masked, saving offered only after a change', async () => {
+  it('shows the record with the sex by its label and the identity number masked', async () => {
     await signIn(PERSON_ACCOUNT)
     await page.open()
     expect(page.field('name').value).toBe('张伟')
@@ -74,11 +74,21 @@ describe('the editor of certified personal data', () => {
     expect(page.field('identity-code').value).toBe('420106**********12')
     expect(page.checkedRadio('position-type')).toBe('技术类')
     expect(page.pictures().filter(Boolean)).toHaveLength(4)
-    expect(saveEnabled()).toBe(false)
-    await page.tapRadio('position-type', '管理类')
+  })
+
+  it('sends a passed record saved unchanged as it was read, back under review with 4', async () => {
+    await signIn(PERSON_ACCOUNT)
+    const before = await record()
+    expect(before.audit_status).toBe('2')
+    await page.open()
     expect(saveEnabled()).toBe(true)
-    await page.tapRadio('position-type', '技术类')
-    expect(saveEnabled()).toBe(false)
+    await page.tap('save')
+    await page.until(() => toastText() === '修改成功')
+    const [auth] = await sent('editJobAuthUser')
+    expect(auth).toMatchObject({ area: before.area, identityCode: before.identity_code, id: before.id })
+    expect(auth.auditStatus).toBe(4)
+    expect(await sent('editJobUser')).toHaveLength(1)
+    expect(await record()).toMatchObject({ audit_status: '4', area: before.area })
   })
 
   it('sends the changed record with its sex code, its id and 4, says "修改成功" and goes back', async () => {
@@ -227,6 +237,9 @@ describe('pictures of the editor', () => {
     } finally {
       deployment.fileUploadUrl = saved
     }
-    expect(saveEnabled()).toBe(false)
+    await page.tap('save')
+    await page.until(() => toastText() === '修改成功')
+    expect((await sent('editJobAuthUser'))[0].identityCard1).toMatch(/\/files\/seed-doc-1\.png$/)
+    expect((await sent('editJobUser'))[0].avatar).toMatch(/seed-avatar/)
   })
 })

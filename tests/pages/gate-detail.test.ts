@@ -170,9 +170,10 @@ describe('the chat behind the allowance gate', () => {
     await until(() => dialog() !== undefined)
     expect(dialog()?.textContent).toContain('发起对话将扣除相应权益，是否继续？')
     await answerDialog(mounted, '确定')
+    // the toast comes with the purchase, before the chat page has loaded
+    await until(() => toastText() === '购买成功')
     await until(() => frame.currentPage()?.path === 'pages/TUI-Chat/chat')
     expect(frame.currentPage()?.query.conversationID).toBe('C2C' + STRANGER)
-    expect(toastText()).toBe('购买成功')
     expect(await standIn.calls('subtractEquityNum')).toHaveLength(1)
 
     await frame.navigateBack()

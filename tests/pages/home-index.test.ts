@@ -223,6 +223,7 @@ describe('on every show', () => {
     const im = {
       getConnectionStatus: () => status,
       connect: vi.fn(),
+      subscribe: vi.fn(),
       latestConversations: vi.fn(({ onSuccess }: { onSuccess?: (r: LatestConversations) => void }) =>
         onSuccess?.({ conversations: [], unreadTotal }),
       ),

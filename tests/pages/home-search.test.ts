@@ -89,7 +89,7 @@ describe('the recent texts', () => {
     expect(stored()).toEqual(['张', ...ten.slice(0, 9)])
   })
 
-  it('searches a chip again, and "取消" brings the history back, newest first, with the field emptied', async () => {
+  it('searches a chip again; "取消" empties the field and shows the history as last read', async () => {
     storage.setSync(HISTORY, ['王', '张'])
     await openSearch()
     const chips = mounted.page().querySelectorAll<HTMLElement>('[data-test="history-chip"]')
@@ -100,9 +100,21 @@ describe('the recent texts', () => {
     expect(find(mounted, 'history')).toBeNull()
 
     await tap(mounted, 'search-cancel')
-    expect(texts(mounted, 'history-chip')).toEqual(['张', '王'])
+    // read at opening; the search since then is in storage only
+    expect(texts(mounted, 'history-chip')).toEqual(['王', '张'])
     expect((find(mounted, 'search-input') as HTMLInputElement).value).toBe('')
     expect(find(mounted, 'search-go')).not.toBeNull()
+    await type(mounted, FIELD, '')
+    expect(texts(mounted, 'history-chip')).toEqual(['张', '王'])
+  })
+
+  it('"取消" after a first search shows the history block even when the copy is empty', async () => {
+    await openSearch()
+    await search('张')
+    await tap(mounted, 'search-cancel')
+    expect(find(mounted, 'history')).not.toBeNull()
+    expect(texts(mounted, 'history-chip')).toEqual([])
+    expect(stored()).toEqual(['张'])
   })
 
   it('"清空" asks first, then forgets the texts for good', async () => {

@@ -161,12 +161,13 @@ describe('applying', () => {
     expect(await standIn.calls('detailResume')).toEqual([])
   })
 
-  it('sends a person without a resume to the resume page, and no application', async () => {
+  it('tells a person without a resume so and stays, sending no application', async () => {
     await openPost({ phone: ORG_ACCOUNT, role: 0 })
     await tap(mounted!, 'post-apply')
     await until(() => toastText() === '暂无简历，请先添加简历')
     await mounted!.settle()
-    expect(frame.currentPage()?.path).toBe('pages/user/person/resume')
+    expect(frame.currentPage()?.path).toBe('pages/position/detail')
+    expect(apply().disabled).toBe(false)
     expect(await standIn.calls('submitResume')).toEqual([])
   })
 

@@ -222,7 +222,7 @@ describe('the task preview and list', () => {
     expect(mounted.text()).toContain('没有更多了')
   })
 
-  it('closes an open task and opens it again; a task that failed review offers no "开放职位"', async () => {
+  it('closes an open task and opens it again; a task that failed review offers "开放职位" too', async () => {
     mounted = await open('task-preview', { id: '15002' })
     await tap(mounted, 'close')
     await until(() => toastText() === '操作成功')
@@ -233,8 +233,13 @@ describe('the task preview and list', () => {
     await reviewed('task', '15004', false, '内容不符')
     mounted = await open('task-preview', { id: '15004' })
     expect(texts(mounted, 'state')).toEqual(['审核失败'])
-    expect(find(mounted, 'open')).toBeNull()
     expect(find(mounted, 'close')).toBeNull()
+    // only a new review opens it: the server's refusal is said, and the task stays as it was
+    await tap(mounted, 'open')
+    await until(() => toastText() === '审核未通过的任务不能开放，请修改后重新提交')
+    expect(await lastBody('updateTask')).toEqual({ id: '15004', status: 2 })
+    expect(texts(mounted, 'state')).toEqual(['审核失败'])
+    expect(find(mounted, 'open')).not.toBeNull()
   })
 
   it('a refused change of state is said and nothing reloads', async () => {
@@ -444,9 +449,24 @@ describe('the older position preview', () => {
     expect(await standIn.calls('getPositionDetail')).toHaveLength(3)
   })
 
-  it('a position that failed review offers "编辑" alone', async () => {
+  it('a position that failed review offers "开放职位"; the server\'s refusal is said and it stays', async () => {
     await reviewed('position', '14002', false, '描述不实')
     mounted = await open('position-preview', { id: '14002' })
+    expect(find(mounted, 'edit')).not.toBeNull()
+    expect(find(mounted, 'close')).toBeNull()
+    await tap(mounted, 'open')
+    await until(() => toastText() === '审核未通过的职位不能开放，请修改后重新提交')
+    expect(await lastBody('updatePosition')).toEqual({ id: '14002', status: 2 })
+    expect(await standIn.calls('getPositionDetail')).toHaveLength(1)
+    expect(find(mounted, 'open')).not.toBeNull()
+  })
+
+  it('a position in a state it does not know offers "编辑" alone', async () => {
+    // the stand-in keeps its positions in the four known states
+    await standIn.script('getPositionDetail', {
+      body: { id: '14001', postName: '土建施工员', latitude: 30.5, longitude: 114.3, status: null },
+    })
+    mounted = await open('position-preview', { id: '14001' })
     expect(find(mounted, 'edit')).not.toBeNull()
     expect(find(mounted, 'open')).toBeNull()
     expect(find(mounted, 'close')).toBeNull()

@@ -196,7 +196,7 @@ describe('the validity range', () => {
   it('cleared, empties both days and stops the save', async () => {
     const mounted = await openAsOrg(standIn, EDITOR)
     await fillNewPost(mounted)
-    await tap(mounted, 'range-clear')
+    await tap(mounted, 'clear')
     expect(exposedForm()).toMatchObject({ startTime: null, endTime: null })
     await tap(mounted, 'save')
     expect(mounted.text()).toContain('有效起止时间不能为空')

@@ -94,6 +94,16 @@ describe('a new resume', () => {
     ])
   })
 
+  it('a birth date of long ago stays as it is when its picker is confirmed', async () => {
+    await openEditor(async () => {
+      await newcomer(standIn)
+      useSessionStore().SET_USERAUTH(certification('420106192102034512'))
+    })
+    expect(value('出生年月')).toBe('1921-02-03')
+    await pickFirst(mounted, '出生年月')
+    expect(value('出生年月')).toBe('1921-02-03')
+  })
+
   it("starts without a certification with empty personal fields, the account's portrait and one empty entry of each kind", async () => {
     await openEditor(async () => {
       await newcomer(standIn)
@@ -146,6 +156,18 @@ describe('a new resume', () => {
       '': '请输入自我介绍',
     })
     expect(await sent('sensitiveChar')).toEqual([])
+  })
+
+  it('brings the first failing field into view', async () => {
+    await openEditor(() => newcomer(standIn))
+    const scrolled: Element[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this)
+    })
+    await fill(mounted, '姓名', '赵六')
+    await save()
+    expect(scrolled).toHaveLength(1)
+    expect(field(mounted, '性别').contains(scrolled[0])).toBe(true)
   })
 
   it.each([

@@ -37,6 +37,7 @@ describe('route keys', () => {
       await frame.switchTab('/pages/index/index')
       await mounted.settle()
     }
-    // 141 pages one after the other: seconds of work on a loaded machine
-  }, 30000)
+    // every page one after the other, each compiled on first use: seconds of work, and more on a
+    // machine that runs other suites beside this one
+  }, 90000)
 })

@@ -183,7 +183,7 @@ describe('the work editor', () => {
     mounted = await openPage(standIn, WORK, { id: '13121' })
     expect(toastText()).toBe('服务繁忙')
     expect(find(mounted, 'save')).toBeNull()
-    await tap(mounted, 'retry')
+    await tap(mounted, 'page-fail')
     await until(() => find(mounted, 'save') !== null)
     expect(input(mounted, '请输入公司名称').value).toBe('中建三局第一建设工程有限责任公司')
   })

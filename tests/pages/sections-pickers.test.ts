@@ -1,9 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import * as frame from '@/platform/frame'
 import { useStandIn } from '../support/standin'
 import { mountFrame, toastText, type MountedFrame } from '../support/frame'
 import { texts, until } from '../support/page'
+
+// The classification widget as it is, with a count of the `init()` calls that reach it.
+const widget = vi.hoisted(() => ({ inits: 0 }))
+vi.mock('@/components/qmx-classification/qmx-classification.vue', async (original) => {
+  const real = (await original<{ default: object }>()).default
+  const { defineComponent: define, h: render, ref: slot } = await import('vue')
+  return {
+    default: define({
+      inheritAttrs: false,
+      setup(_, { attrs, expose }) {
+        const inner = slot<{ init(): void } | null>(null)
+        expose({
+          init() {
+            widget.inits += 1
+            inner.value?.init()
+          },
+        })
+        return () => render(real, { ...attrs, ref: inner })
+      },
+    }),
+  }
+})
 
 const standIn = useStandIn()
 const FORM = 'pages/user/person/edit-expect'
@@ -29,7 +51,7 @@ async function openPicker(path: string, fields: Record<string, unknown>) {
   await frame.reLaunch('/' + FORM)
   await frame.navigateTo(`/${path}?id=1`)
   await mounted.settle()
-  await until(() => !mounted.page().querySelector('.van-loading'))
+  await until(() => !mounted.page().querySelector('[data-test="page-loading"]'))
   await mounted.settle()
 }
 
@@ -172,7 +194,10 @@ describe('industry picker', () => {
 describe('post picker', () => {
   it('writes the whole tapped third-level node into selectPost and goes back', async () => {
     const form = { selectPost: ref<Record<string, unknown>>({ id: '', name: '' }) }
+    widget.inits = 0
     await openPicker('pages/common/post', form)
+    // the tree has arrived and the widget is shown: it was told to start once
+    expect(widget.inits).toBe(1)
     const firsts = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="class-first"]')]
     expect(firsts.length).toBeGreaterThan(1)
     firsts[1].click()

@@ -75,7 +75,7 @@ describe('the base-info editor', () => {
     await standIn.script('getResumeInfo', { refuse: '服务繁忙' })
     mounted = await openPage(standIn, BASE)
     expect(find(mounted, 'save')).toBeNull()
-    await tap(mounted, 'retry')
+    await tap(mounted, 'page-fail')
     await until(() => find(mounted, 'save') !== null)
     expect(input(mounted, '请输入姓名').value).toBe('张伟')
   })

@@ -39,7 +39,7 @@ export async function openPage(
   await frame.reLaunch('/' + BELOW)
   await frame.navigateTo(pageUrl(path, query))
   await mounted.settle()
-  await until(() => !mounted.page().querySelector('.van-loading'))
+  await until(() => !mounted.page().querySelector('[data-test="page-loading"]'))
   await mounted.settle()
   return mounted
 }

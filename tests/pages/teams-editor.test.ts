@@ -119,7 +119,7 @@ describe('the team editor', () => {
     ])
   })
 
-  it('cancels back to the view below it instead of opening a second one', async () => {
+  it('"取消" confirmed opens the view above the editor, which keeps its entries beneath it', async () => {
     const m = await open()
     await fill(m, 'leader-num', '9')
     await tap(m, 'cancel')
@@ -127,7 +127,13 @@ describe('the team editor', () => {
     expect(paths().at(-1)).toBe(EDITOR.slice(1))
     await tap(m, 'cancel')
     await confirmDialog(m, true)
-    await until(() => paths().join() === 'pages/user/user,pages/user/itemInfo/itemInfo')
+    await until(
+      () => paths().join() === 'pages/user/user,' + [VIEW, EDITOR, VIEW].map((p) => p.slice(1)).join(),
+    )
+    await frame.navigateBack()
+    await m.settle()
+    expect(paths().at(-1)).toBe(EDITOR.slice(1))
+    expect(field(m, 'leader-num').value).toBe('9')
   })
 
   it('goes to the home tab after sending when it stands alone', async () => {

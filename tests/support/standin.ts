@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from '../../server/seed/people'
 import { mConfig, deployment } from '@/core/config'
 import { operationByName, type OperationName } from '@/core/operations'
 import { useSessionStore } from '@/core/store'
+import { serviceOrigin } from '@/services/socket'
 import { forgetSent, sentByPage, trackFetch, untrackFetch } from './network'
 
 /** A scripted fault: the fields of the stand-in's script, the operation given apart. */
@@ -64,6 +65,7 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     deployment.fileUploadUrl = address + '/uploadfile'
     deployment.fileStaticUrl = address
     deployment.filePreviewPrefix = address + '/api/main/sysFileInfo/preview?id='
+    serviceOrigin.url = address
   }
 
   beforeAll(async () => {
@@ -85,6 +87,7 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     untrackFetch()
     Object.assign(mConfig, saved)
     Object.assign(deployment, savedDeployment)
+    serviceOrigin.url = ''
     await app?.close()
     app = undefined
   })

@@ -3,7 +3,7 @@
 // The resume editor checks mobile numbers and e-mail addresses with the same rules and messages.
 import { apis } from '@/core/catalogue'
 import { fileServerUpload } from '@/core/helpers'
-import { FormChecker, length, notnull, pattern, type Rule } from '@/core/rules'
+import { length, notnull, pattern, type Rule } from '@/core/rules'
 import type { RegionNode, RegionTree } from '@/core/regions'
 import type { DictChild, DictCode, JobUser, JobUserAuth, OrgRecord } from '@/core/types'
 import { chooseImage, compressImage, isCancel, type SizeType } from '@/platform/media'
@@ -294,20 +294,8 @@ export function maxLength(name: string, max: number, template: string): Rule {
   return length(name, `0,${max}`, lengthMessage(template, 0, max))
 }
 
-/**
- * The failing fields of a record, each with the message of its first failing rule, in the order
- * of the rule set: the messages a form shows beside its fields. A field's format rule is reached
- * only once its not-empty rule passes.
- */
-export function fieldMessages(record: object, rules: readonly Rule[]): Record<string, string> {
-  const values = record as Record<string, unknown>
-  const messages: Record<string, string> = {}
-  for (const rule of rules) {
-    if (rule.name in messages) continue
-    if (!FormChecker.check(values, [rule])) messages[rule.name] = FormChecker.error
-  }
-  return messages
-}
+/** The message of each failing field: the one check of the forms whose messages stand at their fields. */
+export { fieldMessages } from '@/core/rules'
 
 export const NAME_LENGTH = 10
 export const INTRO_LENGTH = 1000

@@ -1,6 +1,6 @@
 // The job post editor's rule set: every field is required, each with its message, in the order of
 // the form. The editor shows each failing message at its field.
-import { fieldRules, notnull, type Rule } from '@/core/rules'
+import { notnull, type Rule } from '@/core/rules'
 
 export const postRules: readonly Rule[] = [
   notnull('postType', '招聘类型不能为空'),
@@ -17,15 +17,4 @@ export const postRules: readonly Rule[] = [
 ]
 
 /** The message of each failing field, in the order of the rule set; empty when all pass. */
-export function fieldProblems(
-  record: Record<string, unknown>,
-  rules: readonly Rule[],
-): Record<string, string> {
-  const problems: Record<string, string> = {}
-  const byField = fieldRules(rules, () => record)
-  for (const [field, checks] of Object.entries(byField)) {
-    const failing = checks.find((check) => check.validator?.(record[field], check) !== true)
-    if (failing) problems[field] = String(failing.message)
-  }
-  return problems
-}
+export { fieldMessages as fieldProblems } from '@/core/rules'

@@ -232,15 +232,12 @@ export function itemsToSend(sorted: SortedItems): ResumeItem[] {
   )
 }
 
-/** The bounds of the date pickers: wide enough for any birth, school or work date. */
-export const PICKER_MIN_DATE = new Date(1940, 0, 1)
-export const PICKER_MAX_DATE = new Date(new Date().getFullYear() + 10, 11, 31)
-
-/** A stored date as the date picker's columns (year, month, day), or today when none. */
-export function pickerParts(date: string | null | undefined): string[] {
-  const day = dayTime(date) || dayTime(new Date())
-  return day.slice(0, 10).split('-')
-}
+/**
+ * The bounds of the date pickers, which cannot scroll without them: wide enough that no real
+ * birth, school, work or planned end date is refused, and a stored date is never moved into range.
+ */
+export const PICKER_MIN_DATE = new Date(1900, 0, 1)
+export const PICKER_MAX_DATE = new Date(new Date().getFullYear() + 50, 11, 31)
 
 /** A node of the tree picker: the text shown, the value kept, and the next level when it has one. */
 export interface TreeOption {
@@ -259,15 +256,4 @@ export function treeOptions(
     if (node.children?.length) option.children = treeOptions(node.children, keep)
     return option
   })
-}
-
-/** The text of the option holding a value, depth first; "" when none holds it. */
-export function optionText(options: readonly TreeOption[], value: string): string {
-  if (!value) return ''
-  for (const option of options) {
-    if (option.value === value) return option.text
-    const below = option.children ? optionText(option.children, value) : ''
-    if (below) return below
-  }
-  return ''
 }

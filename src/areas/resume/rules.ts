@@ -1,7 +1,7 @@
 // The resume editor's rule sets: the base form and the self-introduction, each message standing at
 // its field. Mobile numbers and e-mail addresses follow the certification forms' patterns and words.
 import { emailRule, INTRO_LENGTH, mobileRule, NAME_LENGTH } from '@/areas/certification/certification'
-import { FormChecker, length, notnull, pattern, type Rule } from '@/core/rules'
+import { length, notnull, pattern, type Rule } from '@/core/rules'
 
 export { INTRO_LENGTH, NAME_LENGTH }
 
@@ -33,18 +33,5 @@ export const resumeIntroRule: Rule[] = [
   length('myIntro', `0,${INTRO_LENGTH}`, `自我介绍长度在 0 到 ${INTRO_LENGTH} 个字符`),
 ]
 
-/**
- * Each field's first failing message, for a form whose messages stand at its fields. The record's
- * own values are checked, not what a picker row shows (a tree's title may not have come yet).
- */
-export function fieldMessages(
-  record: Record<string, unknown>,
-  rules: readonly Rule[],
-): Record<string, string> {
-  const messages: Record<string, string> = {}
-  for (const rule of rules) {
-    if (rule.name in messages) continue
-    if (!FormChecker.check(record, [rule])) messages[rule.name] = FormChecker.error
-  }
-  return messages
-}
+/** The message of each failing field: the one check of the forms whose messages stand at their fields. */
+export { fieldMessages } from '@/core/rules'

@@ -1,11 +1,12 @@
 // What the section resume's editors share: the fixed lists, today's date texts and the date
 // bounds, the date order rule, and the open/save/delete steps of an entry editor.
 import { computed, ref } from 'vue'
-import { onLoad, type PageQuery } from '@/platform/frame'
+import type { PageQuery } from '@/platform/frame'
 import { toast } from '@/platform/ui'
 import { back } from '@/core/navigate'
 import { FormChecker, type Rule } from '@/core/rules'
 import { useSubmit } from '@/composables/useSubmit'
+import { useRecord } from '@/composables/useRecord'
 
 export const EDUCATION_LEVELS = ['高中以下', '高中', '中专/技校', '大专', '本科', '硕士', '博士'] as const
 
@@ -56,44 +57,39 @@ export interface EntryEditorOptions<Entry> {
  */
 export function useEntryEditor<Entry>(options: EntryEditorOptions<Entry>) {
   const id = ref('')
-  const state = ref<'ready' | 'loading' | 'failed'>('ready')
   const editing = computed(() => id.value !== '')
 
-  async function load() {
-    state.value = 'loading'
-    try {
-      options.fill(await options.read(id.value))
-      state.value = 'ready'
-    } catch {
-      // The request layer has said why.
-      state.value = 'failed'
-    }
-  }
-
-  onLoad((query) => {
-    id.value = entryIdOf(query)
-    if (id.value) return load()
+  // A new entry has nothing to read: the form is there at once.
+  const { state, reload, guard } = useRecord<{ entry?: Entry }>({
+    read: async (query) => {
+      id.value = entryIdOf(query)
+      return id.value ? { entry: await options.read(id.value) } : {}
+    },
+    onRead: ({ entry }) => {
+      if (id.value) options.fill(entry as Entry)
+    },
   })
 
-  const { run, busy } = useSubmit(async (action: 'save' | 'remove') => {
-    if (state.value !== 'ready') return
-    if (action === 'save') {
-      const record = options.record(id.value || null)
-      if (!FormChecker.check(record, options.rules)) return say(FormChecker.error)
-      await options.save(record)
-    } else {
-      if (!id.value) return
-      await options.remove(id.value)
-    }
-    await back()
-  })
+  const { run, busy } = useSubmit(
+    guard(async (action: 'save' | 'remove') => {
+      if (action === 'save') {
+        const record = options.record(id.value || null)
+        if (!FormChecker.check(record, options.rules)) return say(FormChecker.error)
+        await options.save(record)
+      } else {
+        if (!id.value) return
+        await options.remove(id.value)
+      }
+      await back()
+    }),
+  )
 
   return {
     id,
     editing,
     state,
     busy,
-    retry: load,
+    retry: () => reload(),
     save: () => run('save'),
     remove: () => run('remove'),
   }

@@ -3,7 +3,7 @@
 // choice over the three-level post tree and the code choice over the team types live here too,
 // so the certification wizard, the editor and the view read a record the same way.
 import { fileServerUpload } from '@/core/helpers'
-import { FormChecker, notnull, pattern, type Rule } from '@/core/rules'
+import { notnull, pattern, type Rule } from '@/core/rules'
 import { identityRule, mobileRule, uploadPicture } from '@/areas/certification/certification'
 import type { DictChild, DictCode } from '@/core/types'
 import type { Marks } from '@/components/trade-picker/choice'
@@ -603,15 +603,7 @@ export const memberRules: Rule[] = [
 ]
 
 /** Each failing field with the message of its first failing rule, in the order of the rules. */
-export function fieldErrors(record: object, rules: readonly Rule[]): Record<string, string> {
-  const values = record as Record<string, unknown>
-  const errors: Record<string, string> = {}
-  for (const rule of rules) {
-    if (errors[rule.name]) continue
-    if (!FormChecker.check(values, [rule])) errors[rule.name] = FormChecker.error
-  }
-  return errors
-}
+export { fieldMessages as fieldErrors } from '@/core/rules'
 
 export const COUNT_MISMATCH = '新增成员数量与你填写成员数量不相等'
 

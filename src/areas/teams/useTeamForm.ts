@@ -3,6 +3,8 @@
 // editor all at once. The form stays locked until every read it fills from has arrived, so a
 // late reply never overwrites what the user typed and marks never miss a late tree.
 import { computed, reactive, ref } from 'vue'
+import { useRecord } from '@/composables/useRecord'
+import { useFieldForm } from '@/composables/useFieldForm'
 import { apis } from '@/core/catalogue'
 import { globalData } from '@/core/app'
 import { isStoredRecord } from '@/areas/certification/certification'
@@ -37,9 +39,15 @@ export type LeaderList = 'qualificationCertificate' | 'titleCertificate' | 'hono
 export type MemberSingle = LeaderSingle
 export type MemberList = 'qualificationCertificate' | 'titleCertificate'
 
-export function useTeamForm(variant: TeamVariant) {
+/**
+ * `fills(record)` says whether the stored record goes into the form (the wizard fills only a
+ * rejected one); it may move the page on as the record's review state calls for.
+ */
+export function useTeamForm(
+  variant: TeamVariant,
+  fills: (record: Record<string, unknown>) => boolean = () => true,
+) {
   const store = useSessionStore()
-  const loadStatus = ref<'loading' | 'success' | 'fail'>('loading')
   const leader = reactive<LeaderForm>(emptyLeader())
   const members = ref<MemberSlot[]>([emptyMember()])
   const projects = ref<ProjectSlot[]>([emptyProject()])
@@ -47,7 +55,6 @@ export function useTeamForm(variant: TeamVariant) {
   const regionTree = ref<RegionTree>([])
   /** the stored record's review state; "" when there is none */
   const recordState = ref<unknown>('')
-  const leaderErrors = ref<Record<string, string>>({})
   const memberErrors = ref<Record<number, Record<string, string>>>({})
 
   const sexEntries = computed(() => dictEntries(globalData.dict, 'sex'))
@@ -80,33 +87,26 @@ export function useTeamForm(variant: TeamVariant) {
     projects.value = read.projects
   }
 
-  /**
-   * Reads the tree, the region tree, the user and the record together; fills the form only
-   * when all are in. `fills(record)` says whether the record goes into the form.
-   */
-  async function load(
-    fills: (record: Record<string, unknown>) => boolean,
-  ): Promise<Record<string, unknown> | null> {
-    loadStatus.value = 'loading'
-    try {
-      const [tree, regions, record] = await Promise.all([
-        readTree(),
-        loadProvincialCity(),
-        readRecordOfUser(),
-      ])
+  // The tree, the region tree, the user and the record, read together on the page's load: the
+  // form is filled only when all are in, and a failure of any is the failure state with a retry.
+  const { state, reload } = useRecord({
+    read: () => Promise.all([readTree(), loadProvincialCity(), readRecordOfUser()]),
+    onRead([tree, regions, record]) {
       postTree.value = tree
       regionTree.value = regions
       if (record) {
         recordState.value = record.auditStatus ?? ''
         if (fills(record)) fill(record)
       }
-      loadStatus.value = 'success'
-      return record
-    } catch (error) {
-      loadStatus.value = 'fail'
-      throw error
-    }
-  }
+    },
+  })
+
+  /** The leader form; its messages stand at its fields. */
+  const leaderFields = useFieldForm(
+    () => leader,
+    () => leaderRules({ lockedIdentity: locked }),
+  )
+  const leaderErrors = leaderFields.errors
 
   // --- slots ---
   function addWorkExperienceForm() {
@@ -130,7 +130,7 @@ export function useTeamForm(variant: TeamVariant) {
       leader[field].push(url)
     } else {
       leader[field] = url
-      delete leaderErrors.value[field]
+      leaderFields.clear(field)
     }
   }
   function delImg1(field: LeaderList, position: number) {
@@ -157,14 +157,19 @@ export function useTeamForm(variant: TeamVariant) {
   }
 
   // --- checks ---
-  /** The leader form; its messages stand at its fields. */
+  /** The leader form; the first failing field comes into view. */
   function checkLeader(): boolean {
-    leaderErrors.value = fieldErrors(leader, leaderRules({ lockedIdentity: locked }))
-    return Object.keys(leaderErrors.value).length === 0
+    return leaderFields.check()
   }
 
-  /** The count, then the members' fields, then their choices and pictures. */
+  /** The count, then the members' fields, then their choices and pictures; a failure comes into view. */
   function checkMembers(): boolean {
+    const passed = membersPass()
+    if (!passed) void leaderFields.scroll()
+    return passed
+  }
+
+  function membersPass(): boolean {
     if (!countMatches(leader.num, members.value.length)) {
       toast(COUNT_MISMATCH)
       return false
@@ -191,7 +196,8 @@ export function useTeamForm(variant: TeamVariant) {
   return {
     variant,
     locked,
-    loadStatus,
+    state,
+    reload,
     leader,
     members,
     projects,
@@ -203,7 +209,6 @@ export function useTeamForm(variant: TeamVariant) {
     sexEntries,
     eduEntries,
     teamTypes,
-    load,
     addWorkExperienceForm,
     addProjectInfo,
     deleteItem,

@@ -175,7 +175,7 @@ export function usePlace(record: () => PlaceRecord) {
   return { take, ready }
 }
 
-/** The states a position or a task is opened from; the server refuses the others. */
-export const OPENABLE = [1, 3]
+/** The states a position is opened from: waiting, closed and failed review; any other shows "编辑" alone. */
+export const OPENABLE = [1, 3, 4]
 export const isOpen = (status: unknown) => Number(status) === 2
 export const canOpen = (status: unknown) => OPENABLE.includes(Number(status))

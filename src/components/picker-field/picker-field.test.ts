@@ -75,7 +75,8 @@ describe('what the field shows', () => {
     ['tree, the leaf', { kind: 'tree', options: TRADES }, '1002', '木工'],
     ['date, without its time', { kind: 'date' }, '2024-3-5 00:00:00', '2024-03-05'],
     ['range', { kind: 'range' }, ['2024-01-01', '2024-02-01 00:00:00'], '2024-01-01 至 2024-02-01'],
-    ['range, half of one', { kind: 'range' }, ['2024-01-01', null], ''],
+    ['range, half of one', { kind: 'range' }, ['2024-01-01', null], '2024-01-01 至 '],
+    ['range, none', { kind: 'range' }, null, ''],
     ['region, province and city', { kind: 'region', tree: REGIONS }, '420500', '湖北省/宜昌市'],
     ['the page own text over all', { kind: 'list', options: EDU, text: '自定' }, '4', '自定'],
   ])('%s', async (_case, props, value, text) => {

@@ -7,9 +7,9 @@ export interface PickerOption {
   children?: PickerOption[]
 }
 
-export type PickerKind = 'list' | 'tree' | 'date' | 'range' | 'region' | 'custom'
+export type PickerKind = 'list' | 'tree' | 'date' | 'time' | 'range' | 'region' | 'custom'
 
-/** A value of the field: an option's value, a day, a city's code, or a range of two days. */
+/** A value of the field: an option's value, a day, a time of day, a city's code, or a range of two days. */
 export type PickerValue =
   string | readonly [string | null, string | null] | [string, string] | null | undefined
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, type PropType } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import tradePicker from './trade-picker.vue'
+import pickerField from '../picker-field/picker-field.vue'
+import tradePicker, { type TradeConfirm } from './trade-picker.vue'
 import { choiceOf, type TradeNode } from './choice'
 
 const tree: TradeNode[] = [
@@ -18,9 +20,49 @@ const tree: TradeNode[] = [
   { id: 8, title: '农业' },
 ]
 
+/** The picker as a form shows it: in the popup of its field, which "确定" closes. */
+const Field = defineComponent({
+  props: {
+    tree: { type: Array as PropType<TradeNode[]>, required: true },
+    value: { type: String, default: '' },
+  },
+  emits: { confirm: (_choice: TradeConfirm) => true },
+  setup(props, { emit }) {
+    return () =>
+      h(
+        pickerField,
+        { kind: 'custom', label: '单位类型', 'data-test': 'org-type' },
+        {
+          default: ({ close }: { close: () => void }) =>
+            h(tradePicker, {
+              tree: props.tree,
+              value: props.value,
+              onConfirm: (choice: TradeConfirm) => {
+                emit('confirm', choice)
+                close()
+              },
+            }),
+        },
+      )
+  },
+})
+
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-popup')].some((popup) => popup.style.display !== 'none')
+
+async function openField() {
+  document.querySelector<HTMLElement>('[data-test="org-type"]')!.click()
+  await flushPromises()
+}
+
+async function closeField() {
+  document.querySelector<HTMLElement>('.van-overlay')!.click()
+  await flushPromises()
+}
+
 function picker(value = '', nodes: TradeNode[] = tree) {
-  const wrapper = mount(tradePicker, {
-    props: { show: true, tree: nodes, value },
+  const wrapper = mount(Field, {
+    props: { tree: nodes, value },
     attachTo: document.body,
   })
   const box = (kind: 'group' | 'leaf', id: number) =>
@@ -30,6 +72,7 @@ function picker(value = '', nodes: TradeNode[] = tree) {
       .filter((el) => el.querySelector('.van-checkbox__icon--checked'))
       .map((el) => Number(el.dataset.id))
   const tap = async (kind: 'group' | 'leaf', id: number) => {
+    if (!shown()) await openField()
     box(kind, id).click()
     await flushPromises()
   }
@@ -38,7 +81,7 @@ function picker(value = '', nodes: TradeNode[] = tree) {
     await flushPromises()
     return wrapper.emitted('confirm')?.at(-1)?.[0]
   }
-  return { wrapper, tap, checked, confirm }
+  return { wrapper, tap, checked, confirm, open: openField }
 }
 
 describe('trade picker', () => {
@@ -53,7 +96,7 @@ describe('trade picker', () => {
       value: '101,102,103,7,8',
       label: '房屋建筑,市政工程,公路桥梁,教育培训,农业',
     })
-    expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
+    expect(shown()).toBe(false)
     wrapper.unmount()
   })
 
@@ -89,7 +132,8 @@ describe('trade picker', () => {
   })
 
   it('marks the stored choice once the tree arrives, dropping ids the tree no longer has', async () => {
-    const { wrapper, checked, confirm } = picker('201,999,1,103', [])
+    const { wrapper, checked, confirm, open } = picker('201,999,1,103', [])
+    await open()
     expect(checked()).toEqual([])
     await wrapper.setProps({ tree })
     expect(checked()).toEqual([103, 2, 201])
@@ -100,8 +144,9 @@ describe('trade picker', () => {
   it('keeps the marks of a popup closed without "确定"', async () => {
     const { wrapper, tap, checked } = picker('101')
     await tap('leaf', 102)
-    await wrapper.setProps({ show: false })
-    await wrapper.setProps({ show: true })
+    await closeField()
+    expect(shown()).toBe(false)
+    await openField()
     expect(checked()).toEqual([101, 102])
     expect(wrapper.emitted('confirm')).toBeUndefined()
     wrapper.unmount()

@@ -49,3 +49,9 @@ export function stopPullDownRefresh(): void {
   const page = currentPage()
   if (page) setRefreshing(page, false)
 }
+
+/** Scrolls the page that holds `within` (an element of it) to `top` px; past the end stops at the end. */
+export function pageScrollTo(within: Element | null | undefined, top: number): void {
+  const body = within?.closest('.m-page__body')
+  if (body instanceof HTMLElement) body.scrollTop = top
+}
