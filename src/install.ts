@@ -11,7 +11,6 @@ import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
 import { createStandInPushClient } from '@/services/push'
-import { videoPoster } from '@/platform/media'
 import { services } from '@/core/app'
 import { deployment } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
@@ -43,7 +42,11 @@ export function installApp(app: App): void {
   // through the file server and draws a video's poster itself
   services.im = createImClient(
     { host: deployment.imHost, appkey: deployment.imAppKey, modules: ['im'], allowNotification: true },
-    { upload: fileServerUpload, poster: videoPoster },
+    // (the media module comes with the first video sent, not with the first screen)
+    {
+      upload: fileServerUpload,
+      poster: (video) => import('@/platform/media').then((media) => media.videoPoster(video)),
+    },
   )
   // 4. the route guard
   mRouter.beforeEach(RouteGuard)
