@@ -1,7 +1,8 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
-// the chat's emoji and pictures, the look-for pages' heading ornaments, and the default faces.
+// the exam result's binder rings, the chat's emoji and pictures, the look-for pages' heading
+// ornaments, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -134,6 +135,13 @@ const credit: [string, string, number, number][] = [
   ['personC', 'personC.png', 660, 260],
   ['teamC', 'teamC.png', 660, 260],
   ['up-chain', 'up-chain.png', 48, 48],
+  // the materials pages: the subject's picture (60), the heading's decorations and the commitment's picture
+  ['person', 'person.png', 120, 120],
+  ['lab', 'lab.png', 120, 120],
+  ['team', 'team.png', 120, 120],
+  ['per', 'per.png', 750, 320],
+  ['lab-i', 'lab-i.png', 240, 200],
+  ['person-t', 'person-t.png', 560, 200],
 ]
 
 /** The chat's emoji (shown 22 and 32), its panels' pictures, the notices hub's and the robot's faces. */
@@ -152,6 +160,21 @@ const messaging: [string, string, number, number][] = [
   ['im', 'info/im.png', 96, 96],
   ['robt', 'img/robt.png', 80, 80],
   ['star', 'static/images/star.png', 32, 32],
+]
+
+/** The account lists' empty states (shown 150), the hired stamp (80), the card's marks (16), the contact icons (24). */
+const mineInfo: [string, string, number, number][] = [
+  ['empty-collection', 'user/empty-collection.png', 300, 300],
+  ['empty-interview', 'user/empty-interview.png', 300, 300],
+  ['employment', 'user/common/employment.png', 160, 160],
+  ['card-user', 'img/businessCard/user.png', 32, 32],
+  ['card-skill', 'img/businessCard/a.png', 32, 32],
+  ...['phone', 'wechat', 'qq', 'email', 'website'].map((name): [string, string, number, number] => [
+    name,
+    `img/${name}.png`,
+    48,
+    48,
+  ]),
 ]
 
 const pictures: Picture[] = [
@@ -226,8 +249,16 @@ const pictures: Picture[] = [
     width,
     height,
   })),
+  // the binder rings between the exam result's cards (shown 20 by 50)
+  { source: 'course/jj.svg', out: 'static/course/jj.png', width: 40, height: 100 },
   ...messaging.map(([source, out, width, height]) => ({
     source: `messaging/${source}.svg`,
+    out: `static/${out}`,
+    width,
+    height,
+  })),
+  ...mineInfo.map(([source, out, width, height]) => ({
+    source: `mine/info/${source}.svg`,
     out: `static/${out}`,
     width,
     height,

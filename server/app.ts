@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
+import { registerMaterialsReviewer } from './families/materials.ts'
 import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
 import { registerJobInfoReviewer } from './families/jobWanted.ts'
@@ -16,6 +17,7 @@ import { registerAllowanceControls } from './families/allowances.ts'
 import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
+import { registerInfoPages } from './info.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
@@ -46,7 +48,7 @@ export interface StandInOptions {
   limits?: Partial<Limits>
 }
 
-const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/socket']
+const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappstatic/', '/job-app/', '/socket']
 
 /**
  * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
@@ -166,6 +168,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerGeocoder(app)
   registerTiles(app)
   registerBadges(app)
+  registerInfoPages(app)
   registerStorage(app, current)
   registerReview(app, current)
   registerAllowanceControls(app, current)
@@ -173,6 +176,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)
+  registerMaterialsReviewer(app, current)
   registerJobInfoReviewer(app, current)
 
   app.post('/standin/reset', async () => {

@@ -82,6 +82,7 @@ export const sessionOperations: ReadonlySet<OperationName> = new Set<OperationNa
   'oneEquityNum',
   'oneEquityLogsNum',
   'jobOwnerEquityLogs',
+  'jobScoringList',
   'jobScoringAdd',
   'jobScoringDelete',
   'jobScoringSave',

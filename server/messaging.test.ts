@@ -47,8 +47,13 @@ describe('what the private chat reads', () => {
 
   it('writes a not-interested company as a shield of kind 1', async () => {
     const token = await standIn.login(PERSON_ACCOUNT)
+    const companies = async () =>
+      (await standIn.call('getShieldList', { type: 1 }, { token })).body.data.map(
+        (row: { companyId: string }) => row.companyId,
+      )
+    const before = await companies()
     await standIn.call('updateShield', { type: 1, companyId: '2001' }, { token })
-    const list = await standIn.call('getShieldList', { type: 1 }, { token })
-    expect(list.body.data.map((row: { companyId: string }) => row.companyId)).toEqual(['2001'])
+    // the newest first
+    expect(await companies()).toEqual(['2001', ...before])
   })
 })

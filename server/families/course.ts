@@ -1,10 +1,13 @@
 // /course: the newer courses, lessons, enrolments, trainings and exams (envelope), and the four
-// older course operations (bare records and counted lists).
+// older course operations (bare records and counted lists). An exam takes one result per user;
+// a credit exam's result is filed on the credit item it answers (./materials.ts).
 import { counted, given, ok, olderRefuse, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import { courseItems, courses, examQuestions, exams, trainings } from '../seed/content.ts'
+import { courseItems, courses, trainings } from '../seed/content.ts'
+import { examQuestions, exams } from '../seed/exams.ts'
 import { olderCourses } from '../seed/older.ts'
 import { now } from '../store.ts'
 import { contains } from '../views.ts'
+import { creditFiling, ONE_ATTEMPT } from './materials.ts'
 
 type Row = Record<string, any>
 
@@ -145,29 +148,35 @@ export const courseFamily: Family = {
   getExamDetail: (call) => ok(exams.find((e) => same(e.id, call.input.id)) ?? null),
   getExamTitleInfoByExamId: (call) => ok(examQuestions.filter((q) => same(q.examId, call.input.examId))),
   jcExamResultAdd: (call) => {
+    // the paper is the token's user's, whatever user the result names
     const user = call.user!
     const exam = exams.find((e) => same(e.id, call.input.jcExamId))
     if (!exam) return refuse('考试不存在')
+    if (call.store.examResults.some((r) => same(r.jcExamId, exam.id) && same(r.jcUserId, user.id))) {
+      return refuse(ONE_ATTEMPT)
+    }
+    const score = Number(call.input.score)
+    if (!given(call.input.score) || !Number.isFinite(score) || score < 0 || score > exam.sumScore) {
+      return refuse('考试成绩无效')
+    }
+    // A credit exam answers a credit item of the caller's own sheet: its score becomes that item's record.
+    const filing = creditFiling(call, exam.id)
+    if (typeof filing === 'string') return refuse(filing)
     const result = {
-      ...call.input,
       id: call.store.newId(),
       jcExamId: exam.id,
       jcUserId: user.id,
       examName: exam.name,
-      score: Number(call.input.score) || 0,
+      score,
+      ...(filing ? { userType: filing.userType, targetId: filing.targetId, indexId: filing.indexId } : {}),
       createTime: now(),
     }
     call.store.examResults.push(result)
-    // A credit exam answers a credit item: its score becomes that item's material record.
-    if (given(call.input.indexId) && given(call.input.code)) {
+    if (filing) {
       call.store.scoringFiles.push({
         id: call.store.newId(),
-        code: String(call.input.code),
-        userType: String(call.input.userType ?? '1'),
-        targetId: String(call.input.targetId ?? user.id),
-        indexId: String(call.input.indexId),
-        file: String(result.score),
-        submitted: false,
+        ...filing,
+        file: String(score),
         createTime: now(),
       })
     }

@@ -10,6 +10,8 @@ import { jobFamily } from './job.ts'
 import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
 import { marksFamily } from './marks.ts'
+import { materialsFamily } from './materials.ts'
+import { mineFamily } from './mine.ts'
 import { olderFamily } from './older.ts'
 import { postsFamily } from './posts.ts'
 import { poolFamily } from './pool.ts'
@@ -44,9 +46,11 @@ export const handlers: Family = familyTable({
   job: jobFamily,
   main: mainFamily,
   credit: creditFamily,
+  materials: materialsFamily,
   course: courseFamily,
   older: olderFamily,
   marks: marksFamily,
+  mine: mineFamily,
   services: servicesFamily,
   posts: postsFamily,
   resume: resumeFamily,

@@ -7,7 +7,7 @@ import { equityKinds, platformTotals, vipGroups } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
-import { now, type Store } from '../store.ts'
+import { now } from '../store.ts'
 import {
   applicationRow,
   contains,
@@ -19,7 +19,6 @@ import {
   postForViewer,
   postView,
 } from '../views.ts'
-import { currentEvaluation } from './credit.ts'
 
 type Row = Record<string, any>
 
@@ -131,26 +130,6 @@ export function memberships(call: Call, userType: string, owner: string): Row[] 
     })
 }
 
-const creditGroups = [
-  {
-    id: '1',
-    intro: '基本信息',
-    datas: [
-      { id: '101', content: '上传学历证书' },
-      { id: '102', content: '上传职业资格证书' },
-    ],
-  },
-  {
-    id: '2',
-    intro: '工作信息',
-    datas: [
-      { id: '201', content: '上传劳动合同或在职证明' },
-      { id: '202', content: '上传项目业绩证明' },
-    ],
-  },
-  { id: '3', intro: '信用考试', datas: [{ id: '301', content: '安全生产知识考试', examId: '11501' }] },
-]
-
 export const jobFamily: Family = {
   jobPostInfo: (call) => {
     const post = postById(call.store, call.input.id)
@@ -235,12 +214,6 @@ export const jobFamily: Family = {
     targets.forEach((a, i) => (a!.interviewStatus = Number(answers[i].interviewStatus)))
     return ok(null, '操作成功')
   },
-  jobFeedbackPage: (call) => {
-    const rows = call.store.feedbacks
-      .filter((f) => !given(call.input.createUser) || same(f.createUser, call.input.createUser))
-      .sort(byNewest('createTime'))
-    return ok(paged(rows, call.input))
-  },
 
   // --- organisations ---
   jobOrgInfo: (call) => {
@@ -321,56 +294,11 @@ export const jobFamily: Family = {
     return ok(null, '操作成功')
   },
 
-  // --- places, credit materials, counters ---
+  // --- places, counters ---
   getAreaById: (call) => {
     const code = String(call.input.AREA_CODE ?? '')
     const [lng, lat] = cityCentre(code.slice(0, 4) + '00')
     return ok({ AREA_CODE: code, LAT: String(lat), LNG: String(lng) })
-  },
-  jobScoringList: (call) => {
-    const code = String(call.input.idCard ?? '')
-    const userType = String(call.input.userType ?? call.input.type ?? '1')
-    const records = call.store.scoringFiles.filter((f) => same(f.code, code) && same(f.userType, userType))
-    const submitted = records.some((f) => f.submitted)
-    const datas = creditGroups.map((group) => ({
-      ...group,
-      datas: group.datas.map((item) => {
-        const attached = records
-          .filter((f) => same(f.indexId, item.id))
-          .map((f) => ({ id: f.id, file: f.file }))
-        return { ...item, idCard: code, ...(attached.length ? { datas: attached } : {}) }
-      }),
-    }))
-    const items = creditGroups.flatMap((g) => g.datas)
-    const filled = items.filter((item) => records.some((f) => same(f.indexId, item.id))).length
-    return ok({
-      datas,
-      ratio: Math.round((filled / items.length) * 100),
-      status: submitted ? 1 : 0,
-      isSubmit: !submitted,
-      grade: gradeOf(call.store, code),
-      message: '',
-    })
-  },
-  jobScoringAdd: (call) => {
-    if (!given(call.input.indexId) || !given(call.input.file)) return refuse('请上传证明材料')
-    call.store.scoringFiles.push({
-      id: call.store.newId(),
-      ...call.input,
-      submitted: false,
-      createTime: now(),
-    })
-    return ok(null, '上传成功')
-  },
-  jobScoringDelete: (call) => {
-    const ids = new Set(call.list.map((entry) => String(entry.id)))
-    call.store.scoringFiles = call.store.scoringFiles.filter((f) => !ids.has(String(f.id)))
-    return ok(null, '删除成功')
-  },
-  jobScoringSave: (call) => {
-    const code = String(call.input.code ?? '')
-    for (const f of call.store.scoringFiles) if (same(f.code, code)) f.submitted = true
-    return ok(null, '提交成功')
   },
   pageTotal: () => ok(['企业', '劳务', '班组', '人才'].map((name, i) => ({ name, num: platformTotals[i] }))),
 }
@@ -458,8 +386,3 @@ export const jobSteps = {
     return ok(null, '邀约成功')
   },
 } satisfies Family
-
-/** The grade of the subject's current evaluation (a team's is its leader's identity number's). */
-function gradeOf(store: Store, idCard: string): number {
-  return Number(currentEvaluation(store, idCard)?.grade ?? 0)
-}

@@ -162,7 +162,7 @@ export const mainFamily: Family = {
     return ok(paged(rows, call.input))
   },
 
-  // --- news and feedback ---
+  // --- news ---
   jobNewsColumn: () => ok(newsColumns),
   jobNews: (call) => {
     const rows = news.filter(
@@ -171,20 +171,6 @@ export const mainFamily: Family = {
     return ok(paged(rows, call.input))
   },
   jobNewDetail: (call) => ok(news.find((n) => same(n.id, call.input.id)) ?? null),
-  jobFeedbackAdd: (call) => {
-    if (!given(call.input.content)) return refuse('请填写反馈内容')
-    call.store.feedbacks.push({
-      id: call.store.newId(),
-      createUser: String(call.input.createUser ?? call.user?.id ?? ''),
-      userType: call.input.userType ?? 1,
-      content: String(call.input.content),
-      img: String(call.input.img ?? ''),
-      status: 0,
-      reply: '',
-      createTime: now(),
-    })
-    return ok(null, '提交成功')
-  },
   jobOrderPage: (call) => {
     const { input } = call
     const user = call.user!
@@ -258,28 +244,6 @@ export const mainFamily: Family = {
     })
     if (type === 'hot') rows.sort((a, b) => b.postNum - a.postNum)
     return ok(paged(rows, input))
-  },
-
-  // --- credit: re-evaluation requests (the evaluations themselves are ./credit.ts's) ---
-  jobEvaluationPage: (call) => {
-    const rows = call.store.evaluationRequests
-      .filter((r) => same(r.userId, call.input.userId ?? call.user!.id))
-      .filter((r) => !given(call.input.userType) || same(r.userType, call.input.userType))
-    return ok(paged(rows, call.input))
-  },
-  jobEvaluationAdd: (call) => {
-    if (!given(call.input.content)) return refuse('提交失败，请填写申请内容')
-    call.store.evaluationRequests.push({
-      id: call.store.newId(),
-      userId: String(call.input.userId ?? call.user!.id),
-      targetId: String(call.input.targetId ?? ''),
-      userType: call.input.userType ?? 1,
-      content: String(call.input.content),
-      files: String(call.input.files ?? ''),
-      status: 0,
-      createTime: now(),
-    })
-    return ok(null, '提交成功')
   },
 
   // --- allowances ---

@@ -1,8 +1,7 @@
-// The older task, mark and contact services: /task, /collect, /apply, /browse, /comm, /share.
+// The older task, mark and contact services: /task, /collect, /apply, /comm, and the view record
+// that the resume detail writes (the /browse and /share lists are the Mine tab's).
 // Record kinds are told apart by `type`; saving and deleting answer a truthy record.
 import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
-import { courses } from '../seed/content.ts'
-import { olderResumes } from '../seed/older.ts'
 import { accountById, now } from '../store.ts'
 import { contains } from '../views.ts'
 
@@ -36,24 +35,8 @@ function applicantView(call: Call, application: Row): Row {
   }
 }
 
-/** What a mark points at, for the lists that show it. */
-function target(call: Call, mark: Row): Row {
-  const position = call.store.olderPositions.find((p) => same(p.id, mark.positionId))
-  if (position)
-    return { positionName: position.postName, salary: position.salary, companyName: position.companyName }
-  const resume = olderResumes.find((r) => same(r.id, mark.resumeId))
-  if (resume)
-    return {
-      resumeName: resume.name,
-      avatar: resume.avatar,
-      postName: resume.postName,
-      salary: resume.salary,
-    }
-  return {}
-}
-
 /** A collection of simple older-generation records owned by the user. */
-function collection(key: 'collects' | 'olderApplies' | 'comms' | 'shares') {
+function collection(key: 'collects' | 'olderApplies' | 'comms') {
   return {
     list: (call: Call) =>
       counted(
@@ -93,17 +76,6 @@ function commOf(rows: Row[], memberId: unknown, comMemberId: unknown): Row | und
       (same(c.memberId, memberId) && same(c.comMemberId, comMemberId)) ||
       (same(c.memberId, comMemberId) && same(c.comMemberId, memberId)),
   )
-}
-const shares = collection('shares')
-
-function shareName(call: Call, share: Row): string {
-  if (same(share.type, 0)) {
-    const post = call.store.jobPosts.find((p) => same(p.id, share.dataId))
-    const position = call.store.olderPositions.find((p) => same(p.id, share.dataId))
-    return post?.name ?? position?.postName ?? ''
-  }
-  if (same(share.type, 1)) return courses.find((c) => same(c.id, share.dataId))?.title ?? ''
-  return taskOf(call, share.dataId)?.name ?? ''
 }
 
 export const marksFamily: Family = {
@@ -199,48 +171,6 @@ export const marksFamily: Family = {
     return done()
   },
 
-  // --- /browse ---
-  getBrowseList: (call) => {
-    const rows = call.store.browses.filter(
-      (b) => same(b.userId, call.user!.id) && same(b.type, call.input.type ?? 0),
-    )
-    return counted(
-      newest(rows).map((b) => ({ ...b, ...target(call, b) })),
-      call.input,
-    )
-  },
-  getVisitList: (call) => {
-    const user = call.user!
-    const type = Number(call.input.type ?? 1)
-    const rows = call.store.browses.filter((b) =>
-      type === 0
-        ? same(b.type, 0) && same(b.companyId, user.companyId)
-        : same(b.type, 1) && same(b.memberId, user.memberSn),
-    )
-    return counted(
-      newest(rows).map((b) => {
-        const viewer = accountById(call.store, b.userId)
-        return {
-          ...b,
-          ...target(call, b),
-          avatar: viewer?.avatar ?? '',
-          name: viewer?.name ?? '',
-          companyId: b.companyId,
-        }
-      }),
-      call.input,
-    )
-  },
-  getBrowseDetail: (call) =>
-    call.store.browses.find((b) => same(b.id, call.input.id)) ?? olderRefuse('记录不存在'),
-  deleteBrowseById: (call) => {
-    const before = call.store.browses.length
-    call.store.browses = call.store.browses.filter(
-      (b) => !(same(b.id, call.input.id) && same(b.userId, call.user!.id)),
-    )
-    return call.store.browses.length < before ? done('删除成功') : olderRefuse('记录不存在')
-  },
-
   // --- /comm ---
   getCommList: comms.list,
   getCommDetail: (call) => {
@@ -266,30 +196,6 @@ export const marksFamily: Family = {
     return done()
   },
   deleteCommById: comms.remove,
-
-  // --- /share ---
-  getShareList: (call) => {
-    const rows = call.store.shares.filter(
-      (s) => same(s.userId, call.user!.id) && same(s.type, call.input.type ?? 0),
-    )
-    return counted(
-      newest(rows).map((s) => ({ ...s, name: shareName(call, s) })),
-      call.input,
-    )
-  },
-  getShareDetail: shares.detail,
-  updateShare: (call) => {
-    if (!given(call.input.dataId)) return olderRefuse('参数错误')
-    call.store.shares.push({
-      ...call.input,
-      id: call.store.newId(),
-      type: Number(call.input.type ?? 0),
-      userId: call.user!.id,
-      createTime: now(),
-    })
-    return done()
-  },
-  deleteShareById: shares.remove,
 }
 
 // What other families' handlers build on: the older marks' own writes, under the names of the

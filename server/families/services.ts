@@ -1,4 +1,4 @@
-// The older account-service and content services: /finance, /shield, /chat, /cms, and the
+// The older account-service and content services: /finance, /chat, /cms, and the
 // /file, /register, /card and /my operations that no page calls.
 import { fileUrl, receiveUpload } from '../files.ts'
 import { counted, given, olderRefuse, same, StatusReply, type Family } from '../reply.ts'
@@ -60,47 +60,6 @@ export const servicesFamily: Family = {
       createTime: time,
     })
     return done('提交成功')
-  },
-
-  // --- /shield ---
-  getShieldList: (call) => {
-    const rows = call.store.shields
-      .filter((s) => same(s.userId, call.user!.id) && same(s.type, call.input.type ?? 0))
-      .map((s) => {
-        const company = call.store.olderCompanies.find((c) => same(c.id, s.companyId))
-        return {
-          ...s,
-          fullName: company?.fullName ?? '',
-          name: company?.name ?? '',
-          logo: company?.logo ?? '',
-        }
-      })
-    return counted(rows, call.input)
-  },
-  updateShield: (call) => {
-    const user = call.user!
-    if (!given(call.input.companyId)) return olderRefuse('请选择公司')
-    const type = Number(call.input.type ?? 0)
-    const exists = call.store.shields.some(
-      (s) => same(s.userId, user.id) && same(s.type, type) && same(s.companyId, call.input.companyId),
-    )
-    if (!exists) {
-      call.store.shields.push({
-        id: call.store.newId(),
-        userId: user.id,
-        type,
-        companyId: String(call.input.companyId),
-        createTime: now(),
-      })
-    }
-    return done('添加成功')
-  },
-  deleteShieldById: (call) => {
-    const before = call.store.shields.length
-    call.store.shields = call.store.shields.filter(
-      (s) => !(same(s.id, call.input.id) && same(s.userId, call.user!.id)),
-    )
-    return call.store.shields.length < before ? done('删除成功') : olderRefuse('记录不存在')
   },
 
   // --- /chat (the service robot) ---

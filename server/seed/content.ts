@@ -1,5 +1,6 @@
-// Content the platform's staff publish: carousel, news, job fairs, memberships, courses,
-// trainings and exams.
+// Content the platform's staff publish: carousel, news, job fairs, memberships, courses and
+// trainings (the exams are in ./exams.ts).
+import { CHAPTER_TEST, EXAM_DEMO_COURSE, EXAM_DEMO_EXAM } from './exams.ts'
 import { seedPicture } from './pictures.ts'
 
 export const rotationChart = [1, 2, 3].map((n) => ({
@@ -172,6 +173,8 @@ export const courses = [
   course('11002', '建筑施工安全员C证考前培训', 99, '李华', 1),
   course('11003', '电工上岗证实操与理论', 0, '刘建', 3),
   course('11004', 'BIM建模入门（Revit）', 299, '张敏', 4),
+  // the exam demo course: free, its lesson 2.2 is the exam of ./exams.ts with every question type
+  course(EXAM_DEMO_COURSE, '施工安全考试演示课程', 0, '陈刚', 1),
 ]
 
 function course(id: string, title: string, price: number, teacher: string, n: number) {
@@ -223,75 +226,12 @@ export const courseItems = courses.flatMap((c, ci) => {
       courseId: c.id,
       title: '2.2 章节测验',
       type: '3',
-      examId: '11501',
+      examId: c.id === EXAM_DEMO_COURSE ? EXAM_DEMO_EXAM : CHAPTER_TEST,
       sort: 2,
     },
   ]
   return [...chapters, ...lessons]
 })
-
-export const exams = [{ id: '11501', name: '施工管理章节测验', durationM: 30, sumScore: 100, passScore: 60 }]
-
-export const examQuestions = [
-  question(
-    '11511',
-    '1',
-    '施工组织设计应由谁审批？',
-    20,
-    [
-      ['A', '项目经理'],
-      ['B', '施工单位技术负责人'],
-      ['C', '监理员'],
-      ['D', '建设单位'],
-    ],
-    'B',
-  ),
-  question(
-    '11512',
-    '2',
-    '下列属于安全“三宝”的有？',
-    30,
-    [
-      ['A', '安全帽'],
-      ['B', '安全带'],
-      ['C', '安全网'],
-      ['D', '安全鞋'],
-    ],
-    'ABC',
-  ),
-  question(
-    '11513',
-    '3',
-    '进入施工现场必须正确佩戴安全帽。',
-    20,
-    [
-      ['A', '正确'],
-      ['B', '错误'],
-    ],
-    '正确',
-  ),
-  question('11514', '4', '建设工程项目管理的核心任务是目标____。', 30, [], '控制'),
-]
-
-function question(
-  id: string,
-  titleType: string,
-  title: string,
-  score: number,
-  options: string[][],
-  result: string,
-) {
-  return {
-    id,
-    examId: '11501',
-    title,
-    title_type: titleType,
-    score,
-    images: '',
-    optionss: JSON.stringify(options.map(([no, text]) => ({ no, text }))),
-    result,
-  }
-}
 
 export const trainings = [
   training('11601', '建筑施工特种作业人员（架子工）培训', 1200, 80, '成都市武侯区人民南路四段27号'),

@@ -4,6 +4,7 @@ import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
 import { jobInfos } from './jobWanted.ts'
 import { labourPosts } from './discovery.ts'
+import * as mine from './mine.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
 import * as people from './people.ts'
@@ -28,13 +29,15 @@ export function defaultSeed() {
     equityLogs: [] as Row[],
     orders: activity.orders,
     jobInfos: jobInfos as Row[],
-    feedbacks: [] as Row[],
+    feedbacks: mine.feedbacks,
     fairSignUps: [
       { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },
     ] as Row[],
     evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
     scoringFiles: [] as Row[],
+    /** the review of a subject's credit materials, one per subject once submitted */
+    materialReviews: [] as Row[],
     courseApplies: [] as Row[],
     trainingApplies: [] as Row[],
     examResults: [] as Row[],
@@ -48,29 +51,10 @@ export function defaultSeed() {
     /** older-generation marks: collect, apply, browse, contact and share records */
     collects: [] as Row[],
     olderApplies: [] as Row[],
-    browses: [
-      {
-        id: '18501',
-        type: 0,
-        userId: '1001',
-        positionId: '14003',
-        companyId: '2002',
-        comMemberId: '',
-        createTime: '2024-03-01 11:00:00',
-      },
-      {
-        id: '18502',
-        type: 1,
-        userId: '1002',
-        resumeId: '13002',
-        memberId: '4',
-        companyId: '2001',
-        createTime: '2024-03-02 15:00:00',
-      },
-    ] as Row[],
+    browses: mine.browses,
     comms: [] as Row[],
-    shares: [] as Row[],
-    shields: [] as Row[],
+    shares: mine.shares,
+    shields: mine.shields,
     robotLogs: [] as Row[],
     wallets: older.wallets,
     financeEntries: older.financeEntries as Row[],

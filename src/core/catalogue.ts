@@ -21,8 +21,9 @@ export function operationUrl(row: OperationRow, firstArg?: unknown): string {
  * Guest operations are told by the operation's own path, never by the server's address. They
  * travel without the token, except those whose answer depends on who asks (`byCaller` in the
  * table: a resume's contacts, a post or a job-wanted post not yet published, a credit record
- * paid for), which carry it while a session is held, so that the server decides by the token,
- * never by an organisation or a user that the query names.
+ * paid for) or that write in the caller's name (feedback), which carry it while a session is
+ * held, so that the server decides by the token, never by an organisation or a user that the
+ * query or the body names.
  */
 export function isGuestOperation(row: OperationRow): boolean {
   return row.path.split('?')[0].includes('oauth')

@@ -32,6 +32,7 @@ const env = {
   VITE_PERF_PROJECT_ID: import.meta.env.VITE_PERF_PROJECT_ID,
   VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
   VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  VITE_PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL,
   VITE_EQUITY_RESUME_ID: import.meta.env.VITE_EQUITY_RESUME_ID,
   VITE_EQUITY_CONTACT_ID: import.meta.env.VITE_EQUITY_CONTACT_ID,
   VITE_EQUITY_ORG_CREDIT_ID: import.meta.env.VITE_EQUITY_ORG_CREDIT_ID,
@@ -146,6 +147,8 @@ export const deployment = {
   mapKey: setting('VITE_MAP_KEY'),
   /** The map tile address, a template with {z}, {x} and {y} (and {s} for a host letter). */
   mapTileUrl: setting('VITE_MAP_TILE_URL') || origin() + '/standin/tiles/{z}/{x}/{y}.svg',
+  /** The static server's privacy statement (the file server's static address unless given). */
+  privacyUrl: setting('VITE_PRIVACY_URL'),
 }
 
 /**

@@ -5,9 +5,10 @@ import { navigationTables } from './tables'
 
 /**
  * Query fields that never stand in the browser's address, its history or the stored stack:
- * identity numbers (the scanner's and the rankings' credit lookups pass one as `idCard`).
+ * identity numbers (the scanner's and the rankings' credit lookups pass one as `idCard`, the
+ * credit exam receives its subject's as `code`).
  */
-export const privateQueryFields = ['idCard'] as const
+export const privateQueryFields = ['idCard', 'code'] as const
 
 /**
  * The page table as the frame takes it when the app installs it: the entry page at once, the rest

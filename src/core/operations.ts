@@ -16,8 +16,9 @@ export interface OperationRow {
   readonly arg: ArgumentForm
   readonly completion?: Completion
   /**
-   * A guest operation whose answer depends on who asks (a paid record): it carries the token
-   * while one is held, so that the server decides by the token and never by a name in the query.
+   * A guest operation whose answer depends on who asks (a paid record), or that writes in the
+   * caller's name (feedback): it carries the token while one is held, so that the server decides
+   * by the token and never by a name in the query or the body.
    */
   readonly byCaller?: true
 }
@@ -121,7 +122,7 @@ export const operations = [
   { name: 'jobNewsColumn', method: 'GET', path: '/main/oauth/jobNewsColumn/tree', family: '/main', generation: 'newer', arg: 'none' },
   { name: 'jobNews', method: 'GET', path: '/main/oauth/jobNews/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobNewDetail', method: 'GET', path: '/main/oauth/jobNews/detail', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobFeedbackAdd', method: 'POST', path: '/main/oauth/jobFeedbackAdd', family: '/main', generation: 'newer', arg: 'record' },
+  { name: 'jobFeedbackAdd', method: 'POST', path: '/main/oauth/jobFeedbackAdd', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
   { name: 'jobOrderPage', method: 'GET', path: '/main/jobOrder/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearch', method: 'GET', path: '/main/oauth/jobEvaluationSearch', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobInformPage', method: 'GET', path: '/main/jobInform/page', family: '/main', generation: 'newer', arg: 'record' },

@@ -42,8 +42,8 @@ describe('page table', () => {
 
   it.each([
     ['custom bar', (page: PageEntry) => page.customBar === true, 26],
-    ['pull-down refresh', (page: PageEntry) => page.pullDown === true, 48],
-    ['title-bar buttons', (page: PageEntry) => (page.buttons?.length ?? 0) > 0, 8],
+    ['pull-down refresh', (page: PageEntry) => page.pullDown === true, 45],
+    ['title-bar buttons', (page: PageEntry) => (page.buttons?.length ?? 0) > 0, 7],
     ['a white bar with black text', (page: PageEntry) => page.barTextStyle === 'black', 11],
     ['no title', (page: PageEntry) => page.title === undefined, 16],
   ])('counts the pages with %s', (_, test, count) => {
@@ -81,17 +81,6 @@ describe('page table', () => {
       [
         { type: 'glyph', text: '\ue664', fontSize: '54rpx' },
         { type: 'glyph', text: '\ue62a', fontSize: '46rpx' },
-      ],
-    ],
-    [
-      'pages/user/userInfo',
-      [
-        {
-          type: 'glyph',
-          text: '\ue901',
-          fontSrc: '/static/icomoon-local/fonts/icomoon.ttf',
-          fontSize: '20px',
-        },
       ],
     ],
     ['pages/jobInformation/myJobInformation', [{ type: 'glyph', text: '\ue67b', fontSize: '54rpx' }]],

@@ -54,9 +54,6 @@ export const pages: readonly PageEntry[] = [
   {
     path: 'pages/user/userInfo',
     title: '基本信息',
-    buttons: [
-      { type: 'glyph', text: '\ue901', fontSrc: '/static/icomoon-local/fonts/icomoon.ttf', fontSize: '20px' },
-    ],
   },
   { path: 'pages/chat/studyIndex', title: '在线学习', tab: true },
   { path: 'pages/chat/study/courseItemList/courseItemList', title: '课程列表' },
@@ -137,7 +134,6 @@ export const pages: readonly PageEntry[] = [
   {
     path: 'pages/user/suggestionFeedback/suggestionFeedback',
     title: '建议反馈',
-    pullDown: true,
     buttons: [{ type: 'text', text: '历史记录', fontSize: '28rpx' }],
   },
   { path: 'pages/user/suggestionFeedback/myfeedback', title: '我的反馈', pullDown: true },
@@ -200,10 +196,9 @@ export const pages: readonly PageEntry[] = [
   {
     path: 'pages/user/common/againEval',
     title: '重新认证',
-    pullDown: true,
     buttons: [{ type: 'text', text: '历史记录', fontSize: '28rpx' }],
   },
-  { path: 'pages/user/common/historyInfo', title: '历史记录', pullDown: true },
+  { path: 'pages/user/common/historyInfo', title: '历史记录' },
   { path: 'pages/user/common/collect', title: '我的收藏', pullDown: true },
   { path: 'pages/user/common/course', title: '我的课程', pullDown: true, reachBottomDistance: 200 },
   { path: 'pages/user/common/test', title: '我的考试', pullDown: true },

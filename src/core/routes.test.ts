@@ -15,9 +15,9 @@ describe('route table', () => {
   })
 
   it('splits the keys by requiresAuth as true, false and absent', () => {
-    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(46)
-    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(38)
-    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(57)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(51)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(35)
+    expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(55)
   })
 
   it.each<[RouteKey, boolean | undefined]>([
@@ -26,6 +26,10 @@ describe('route table', () => {
     ['resetPwd', true],
     ['addJpbInformation', true],
     ['talentPool', false],
+    // the person's own certification, feedback and company lists
+    ['personalSettings', true],
+    ['myfeedback', true],
+    ['hideSetting', true],
     ['creditExamination', false],
     ['index', undefined],
     ['login', undefined],

@@ -125,23 +125,55 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** The modal on the screen, or being fetched to be shown; `closeModal` closes it as cancelled. */
+let openModal: { close: () => void } | null = null
+
 /** Settles with {confirm, cancel}; never fails. */
 export async function modal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  let closed = false
+  let closeNow = () => {
+    closed = true
+  }
+  const handle = { close: () => closeNow() }
+  openModal = handle
   // The dialog is fetched on first use: most screens never ask anything.
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
-  try {
-    await showDialog({
+  const [{ showDialog, closeDialog }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index'),
+  ])
+  if (closed) {
+    if (openModal === handle) openModal = null
+    return { confirm: false, cancel: true }
+  }
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => {
+      if (openModal === handle) openModal = null
+      resolve({ confirm, cancel: !confirm })
+    }
+    closeNow = () => {
+      closeDialog()
+      settle(false)
+    }
+    showDialog({
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel !== false,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#0092FF',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+/**
+ * Closes the modal that is open (or about to open) as if it were cancelled: a question that the
+ * page's own course of events has answered meanwhile (the end of an exam's time).
+ */
+export function closeModal(): void {
+  openModal?.close()
 }
 
 /** For tests and relaunches: every toast and the mask go away. */
@@ -150,6 +182,7 @@ export function resetUi(): void {
   mask = null
   pageMask = null
   current = null
+  openModal = null
   closeToast(true)
   announce('')
 }

@@ -88,6 +88,12 @@ export const keptContrast: readonly { fg: string; bg: string; where: string }[] 
     bg: '#0099ff',
     where: 'the credit rankings: the active segment in the colour its page names',
   },
+  { fg: '#ffffff', bg: '#13c5dd', where: 'the interviews: the live "同意面试" in the colour its page names' },
+  {
+    fg: '#cccccc',
+    bg: '#ffffff',
+    where: "the applied and collected posts: a stopped post's pay in its page's grey",
+  },
 ]
 
 interface Finding {

@@ -98,9 +98,7 @@ describe('Mine tab for a guest', () => {
   const openToGuests: Record<string, string> = {
     我的简历: 'pages/user/person/resume',
     班组信息: 'pages/user/itemInfo/itemInfo',
-    个人认证: 'pages/user/personalSettings/personalSettings',
     认证中心: 'pages/prise/index',
-    建议反馈: 'pages/user/suggestionFeedback/suggestionFeedback',
     我的培训: 'pages/user/train/train',
   }
 

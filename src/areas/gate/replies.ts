@@ -8,10 +8,21 @@ export interface PaidAnswer {
   [field: string]: unknown
 }
 
-/** An application to one of the organisation's posts, as its pipeline lists it. */
+/**
+ * An application to a post, as the organisation's pipeline and the person's own lists show it:
+ * the person's facts for the one, the post's for the other.
+ */
 export interface JobApplication {
   id: Id
   job_user_id: Id
+  job_post_id?: Id
+  orgName?: string
+  /** a code of the dictionary list job_pay */
+  pay?: Id
+  /** 2: the post no longer recruits */
+  status?: Id
+  /** the application's date and time, with a fraction of a second */
+  create_time?: string
   userName?: string
   /** codes of the dictionary lists sex, job_edu and job_exp */
   sex?: Id

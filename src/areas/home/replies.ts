@@ -34,13 +34,6 @@ export interface PlatformCount {
   [field: string]: unknown
 }
 
-/** The user's own credit evaluation, as far as the home tab reads it. */
-export interface OwnScoring {
-  grade?: number | string
-  isSubmit?: boolean | number | string
-  [field: string]: unknown
-}
-
 /** A city of the catalogue; further fields the server sends are passed on untouched. */
 export interface CityEntry {
   city: string
@@ -59,7 +52,6 @@ declare module '@/core/replies' {
   interface Replies {
     jobEvaluation: ApiEnvelope<PagedRows<RankingRow>>
     jobOrgAllPage: ApiEnvelope<PagedRows<CoreOrg>>
-    jobScoringList: ApiEnvelope<OwnScoring | null>
     pageTotal: ApiEnvelope<PlatformCount[]>
     rotationChart: ApiEnvelope<CarouselItem[]>
     /** the member record, or 1 when the server no longer knows the session */

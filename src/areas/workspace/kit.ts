@@ -19,11 +19,23 @@ export function splitList(text: unknown): string[] {
   return typeof text === 'string' && text !== '' ? text.split(',') : []
 }
 
+export interface PictureStore {
+  /** stores a picked picture and resolves with its address (the object storage's folder unless given) */
+  upload?: (file: File) => Promise<string>
+  /** the toast of a failed upload */
+  failure?: string
+}
+
 /**
  * Pictures uploaded one by one as soon as they are picked, each appended when its upload ends.
  * Uploads still running count against the cap, and `settled` lets a save wait for them.
  */
-export function usePictures(urls: Ref<string[]>, folder: string, max = MAX_PICTURES) {
+export function usePictures(
+  urls: Ref<string[]>,
+  folder: string,
+  max = MAX_PICTURES,
+  { upload = (file) => uploadToStorage(0, file, folder), failure = UPLOAD_FAILED }: PictureStore = {},
+) {
   const pending = ref(0)
   const running = new Set<Promise<unknown>>()
   const room = computed(() => max - urls.value.length - pending.value)
@@ -35,7 +47,7 @@ export function usePictures(urls: Ref<string[]>, folder: string, max = MAX_PICTU
       const chosen = await chooseImage({ count: room.value, sourceType: ['album', 'camera'] })
       files = chosen.tempFiles.map((f) => f.file)
     } catch (error) {
-      if (!isCancel(error)) say(UPLOAD_FAILED)
+      if (!isCancel(error)) say(failure)
       return
     }
     // Uploads started while the chooser was open have taken their places already.
@@ -45,13 +57,14 @@ export function usePictures(urls: Ref<string[]>, folder: string, max = MAX_PICTU
     }
     for (const file of files) {
       pending.value += 1
-      const upload: Promise<unknown> = uploadToStorage(0, file, folder, (url) => urls.value.push(url))
-        .catch(() => say(UPLOAD_FAILED))
+      const stored: Promise<unknown> = upload(file)
+        .then((url) => urls.value.push(url))
+        .catch(() => say(failure))
         .finally(() => {
           pending.value -= 1
-          running.delete(upload)
+          running.delete(stored)
         })
-      running.add(upload)
+      running.add(stored)
     }
   }
 
