@@ -65,6 +65,14 @@ const pageAreas = {
     'user/company/browsed',
     'user/company/interested',
   ],
+  checkout: [
+    'user/person/member',
+    'user/person/equity',
+    'user/common/payment',
+    'user/common/order',
+    'user/common/record',
+    'user/finance/',
+  ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
   jobWanted: ['jobInformation/', 'lookFor/findPerson'],
   mine: [

@@ -2,7 +2,7 @@
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
 // the exam result's binder rings, the chat's emoji and pictures, the look-for pages' heading
-// ornaments, and the default faces.
+// ornaments, the checkout's pay-method logos and membership pictures, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -177,6 +177,14 @@ const mineInfo: [string, string, number, number][] = [
   ]),
 ]
 
+/** The checkout's pictures: the pay methods' logos (shown 28) and the membership pictures. */
+const checkout: [string, string, number, number][] = [
+  ['pay-alipay', 'img/pay-alipay.png', 112, 112],
+  ['pay-wxpay', 'img/pay-wxpay.png', 112, 112],
+  ['member-img', 'user/common/member-img.png', 400, 320],
+  ['member-bg-img', 'user/common/member-bg-img.png', 690, 280],
+]
+
 const pictures: Picture[] = [
   ...tabs.flatMap(([source, normal, selected]): Picture[] => [
     {
@@ -269,6 +277,12 @@ const pictures: Picture[] = [
     out: `static/lookFor/${name}.png`,
     width: 120,
     height: 40,
+  })),
+  ...checkout.map(([source, file, width, height]) => ({
+    source: `checkout/${source}.svg`,
+    out: `static/${file}`,
+    width,
+    height,
   })),
 ]
 

@@ -137,12 +137,13 @@ const table: [Caller, string, Read, string][] = [
   ['otherOrg', 'a job-wanted post waiting for review', jobInfo(), 'none'],
   ['person', 'his own job-wanted post waiting for review', jobInfo(), 'shown'],
   // the allowance spending log
-  ['org', "its organisation's log", log(orgLog), '1 entries'],
+  // (the seed's purchases, two of the organisation's and two of 张伟's, and the organisation's spend on 陈明)
+  ['org', "its organisation's log", log(orgLog), '3 entries'],
   ['otherOrg', "another organisation's log", log(orgLog), 'refused'],
   ['person', "an organisation's log", log(orgLog), 'refused'],
   ['guest', "an organisation's log", log(orgLog), 'session end'],
-  // publishing his job-wanted post spent one use
-  ['person', 'his own log', log({ userType: 1, jobUserId: '1001' }), '1 entries'],
+  // publishing his job-wanted post spent one use, beside the seed's two purchases
+  ['person', 'his own log', log({ userType: 1, jobUserId: '1001' }), '3 entries'],
   ['person', "another person's log", log({ userType: 1, jobUserId: '1003' }), 'refused'],
   // the older section resume
   ['guest', "张伟's older resume", olderResume(), 'masked'],

@@ -42,7 +42,8 @@ describe('allowance counts and the spending log', () => {
       method: 'GET',
       url: '/standin/equity?userType=2&jobOrgId=6001',
     })
-    expect(control.json().logs).toHaveLength(1)
+    const spends = control.json().logs.filter((log: { operationId: string }) => log.operationId === STRANGER)
+    expect(spends).toHaveLength(1)
   })
 
   it('refuses a spend without uses left, and an owner who is not the caller', async () => {

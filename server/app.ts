@@ -14,12 +14,14 @@ import { registerTeamReviewer } from './families/teams.ts'
 import { registerPostReviewer } from './families/posts.ts'
 import { registerJobInfoReviewer } from './families/jobWanted.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
+import { receivePaymentNotice } from './families/checkout.ts'
 import { registerPoolControls } from './families/pool.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { registerInfoPages } from './info.ts'
 import { defaultLimits, type Limits } from './limits.ts'
 import { GEOCODER_PATH, registerGeocoder } from './geocoder.ts'
+import { PAYMENT_PATH, registerPaymentProvider } from './payment.ts'
 import { defaultSeed, type Seed } from './seed/index.ts'
 import { registerReviewer } from './reviewer.ts'
 import { registerSockets } from './sockets.ts'
@@ -54,7 +56,12 @@ const apiPrefixes = ['/api/', '/standin/', '/files/', '/uploadfile', '/jobappsta
  * The stand-ins of hosted services under /standin/ that the app's pages call themselves, like the
  * API; everything else there is a test control.
  */
-const serviceStandIns = [GEOCODER_PATH + '/', '/standin/tiles/' /* tiles.ts */, STORAGE_PATH]
+const serviceStandIns = [
+  GEOCODER_PATH + '/',
+  '/standin/tiles/' /* tiles.ts */,
+  STORAGE_PATH,
+  PAYMENT_PATH + '/',
+]
 
 /** API replies from this size on are sent compressed to a client that accepts it. */
 const API_COMPRESS_FROM = 1024
@@ -173,6 +180,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerReview(app, current)
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
+  registerPaymentProvider(app, current, receivePaymentNotice)
   const sockets = await registerSockets(app, current)
   registerReviewer(app, current)
   registerPostReviewer(app, current)

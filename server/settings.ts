@@ -32,3 +32,14 @@ export function standInBuildEnv(): Record<string, string> {
     VITE_OSS_ACCESS_KEY_SECRET: STANDIN_OSS_ACCESS_KEY_SECRET,
   }
 }
+
+/**
+ * The stand-in payment's demo keys: the merchant's, with which the server signs the order strings
+ * it issues and the payment provider checks them, and the provider's, with which the provider signs
+ * its payment notices and the server checks them. Local-only values, server-side only: the app
+ * never holds either, and neither is logged.
+ */
+export const STANDIN_PAY_MERCHANT_KEY = '4b0f6e2a9c1d47e3a85f20c6d913b7e4'
+export const STANDIN_PAY_PROVIDER_KEY = 'e7a2c95d10b84f6aa3d6c2f1890e5b37'
+/** The stand-in merchant's application id in the order strings. */
+export const STANDIN_PAY_APP_ID = '2021000000000000'

@@ -7,12 +7,14 @@
 import type { App } from 'vue'
 import { installFrame, installPageModules } from '@/platform/frame'
 import { installAddressLookup } from '@/platform/location'
+import { installPayment } from '@/platform/payment'
+import { createSheetPayment, standInProvider } from '@/platform/payment/sheet'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
 import { createStandInPushClient } from '@/services/push'
 import { services } from '@/core/app'
-import { deployment } from '@/core/config'
+import { deployment, mConfig } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
 import { fileServerUpload } from '@/core/helpers'
 import { frameTable } from '@/core/install'
@@ -35,6 +37,8 @@ export function installApp(app: App): void {
   installGeocoder(createStandInGeocoder())
   installAddressLookup({ reverse: (latitude, longitude) => geocoder().reverse(latitude, longitude) })
   services.push = createStandInPushClient()
+  // the phone's app payment: the stand-in sheet over the stand-in provider, beside the API
+  installPayment(createSheetPayment(standInProvider(() => new URL(mConfig.baseUrl).origin)))
   // 2. the page frame widget
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for the page frame
   app.component('qmx-page', MPageView)

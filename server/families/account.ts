@@ -1,7 +1,6 @@
 // /ums (older member service, bare records) and /jobUser (accounts,
 // push registration, payments and the visit counter).
 import { olderRefuse, ok, refuse, same, type Call, type Family } from '../reply.ts'
-import { equityKinds } from '../seed/content.ts'
 import { STANDIN_OPEN_ID } from '../settings.ts'
 import type { Account } from '../seed/people.ts'
 import { now, openSession } from '../store.ts'
@@ -38,16 +37,6 @@ function sharedPhone(encData: unknown): string {
 
 function memberRecord(account: Account) {
   return { ...userView(account), nickName: account.name, headimgurl: account.avatar }
-}
-
-/** Paying an order gives what it bought: uses of an allowance, or a membership (read from orders). */
-function settleOrder(call: Call, order: Record<string, any>) {
-  if (String(order.orderType) !== '2') return
-  const userType = String(order.userType || '1')
-  const owner = userType === '2' ? order.jobOrgId : order.jobUserId
-  const kind = equityKinds.find((k) => k.id === String(order.productId))?.index ?? ''
-  const key = `${userType}:${owner}:${kind}`
-  call.store.equityUses[key] = (call.store.equityUses[key] ?? 0) + (Number(order.num) || 0)
 }
 
 export const accountFamily: Family = {
@@ -185,45 +174,6 @@ export const accountFamily: Family = {
 
   // The certification records are served by ./certification.ts.
 
-  // --- /jobUser: payments ---
-  createOutTrade: (call) => {
-    const order = {
-      id: call.store.newId(),
-      orderNo: 'OV' + Date.now(),
-      orderType: text(call.input.orderType) || '3',
-      orderStatus: '1',
-      payMethod: text(call.input.payMethod) || '2',
-      productId: text(call.input.productId),
-      productName: text(call.input.productName),
-      amount: text(call.input.amount),
-      num: text(call.input.num) || '1',
-      userType: text(call.input.userType) || '1',
-      jobUserId: text(call.input.jobUserId) || call.user!.id,
-      jobOrgId: text(call.input.jobOrgId),
-      remark: text(call.input.remark),
-      createTime: now(),
-    }
-    call.store.orders.push(order)
-    return ok(order, '下单成功')
-  },
-  aliPayAppPay: (call) => {
-    const outTradeNo = text(call.input.outTradeNo) || text(call.input.orderNo)
-    const amount = text(call.input.amount) || '0.01'
-    const body =
-      `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: outTradeNo, total_amount: amount, subject: text(call.input.productName) || 'Orvanta' }))}` +
-      `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(now())}&version=1.0&sign=standin`
-    return { ...ok({ body, outTradeNo }), body }
-  },
-  getOutTradeNo: () => ok('OV' + Date.now()),
-  updateStatus2ById: (call) => {
-    const order = call.store.orders.find((o) => same(o.id, call.input.id))
-    if (!order) return refuse('订单不存在')
-    if (order.orderStatus !== '2') {
-      order.orderStatus = '2'
-      settleOrder(call, order)
-    }
-    return ok(null, '支付成功')
-  },
   readAddApp: () => ok(null),
   readAddWX: () => ok(null),
 }

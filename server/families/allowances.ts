@@ -160,7 +160,10 @@ export function registerAllowanceControls(app: FastifyInstance, store: () => Sto
           .filter(([key]) => key.startsWith(prefix))
           .map(([key, n]) => [key.slice(prefix.length), n]),
       ),
-      logs: store().equityLogs.filter((log) => log.userType === userType && log.owner === owner),
+      // the spends alone: the purchases that added uses are the allowance log's, not this one's
+      logs: store().equityLogs.filter(
+        (log) => log.userType === userType && log.owner === owner && log.addSubtract !== '1',
+      ),
     }
   }
   app.post('/standin/equity', async (request, reply) => {

@@ -6,6 +6,7 @@ import { courseItems, courses, trainings } from '../seed/content.ts'
 import { examQuestions, exams } from '../seed/exams.ts'
 import { olderCourses } from '../seed/older.ts'
 import { now } from '../store.ts'
+import { COURSE_REMARK, TRAINING_REMARK } from './checkout.ts'
 import { contains } from '../views.ts'
 import { creditFiling, ONE_ATTEMPT } from './materials.ts'
 
@@ -19,9 +20,12 @@ function mine(call: Call): boolean {
   return same(owner(call), call.user!.id)
 }
 
+/** An enrolment counts once its order is paid; before, it waits for the payment. */
+const enrolled = (apply: Row) => apply.status === 'paid'
+
 function courseApplyRows(call: Call): Row[] {
   return call.store.courseApplies
-    .filter((a) => same(a.jobUserId, owner(call)))
+    .filter((a) => same(a.jobUserId, owner(call)) && enrolled(a))
     .filter((a) => !given(call.input.courseId) || same(a.jobCourseId, call.input.courseId))
     .filter((a) => !given(call.input.jobCourseId) || same(a.jobCourseId, call.input.jobCourseId))
     .map((a) => ({ ...(courses.find((c) => same(c.id, a.jobCourseId)) ?? {}), ...a }))
@@ -29,9 +33,49 @@ function courseApplyRows(call: Call): Row[] {
 
 function trainingApplyRows(call: Call): Row[] {
   return call.store.trainingApplies
-    .filter((a) => same(a.jobUserId, owner(call)))
+    .filter((a) => same(a.jobUserId, owner(call)) && enrolled(a))
     .filter((a) => !given(call.input.jobTrainingId) || same(a.jobTrainingId, call.input.jobTrainingId))
     .map((a) => ({ ...(trainings.find((t) => same(t.id, a.jobTrainingId)) ?? {}), ...a }))
+}
+
+/**
+ * A sign-up for a course or a training: it waits, pending, until the order it names is paid (the
+ * payment's notice marks it paid). A sign-up again while it waits takes the newer order; one
+ * already paid is refused, and so is an order that is not the caller's for this very product.
+ */
+function enrol(call: Call, applies: Row[], product: Row, remark: string, already: string) {
+  const user = call.user!
+  const [field, productId] = Object.entries(product)[0]
+  const existing = applies.find((a) => same(a[field], productId) && same(a.jobUserId, user.id))
+  if (existing && enrolled(existing)) return refuse(already)
+  const outTradeNo = String(call.input.outTradeNo ?? '')
+  let order: Row | undefined
+  if (outTradeNo !== '') {
+    order = call.store.orders.find(
+      (o) =>
+        same(o.orderNo, outTradeNo) &&
+        same(o.jobUserId, user.id) &&
+        o.remark === remark &&
+        same(o.productId, productId),
+    )
+    if (!order) return refuse('订单不存在')
+    if (order.orderStatus === '3') return refuse('订单已取消')
+  }
+  const status = order?.orderStatus === '2' ? 'paid' : 'pending'
+  if (existing) {
+    if (outTradeNo !== '') existing.outTradeNo = outTradeNo
+    existing.status = status
+  } else {
+    applies.push({
+      id: call.store.newId(),
+      jobUserId: user.id,
+      ...product,
+      outTradeNo,
+      status,
+      createTime: now(),
+    })
+  }
+  return ok(null, status === 'paid' ? '报名成功' : '报名信息已提交，请完成支付')
 }
 
 export const courseFamily: Family = {
@@ -96,19 +140,7 @@ export const courseFamily: Family = {
     if (!mine(call)) return refuse('报名失败')
     const course = courses.find((c) => same(c.id, call.input.jobCourseId))
     if (!course) return refuse('课程不存在')
-    if (
-      call.store.courseApplies.some((a) => same(a.jobCourseId, course.id) && same(a.jobUserId, call.user!.id))
-    ) {
-      return refuse('您已报名该课程')
-    }
-    call.store.courseApplies.push({
-      id: call.store.newId(),
-      jobUserId: call.user!.id,
-      jobCourseId: course.id,
-      outTradeNo: String(call.input.outTradeNo ?? ''),
-      createTime: now(),
-    })
-    return ok(null, '报名成功')
+    return enrol(call, call.store.courseApplies, { jobCourseId: course.id }, COURSE_REMARK, '您已报名该课程')
   },
 
   // --- trainings ---
@@ -127,21 +159,13 @@ export const courseFamily: Family = {
     if (!mine(call)) return refuse('报名失败')
     const training = trainings.find((t) => same(t.id, call.input.jobTrainingId))
     if (!training) return refuse('培训不存在')
-    if (
-      call.store.trainingApplies.some(
-        (a) => same(a.jobTrainingId, training.id) && same(a.jobUserId, call.user!.id),
-      )
-    ) {
-      return refuse('您已报名该培训')
-    }
-    call.store.trainingApplies.push({
-      id: call.store.newId(),
-      jobUserId: call.user!.id,
-      jobTrainingId: training.id,
-      outTradeNo: String(call.input.outTradeNo ?? ''),
-      createTime: now(),
-    })
-    return ok(null, '报名成功')
+    return enrol(
+      call,
+      call.store.trainingApplies,
+      { jobTrainingId: training.id },
+      TRAINING_REMARK,
+      '您已报名该培训',
+    )
   },
 
   // --- exams ---

@@ -2,6 +2,7 @@
 import type { Family } from '../reply.ts'
 import { accountFamily } from './account.ts'
 import { certificationFamily } from './certification.ts'
+import { checkoutFamily } from './checkout.ts'
 import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { creditFamily } from './credit.ts'
@@ -63,4 +64,5 @@ export const handlers: Family = familyTable({
   allowances: allowancesFamily,
   pool: poolFamily,
   jobWanted: jobWantedFamily,
+  checkout: checkoutFamily,
 })

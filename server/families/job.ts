@@ -1,9 +1,8 @@
 // /job: position search and detail, resumes, applications and interviews, organisation records,
-// the organisation's own posts, memberships, orders and credit materials. Job-wanted posts are
-// the jobWanted family's.
+// the organisation's own posts and credit materials. Job-wanted posts are the jobWanted family's.
 import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
-import { equityKinds, platformTotals, vipGroups } from '../seed/content.ts'
+import { platformTotals } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { cityCentre } from '../seed/regions.ts'
 import { postTree, relatedIds, tradeTree } from '../seed/trees.ts'
@@ -110,24 +109,6 @@ function resumeItems(call: Call, items: unknown, resumeId: string): Row[] {
       resumeId,
       itemType: String(item.itemType ?? ''),
     }))
-}
-
-function equityOwner(input: Row): { userType: string; owner: string } {
-  const userType = String(input.userType ?? '1')
-  return { userType, owner: String(userType === '2' ? (input.jobOrgId ?? '') : (input.jobUserId ?? '')) }
-}
-
-/** Paid memberships of an owner, newest first, as `selectEquity` lists them. */
-export function memberships(call: Call, userType: string, owner: string): Row[] {
-  return call.store.orders
-    .filter((order) => order.orderType === '1' && order.orderStatus === '2' && order.userType === userType)
-    .filter((order) => same(userType === '2' ? order.jobOrgId : order.jobUserId, owner))
-    .sort(byNewest('createTime'))
-    .map((order) => {
-      const end = new Date(order.createTime.replace(' ', 'T'))
-      end.setFullYear(end.getFullYear() + 1)
-      return { jobVipGroupId: order.productId, endTime: end.toISOString().slice(0, 10) + ' 00:00:00' }
-    })
 }
 
 export const jobFamily: Family = {
@@ -250,48 +231,6 @@ export const jobFamily: Family = {
         }
       })
     return ok(paged(rows, input))
-  },
-
-  // --- memberships and orders ---
-  selectEquity: (call) => {
-    const { userType, owner } = equityOwner(call.input)
-    return ok({
-      group: vipGroups,
-      self: memberships(call, userType, owner),
-      equities: equityKinds.filter((k) => k.userType === userType || userType === '2'),
-    })
-  },
-  selectConfigEquity: (call) => jobFamily.selectEquity!(call),
-  jobOrderItem: (call) => {
-    const { input } = call
-    const order = {
-      id: call.store.newId(),
-      orderNo: 'OV' + Date.now(),
-      orderType: String(input.orderType ?? '2'),
-      orderStatus: '1',
-      payMethod: String(input.payMethod ?? '2'),
-      productId: String(input.productId ?? ''),
-      productName: String(input.productName ?? ''),
-      amount: String(input.amount ?? ''),
-      num: String(input.num ?? '1'),
-      userType: String(input.userType ?? '1'),
-      jobUserId: String(input.jobUserId ?? call.user!.id),
-      jobOrgId: String(input.jobOrgId ?? ''),
-      remark: '',
-      createTime: now(),
-    }
-    if (!given(order.productId)) return refuse('请选择购买的商品')
-    call.store.orders.push(order)
-    return ok(order, '下单成功')
-  },
-  jobOrderIte: (call) => {
-    const order = call.store.orders.find((o) => same(o.id, call.input.id))
-    if (!order || !same(order.jobUserId, call.user!.id)) return refuse('订单不存在')
-    if (given(call.input.orderStatus)) {
-      if (order.orderStatus === '2') return refuse('订单已支付，无法取消')
-      order.orderStatus = String(call.input.orderStatus)
-    }
-    return ok(null, '操作成功')
   },
 
   // --- places, counters ---

@@ -4,7 +4,7 @@
 // poster's resume and certification, never with a phone number; the reviewer as a test control.
 import type { FastifyInstance } from 'fastify'
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import { equityKinds } from '../seed/content.ts'
+import { changeUses } from '../ledger.ts'
 import { findNode, tradeTree, walk } from '../seed/trees.ts'
 import { now, type Store } from '../store.ts'
 import { contains } from '../views.ts'
@@ -132,24 +132,11 @@ export function confirmPublishSpend(store: Store, jobUserId: string): boolean {
 
 function spendPublishUse(store: Store, jobUserId: string, postId: string): boolean {
   const key = `1:${jobUserId}:${PUBLISH_INDEX}`
-  const left = store.equityUses[key] ?? 0
-  if (left < 1) return false
-  store.equityUses[key] = left - 1
-  const kind = equityKinds.find((k) => k.index === PUBLISH_INDEX)
-  store.equityLogs.push({
-    id: store.newId(),
-    userType: '1',
-    owner: jobUserId,
-    jobUserId,
-    jobOrgId: '',
-    index: PUBLISH_INDEX,
+  if ((store.equityUses[key] ?? 0) < 1) return false
+  const entry = changeUses(store, { userType: '1', owner: jobUserId }, PUBLISH_INDEX, -1, {
     operationId: postId,
-    jobVipEquityId: kind?.id ?? '',
-    name: kind?.name ?? '发布求职信息',
-    num: -1,
-    createTime: now(),
-    confirmed: false,
   })
+  entry.confirmed = false
   return true
 }
 

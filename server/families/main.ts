@@ -1,12 +1,13 @@
 // /main: dictionary, classification trees, regions, teams, read and collect marks, job fairs,
-// news, feedback, orders, re-evaluation requests, allowances, the sensitive-word check
+// news, feedback, re-evaluation requests, allowances, the sensitive-word check
 // and the home carousel.
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import { equityKinds, jobFairs, news, newsColumns, rotationChart } from '../seed/content.ts'
+import { jobFairs, news, newsColumns, rotationChart } from '../seed/content.ts'
 import { dictEntries, dictionary } from '../seed/dict.ts'
 import { sensitiveWords } from '../seed/older.ts'
 import { cities, provinces } from '../seed/regions.ts'
 import { postTree, tradeTree, treeRoots } from '../seed/trees.ts'
+import { changeUses } from '../ledger.ts'
 import { now } from '../store.ts'
 import { contains, isOnShelf, orgById, postById, postView } from '../views.ts'
 
@@ -171,21 +172,6 @@ export const mainFamily: Family = {
     return ok(paged(rows, call.input))
   },
   jobNewDetail: (call) => ok(news.find((n) => same(n.id, call.input.id)) ?? null),
-  jobOrderPage: (call) => {
-    const { input } = call
-    const user = call.user!
-    const userType = String(input.userType ?? '1')
-    if (userType === '2' && !ownsEquity(call, '2', String(input.jobOrgId ?? ''))) return refuse('无权查看')
-    const rows = call.store.orders
-      .filter((o) =>
-        userType === '2'
-          ? same(o.jobOrgId, input.jobOrgId)
-          : same(o.jobUserId, user.id) && o.userType === '1',
-      )
-      .filter((o) => !given(input.orderStatus) || same(o.orderStatus, input.orderStatus))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return ok(paged(rows, input))
-  },
   jobEvaluationSearch: (call) => ok(paged([], call.input)),
   jobInformPage: (call) => ok(paged([], call.input)),
 
@@ -247,36 +233,11 @@ export const mainFamily: Family = {
   },
 
   // --- allowances ---
-  jobVipEquity: (call) => {
-    const userType = String(call.input.userType ?? '1')
-    return ok(
-      equityKinds
-        .filter((k) => k.userType === userType || userType === '2')
-        .map((k) => ({ id: k.id, name: k.name, index: k.index })),
-    )
-  },
   oneEquityNum: (call) => {
     const { key, userType, owner } = equityKey(call.input)
     if (!ownsEquity(call, userType, owner)) return refuse('无权查看该权益')
     return ok(call.store.equityUses[key] ?? 0)
   },
-  jobOwnerEquityLogs: (call) => {
-    const { userType, owner } = equityKey(call.input)
-    // The spending log is its owner's: the caller's own organisation or the caller herself.
-    if (!ownsEquity(call, userType, owner)) return refuse('无权查看')
-    const rows = call.store.equityLogs
-      .filter((log) => log.userType === userType && log.owner === owner)
-      .filter(
-        (log) => !given(call.input.jobVipEquityId) || same(log.jobVipEquityId, call.input.jobVipEquityId),
-      )
-      .filter((log) => !given(call.input.beginTime) || log.createTime >= String(call.input.beginTime))
-      .filter(
-        (log) => !given(call.input.endTime) || log.createTime <= String(call.input.endTime) + ' 23:59:59',
-      )
-      .reverse()
-    return ok(paged(rows, call.input))
-  },
-
   sensitiveChar: (call) => {
     let record: unknown
     try {
@@ -345,20 +306,8 @@ export const mainSteps = {
     if (!Number.isInteger(count) || count < 1) return refuse('扣除次数有误')
     const left = call.store.equityUses[key] ?? 0
     if (left < count) return refuse('权益次数不足，请先购买')
-    call.store.equityUses[key] = left - count
-    const kind = equityKinds.find((k) => k.index === index)
-    call.store.equityLogs.push({
-      id: call.store.newId(),
-      userType,
-      owner,
-      jobUserId: userType === '2' ? '' : owner,
-      jobOrgId: userType === '2' ? owner : '',
-      index,
+    changeUses(call.store, { userType, owner }, index, -count, {
       operationId: String(call.input.operationId ?? ''),
-      jobVipEquityId: String(call.input.jobVipEquityId ?? kind?.id ?? ''),
-      name: kind?.name ?? '权益使用',
-      num: -count,
-      createTime: now(),
     })
     return ok(null, '扣除成功')
   },

@@ -16,52 +16,6 @@ function uploadRefusal(result: { status: number; message: string }) {
 const MAX_RESUME_FILES = 5
 
 export const servicesFamily: Family = {
-  // --- /finance ---
-  getFinanceList: (call) => {
-    const type = Number(call.input.type ?? 0)
-    const rows = call.store.financeEntries
-      .filter((e) => same(e.userId, call.user!.id))
-      .filter((e) => type === 0 || same(e.type, type))
-    return counted(rows, call.input)
-  },
-  getWithdrawList: (call) =>
-    counted(
-      call.store.withdrawals.filter((w) => same(w.userId, call.user!.id)),
-      call.input,
-    ),
-  getAccountDetail: (call) => call.store.wallets[call.user!.id] ?? { balanceWithdraw: 0, totalMoney: 0 },
-  withdrawApply: (call) => {
-    const user = call.user!
-    const money = Number(call.input.money)
-    const wallet = (call.store.wallets[user.id] ??= { balanceWithdraw: 0, totalMoney: 0 })
-    if (!Number.isFinite(money) || money <= 0) return olderRefuse('请输入正确的提现金额')
-    if (money > wallet.balanceWithdraw) return olderRefuse('可提现余额不足')
-    if (!given(call.input.withdrawAccount) || !given(call.input.withdrawName))
-      return olderRefuse('请填写提现账户')
-    wallet.balanceWithdraw = Math.round((wallet.balanceWithdraw - money) * 100) / 100
-    const time = now()
-    call.store.withdrawals.push({
-      id: call.store.newId(),
-      userId: user.id,
-      money,
-      withdrawAccount: String(call.input.withdrawAccount),
-      withdrawName: String(call.input.withdrawName),
-      type: Number(call.input.type ?? 1),
-      status: 0,
-      reason: '',
-      createTime: time,
-    })
-    call.store.financeEntries.push({
-      id: call.store.newId(),
-      userId: user.id,
-      type: 2,
-      title: '提现到支付宝',
-      money: -money,
-      createTime: time,
-    })
-    return done('提交成功')
-  },
-
   // --- /chat (the service robot) ---
   getChatAskList: (call) =>
     counted(

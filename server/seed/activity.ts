@@ -76,6 +76,43 @@ export const equityUses: Record<string, number> = {
   '2:6001:': 30,
 }
 
+/** The allowance log behind some of those counts: the purchases that added the uses. */
+export const equityLogs: Record<string, unknown>[] = [
+  bought('9751', '2', '6001', '5', '1570956275561332743', '人才库查看简历', 30, '2024-01-20 09:30:00'),
+  bought('9752', '2', '6001', '8', '1570956275561332747', '发起沟通', 50, '2024-02-01 14:00:00'),
+  bought('9753', '1', '1001', '4', '1570956275561332741', '发布求职信息', 5, '2024-01-05 20:10:00'),
+  bought('9754', '1', '1001', '2', '1570956275561332739', '查看信用评价', 3, '2024-02-15 19:20:00'),
+]
+
+function bought(
+  id: string,
+  userType: string,
+  owner: string,
+  index: string,
+  jobVipEquityId: string,
+  vipEquityName: string,
+  num: number,
+  createTime: string,
+) {
+  return {
+    id,
+    userType,
+    owner,
+    jobUserId: userType === '2' ? '' : owner,
+    jobOrgId: userType === '2' ? owner : '',
+    index,
+    operationId: '',
+    jobVipEquityId,
+    vipEquityName,
+    name: '购买' + vipEquityName,
+    avatar: '',
+    addSubtract: '1',
+    num,
+    remainingNum: num,
+    createTime,
+  }
+}
+
 export interface Order {
   id: string
   orderNo: string
@@ -91,6 +128,9 @@ export interface Order {
   jobOrgId: string
   remark: string
   createTime: string
+  /** set by the payment provider's notice */
+  payTime?: string
+  tradeNo?: string
 }
 
 export const orders: Order[] = [
@@ -118,7 +158,7 @@ export const orders: Order[] = [
     payMethod: '2',
     productId: '11001',
     productName: '二级建造师《建设工程施工管理》精讲',
-    amount: '199',
+    amount: '169.15',
     num: '1',
     userType: '1',
     jobUserId: '1001',

@@ -169,7 +169,7 @@ function kind(id: string, name: string, index: string, remark: string, configs: 
 }
 
 export const courses = [
-  course('11001', '二级建造师《建设工程施工管理》精讲', 199, '王立新', 2),
+  course('11001', '二级建造师《建设工程施工管理》精讲', 199, '王立新', 2, 15),
   course('11002', '建筑施工安全员C证考前培训', 99, '李华', 1),
   course('11003', '电工上岗证实操与理论', 0, '刘建', 3),
   course('11004', 'BIM建模入门（Revit）', 299, '张敏', 4),
@@ -177,7 +177,8 @@ export const courses = [
   course(EXAM_DEMO_COURSE, '施工安全考试演示课程', 0, '陈刚', 1),
 ]
 
-function course(id: string, title: string, price: number, teacher: string, n: number) {
+/** `discountRate`: the percentage taken off the price (15: 15 % off). */
+function course(id: string, title: string, price: number, teacher: string, n: number, discountRate = 0) {
   return {
     id,
     title,
@@ -186,6 +187,7 @@ function course(id: string, title: string, price: number, teacher: string, n: nu
     img: seedPicture('course', n),
     price,
     originalPrice: price,
+    discountRate,
     teacher,
     intro: `<p>${title}，由${teacher}老师主讲，系统讲解考试重点与实务案例。</p>`,
     studyNum: 120 * n + 36,

@@ -26,7 +26,7 @@ export function defaultSeed() {
     applications: activity.applications,
     postMarks: activity.postMarks,
     equityUses: activity.equityUses,
-    equityLogs: [] as Row[],
+    equityLogs: activity.equityLogs as Row[],
     orders: activity.orders,
     jobInfos: jobInfos as Row[],
     feedbacks: mine.feedbacks,

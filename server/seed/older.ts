@@ -658,29 +658,33 @@ export const wallets: Record<string, { balanceWithdraw: number; totalMoney: numb
   '1001': { balanceWithdraw: 268.5, totalMoney: 1368.5 },
 }
 
+/** Wallet entries: `type` 1 share-commission income, 2 withdrawal; `sign` 0 money out, 1 money in. */
 export const financeEntries = [
   {
     id: '18001',
     userId: '1001',
     type: 1,
-    title: '分享职位奖励',
+    sign: 1,
     money: 20,
+    content: '分享职位奖励',
     createTime: '2024-03-02 10:00:00',
   },
   {
     id: '18002',
     userId: '1001',
     type: 1,
-    title: '外包任务结算',
+    sign: 1,
     money: 1348.5,
+    content: '分享任务佣金',
     createTime: '2024-02-20 16:00:00',
   },
   {
     id: '18003',
     userId: '1001',
     type: 2,
-    title: '提现到支付宝',
-    money: -1100,
+    sign: 0,
+    money: 1100,
+    content: '提现到支付宝账户138****0001',
     createTime: '2024-02-25 09:00:00',
   },
 ]
