@@ -3,7 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const calls: string[] = []
 const replies: Record<string, () => Promise<any>> = {}
+const fetched: string[] = []
 vi.mock('./catalogue', () => ({
+  loadOperations: () => (fetched.push('operation table'), Promise.resolve()),
   apis: new Proxy(
     {},
     {
@@ -17,7 +19,6 @@ vi.mock('./catalogue', () => ({
 
 type Hook = (record: { kind: string; path?: string }) => void
 const frameHooks: Hook[] = []
-const fetched: string[] = []
 vi.mock('@/platform/frame', () => ({
   afterNavigate: (hook: Hook) => {
     frameHooks.push(hook)
@@ -296,7 +297,7 @@ describe('after the first screen', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('fetches the page table, the page registry and the dictionary once the first screen stands, and once only', async () => {
+  it('fetches the page table, the page registry, the operation table and the dictionary once the first screen stands, and once only', async () => {
     onLaunch(fakePush().client)
     await flush()
     for (const hook of [...frameHooks]) hook({ kind: 'switchTab', path: 'pages/index/index' })
@@ -305,21 +306,21 @@ describe('after the first screen', () => {
     expect(calls).toEqual([])
     firstScreenNow()
     await flush()
-    expect(fetched).toEqual(['page table', 'page registry'])
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
     expect(calls).toEqual(['getDict'])
     for (const hook of [...frameHooks]) hook({ kind: 'navigateTo', path: 'pages/user/user' })
     await flush()
-    expect(fetched).toEqual(['page table', 'page registry'])
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
     expect(calls.filter((name) => name === 'getDict')).toHaveLength(1)
   })
 
   it('fetches them when another page opens before the first screen stands', async () => {
     onLaunch(fakePush().client)
     for (const hook of [...frameHooks]) hook({ kind: 'redirectTo', path: 'pages/login/login' })
-    expect(fetched).toEqual(['page table', 'page registry'])
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
     firstScreenNow()
     await flush()
-    expect(fetched).toHaveLength(2)
+    expect(fetched).toHaveLength(3)
   })
 
   it('fetches them at the latest after a while without a first screen', () => {
@@ -328,6 +329,6 @@ describe('after the first screen', () => {
     vi.advanceTimersByTime(AFTER_FIRST_SCREEN_LATEST_MS - 1)
     expect(fetched).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(fetched).toEqual(['page table', 'page registry'])
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
   })
 })

@@ -9,7 +9,7 @@ import { createPerfReporter } from '@/services/perf'
 import type { PushClient } from '@/services/push'
 import { appEvents, globalData, services } from './app'
 import { AppEntryController } from './appEntry'
-import { apis } from './catalogue'
+import { apis, loadOperations } from './catalogue'
 import { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 import { deployment } from './config'
 import { firstScreen } from './firstScreen'
@@ -157,6 +157,7 @@ export function onLaunch(given?: PushClient): void {
   afterFirstScreen(() => {
     frame.loadMorePages().catch((error) => console.debug('[app] page table', error))
     frame.loadPageRegistry().catch((error) => console.debug('[app] page registry', error))
+    loadOperations().catch((error) => console.debug('[app] operation table', error))
     // 7, put off until now: the pages that read the dictionary at their load find it
     loadLookup('dict').catch(() => undefined)
   })

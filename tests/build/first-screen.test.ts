@@ -4,8 +4,8 @@
 // that every page may use; the entry page's chunks carry nothing the entry page does not import; no
 // library of a single page's (the editor, the map, the code reader, charts, document viewers)
 // rides along; index.html asks for the entry page's chunk beside the first one; and the style
-// sheets that hold back the first paint carry no font inline. The page and route tables and the
-// list of page files come after the first screen.
+// sheets that hold back the first paint carry no font inline. The page and route tables, the list
+// of page files and the whole operation table come after the first screen.
 // It looks at what the chunks contain, whatever their size.
 import { fileURLToPath } from 'node:url'
 import { build, type Plugin } from 'vite'
@@ -16,8 +16,11 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 const ENTRY_PAGE = `src/${entryPage}.vue`
 /** The page frame, installed for every page under its own name (qmx-page) before the first one. */
 const PAGE_FRAME = 'src/components/m-page-view/m-page-view.vue'
-/** The page table, the route table and the list of every page's chunk: fetched after the first screen. */
-const LATER_TABLES = ['src/core/pages.ts', 'src/core/routes.ts', 'src/pageFiles.ts']
+/**
+ * The page table, the route table, the list of every page's chunk and the whole operation table
+ * (the first chunk holds the first screen's rows alone): fetched after the first screen.
+ */
+const LATER_TABLES = ['src/core/pages.ts', 'src/core/routes.ts', 'src/pageFiles.ts', 'src/core/operations.ts']
 /** Libraries that belong to the pages that need them, never to the first screen. */
 const PAGE_LIBRARIES =
   /^(@tiptap\/|prosemirror-|leaflet$|jsqr$|qrcode$|echarts$|zrender$|pdfjs-dist$|docx-preview$|jszip$)/
