@@ -7,8 +7,8 @@
 import type { App } from 'vue'
 import { installFrame, installPageModules } from '@/platform/frame'
 import { installAddressLookup } from '@/platform/location'
-import { installPayment } from '@/platform/payment'
-import { createSheetPayment, standInProvider } from '@/platform/payment/sheet'
+import { adapterLater } from '@/platform/later'
+import { installPayment, type AppPayment } from '@/platform/payment'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
@@ -37,8 +37,15 @@ export function installApp(app: App): void {
   installGeocoder(createStandInGeocoder())
   installAddressLookup({ reverse: (latitude, longitude) => geocoder().reverse(latitude, longitude) })
   services.push = createStandInPushClient()
-  // the phone's app payment: the stand-in sheet over the stand-in provider, beside the API
-  installPayment(createSheetPayment(standInProvider(() => new URL(mConfig.baseUrl).origin)))
+  // the phone's app payment: the stand-in sheet over the stand-in provider, beside the API; it
+  // comes with the first payment, not with the first screen
+  installPayment(
+    adapterLater<AppPayment>(() =>
+      import('@/platform/payment/sheet').then(({ createSheetPayment, standInProvider }) =>
+        createSheetPayment(standInProvider(() => new URL(mConfig.baseUrl).origin)),
+      ),
+    ),
+  )
   // 2. the page frame widget
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for the page frame
   app.component('qmx-page', MPageView)
