@@ -1,7 +1,8 @@
-// The rows of the operation table that the start and the home tab call before the first screen
-// stands: the only rows the first chunk carries. The rest of the table (operations.ts, which
-// includes these) comes after the first screen or with the first call of another operation.
-// Plain data: the stand-in server reads it through operations.ts.
+// The rows of the operation table that the start and the home tab (its widgets, the credit
+// ranking among them) call before the first screen stands: the only rows the first chunk carries.
+// The rest of the table (operations.ts, which includes these) comes after the first screen or with
+// the first call of another operation. Plain data: the stand-in server reads it through
+// operations.ts.
 import type { OperationRow } from './operations'
 
 // prettier-ignore
@@ -18,4 +19,5 @@ export const firstScreenOperations = [
   { name: 'jobScoringList', method: 'GET', path: '/job/jobEvaluation/evaluationListInfo', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'pageTotal', method: 'GET', path: '/job/oauth/jobUser/getTotalNum', family: '/job', generation: 'newer', arg: 'none' },
   { name: 'rotationChart', method: 'GET', path: '/main/oauth/rotationChart/list', family: '/main', generation: 'newer', arg: 'record' },
+  { name: 'jobEvaluation', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggest', family: '/main', generation: 'newer', arg: 'record' },
 ] as const satisfies readonly OperationRow[]

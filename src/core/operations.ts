@@ -120,7 +120,6 @@ export const operations = [
   { name: 'jobOrderPage', method: 'GET', path: '/main/jobOrder/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearch', method: 'GET', path: '/main/oauth/jobEvaluationSearch', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobInformPage', method: 'GET', path: '/main/jobInform/page', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobEvaluation', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggest', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearchList', method: 'GET', path: '/main/oauth/jobEvaluation/pageExcellent', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationOrg', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggestOrg', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationDetail', method: 'GET', path: '/main/oauth/jobEvaluation/detailOne', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
