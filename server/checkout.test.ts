@@ -313,13 +313,15 @@ describe('course and training sign-ups wait for their payment', () => {
     expect(orders.find((o) => o.id === second.id)?.orderStatus).toBe('1')
   })
 
-  it('takes no money for an enrolment order that nothing was signed up for', async () => {
+  it('enrols on the payment of an order whose sign-up was never taken, and then takes no more', async () => {
     const { id } = await courseOrder()
-    expect(await providerPays(await orderString(id, person))).toMatchObject({
-      resultStatus: PayResult.refused,
-      memo: '报名信息不存在，请重新报名',
+    const again = await courseOrder()
+    expect((await providerPays(await orderString(id, person))).resultStatus).toBe(PayResult.paid)
+    expect(await enrolled()).toBe(1)
+    expect((await standIn.call('aliPayAppPay', { id: again.id }, { token: person })).body).toMatchObject({
+      success: false,
+      message: '您已报名该课程',
     })
-    expect(await enrolled()).toBe(0)
   })
 
   it.each<[string, (orderNo: string) => Record<string, unknown>]>([

@@ -210,9 +210,21 @@ function settle(store: Store, order: Row): void {
     })
   }
   if (order.orderType === '3') {
-    // whichever of the sign-up's orders is paid first enrols; the others are refused from then on
+    // whichever of the sign-up's orders is paid first enrols; the others are refused from then on.
+    // An order whose sign-up was never taken names the course and the buyer: its payment enrols.
+    const training = order.remark === TRAINING_REMARK
+    const applies = training ? store.trainingApplies : store.courseApplies
     const signUp = signUpOf(store, order)
     if (signUp) Object.assign(signUp, { status: 'paid', outTradeNo: order.orderNo })
+    else
+      applies.push({
+        id: store.newId(),
+        jobUserId: order.jobUserId,
+        [training ? 'jobTrainingId' : 'jobCourseId']: order.productId,
+        outTradeNo: order.orderNo,
+        status: 'paid',
+        createTime: order.payTime,
+      })
   }
 }
 
@@ -228,12 +240,9 @@ export function receivePaymentNotice(store: Store, notice: PaymentNotice): strin
   // a trade is paid once: a second payment of the same order is refused before money moves
   if (order.orderStatus === '2') return '订单已支付'
   if (order.orderStatus !== '1') return '订单已关闭'
-  if (order.orderType === '3') {
-    // an enrolment is paid once, and only one that was signed up for
-    if (!signUpOf(store, order)) return '报名信息不存在，请重新报名'
-    const paidAlready = signUpPaid(store, order)
-    if (paidAlready) return paidAlready
-  }
+  // an enrolment is paid once
+  const paidAlready = signUpPaid(store, order)
+  if (paidAlready) return paidAlready
   order.orderStatus = '2'
   order.payMethod = '2'
   order.payTime = notice.gmt_payment || now()
