@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { textUnits } from './scripts/text-units.ts'
 
 // The stand-in server answers /api, the file server paths and the sockets; `npm run dev`
 // starts it and hands its address over in ORVANTA_STANDIN.
@@ -12,6 +13,8 @@ const proxied = ['/api', '/uploadfile', '/files', '/jobappstatic', '/standin', '
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // the sizes of type follow the browser's zoom and text size (scripts/text-units.ts)
+  css: { postcss: { plugins: [textUnits()] } },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: standIn, ws: p === '/socket' }])),

@@ -115,8 +115,9 @@ describe('the dimension scores of an evaluation', () => {
 })
 
 describe('the rankings', () => {
-  const rows = async (name: 'jobEvaluation' | 'jobEvaluationOrg' | 'jobEvaluationSearchList', input: Row) =>
-    (await standIn.call(name, { pageNo: 1, pageSize: 15, ...input })).body.data
+  type Ranking = 'jobEvaluation' | 'jobEvaluationOrg' | 'jobEvaluationSearchList' | 'jobEvaluationSearch'
+  const rows = async (name: Ranking, input: Row, token?: string) =>
+    (await standIn.call(name, { pageNo: 1, pageSize: 15, ...input }, { token })).body.data
 
   it('list persons, teams and organisations best first, with masked phones and no dimension scores', async () => {
     for (const [name, type] of [
@@ -143,13 +144,29 @@ describe('the rankings', () => {
   })
 
   it.each([
-    ['jobEvaluation', { type: 1, keyword: '张' }, ['张伟']],
-    ['jobEvaluation', { type: 1, keyword: HUANG }, ['黄丽']],
-    ['jobEvaluationSearchList', { type: 1, name: '王' }, ['王建国']],
+    ['jobEvaluation', { type: 1, keyword: '张' }, ['张*']],
+    ['jobEvaluation', { type: 1, keyword: HUANG }, ['黄*']],
+    ['jobEvaluationSearchList', { type: 1, name: '王' }, ['王*国']],
     ['jobEvaluationSearchList', { type: 1, name: '黄' }, []],
+    ['jobEvaluationSearch', { name: '王建国' }, ['王*国']],
+    ['jobEvaluationSearch', { name: ZHANG }, ['张*']],
     ['jobEvaluationOrg', { type: 2, keyword: YUNFAN }, ['深圳云帆信息技术有限公司']],
-  ] as const)('%s searches by name or number: %o', async (name, input, names) => {
-    expect((await rows(name, input)).rows.map((r: Row) => r.name)).toEqual(names)
+  ] as const)(
+    '%s searches by full name or number and answers masked person names: %o',
+    async (name, input, names) => {
+      expect((await rows(name, input)).rows.map((r: Row) => r.name)).toEqual(names)
+    },
+  )
+
+  it('answer a guest and a logged-in user alike: the credit search masks as the home ranking does', async () => {
+    const token = await standIn.login(PERSON_ACCOUNT)
+    const ranked = (await rows('jobEvaluation', { type: 1 })).rows.find((r: Row) => r.idCard === WANG)
+    for (const caller of [undefined, token]) {
+      const [found] = (await rows('jobEvaluationSearch', { name: WANG }, caller)).rows
+      expect(found).toMatchObject({ name: ranked.name, phone: ranked.phone })
+      expect(found.name).toBe('王*国')
+      expect(found.phone).toMatch(/^\d{3}\*{4}\d{4}$/)
+    }
   })
 
   it('pages by 15', async () => {

@@ -4,7 +4,7 @@
 // widgets, which do not know one another's pages. Pages and widgets import the shared services
 // as modules; nothing is installed under a global handle.
 import type { App } from 'vue'
-import { installFrame, installPageModules } from '@/platform/frame'
+import { installFrame, installPageModules, preloadPageComponents } from '@/platform/frame'
 import { installAddressLookup } from '@/platform/location'
 import { installPayment } from '@/platform/payment'
 import { createSheetPayment, standInProvider } from '@/platform/payment/sheet'
@@ -43,4 +43,17 @@ export function installApp(app: App): void {
   )
   // 4. the route guard
   mRouter.beforeEach(RouteGuard)
+}
+
+/**
+ * The tab pages' chunks, fetched once the first screen stands and the browser is idle, so that on
+ * a slow network a tab shows its bar and its loading state at once instead of the tab before it.
+ */
+export function preloadTabPages(): void {
+  const tabs = frameTable.tabBar.list.map((tab) => tab.pagePath)
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 2000 })
+      : setTimeout(run, 300)
+  whenIdle(() => preloadPageComponents(tabs))
 }

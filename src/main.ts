@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { FrameHost, installHistory } from '@/platform/frame'
-import { installApp } from '@/install'
+import { installApp, preloadTabPages } from '@/install'
 import { onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
-import { openAddress, openStartPages } from '@/core/reopen'
+import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
 import './styles/app.css'
 
 const pinia = createPinia()
@@ -16,8 +16,13 @@ installApp(app)
 app.mount('#app')
 
 onLaunch()
-installHistory({ openAddress })
-openStartPages().catch((error) => console.error('[app] start', error))
+// The browser's history follows the frame from the stack the start opened.
+openStartPages()
+  .catch((error) => console.error('[app] start', error))
+  .finally(() => {
+    installHistory({ openAddress, mayOpen: mayReopen })
+    preloadTabPages()
+  })
 if (import.meta.env.VITE_BENCH === '1') void import('@/core/bench').then((bench) => bench.installBench())
 
 document.addEventListener('visibilitychange', () =>

@@ -6,7 +6,7 @@
 // the birthday and the resume facts.
 import { given, ok, paged, same, type Call, type Envelope, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
-import { contains, maskedPhone, orgOfUser } from '../views.ts'
+import { contains, maskedName, maskedPhone, orgOfUser } from '../views.ts'
 
 type Row = Record<string, any>
 
@@ -84,11 +84,14 @@ function detailFor(call: Call, rows: Row[]): Row[] {
   })
 }
 
-/** A ranking row: the subject's facts and grade, never the paid dimensions, the phone masked. */
+/**
+ * A ranking row: the subject's facts and grade, never the paid dimensions; a person's name and
+ * every phone masked, for whoever asks (a guest's search included), as the public lists show them.
+ */
 function rankingRow(row: Row): Row {
   const {
     subject: _subject,
-    kind: _kind,
+    kind,
     mapType: _mapType,
     mapTypeBase: _mapTypeBase,
     birthday: _birthday,
@@ -98,6 +101,7 @@ function rankingRow(row: Row): Row {
     ...view
   } = row
   if (given(view.phone)) view.phone = maskedPhone(view.phone)
+  if (kind !== 'org' && given(view.name)) view.name = maskedName(view.name)
   return view
 }
 
@@ -149,6 +153,8 @@ export const creditFamily: Family = {
       currentOf(call.store, 'person').filter((row) => Number(row.grade) >= 80),
     ),
   jobEvaluationOrg: (call) => ranking(call, currentOf(call.store, 'org')),
+  // the credit search by a person's name or identity number, masked like the rankings
+  jobEvaluationSearch: (call) => ranking(call, currentOf(call.store, 'person')),
   jobEvaluationDetail: (call) => {
     const rows = evaluationsOf(call.store, call.input.idCard).filter((row) => row.kind === 'person')
     return ok({ rows: detailFor(call, rows) })

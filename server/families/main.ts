@@ -172,7 +172,6 @@ export const mainFamily: Family = {
     return ok(paged(rows, call.input))
   },
   jobNewDetail: (call) => ok(news.find((n) => same(n.id, call.input.id)) ?? null),
-  jobEvaluationSearch: (call) => ok(paged([], call.input)),
   jobInformPage: (call) => ok(paged([], call.input)),
 
   // --- organisations in lists ---

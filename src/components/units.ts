@@ -5,3 +5,8 @@ import './units.css'
 export function rpx(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
+
+/** A size of type of `n` text units, for inline styles: it grows with the zoom and the text size. */
+export function textRpx(n: number): string {
+  return `calc(${n} * var(--text-rpx))`
+}

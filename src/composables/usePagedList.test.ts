@@ -84,6 +84,26 @@ describe('paging forms', () => {
     expect(await standIn.calls('getPositionList')).toHaveLength(before)
   })
 
+  it('says that more pages follow, and asks for the next one once the page out has come in when the bottom was reached meanwhile', async () => {
+    const { list, mounted } = await openList({
+      fetch: (page: number, size: number) => apis.getPositionList({ pageNo: page, pageSize: size }),
+      form: 'rows',
+      pageSize: 2,
+    })
+    expect(mounted.page().querySelector('[data-test="load-more-next"]')?.textContent).toBe('上拉加载更多')
+    await standIn.script('getPositionList', { delay: 200 })
+    hook('reachBottom')
+    expect(list.status.value).toBe('请求中')
+    // a jump to the bottom while page 2 is out
+    hook('reachBottom')
+    hook('reachBottom')
+    await until(() => list.rows.value.length === 6)
+    await idle(list, mounted)
+    const asked = (await standIn.calls('getPositionList')).map((call) => call.query.pageNo)
+    expect(asked).toEqual(['1', '2', '3'])
+    expect(list.status.value).toBe('请求更多')
+  })
+
   it('older: reads {data, count} sent with page and limit', async () => {
     const first = (await apis.getTaskList({ page: 1, limit: 100 })) as { data: unknown[]; count: number }
     const { list, mounted } = await openList({

@@ -111,6 +111,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   let pause: ReturnType<typeof setTimeout> | null = null
   let pauseDone: (() => void) | null = null
   let refreshing = false
+  /** the bottom was reached while a page was loading: the next page follows once it is in */
+  let wanted = false
 
   function stopRefreshing() {
     if (!refreshing) return
@@ -151,10 +153,17 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     if (rows.value.length === 0) status.value = '暂无数据'
     else status.value = read.last ? '没有更多' : '请求更多'
     stopRefreshing()
+    // A fast scroll that reached the bottom while this page was out would otherwise wait for a
+    // scroll that never comes: the list stood still at "more".
+    if (wanted) {
+      wanted = false
+      if (status.value === '请求更多') void load(number + 1)
+    }
   }
 
   function restart({ typed = false, keepRows = false }: { typed?: boolean; keepRows?: boolean } = {}) {
     cancelPause()
+    wanted = false
     // A restart supersedes whatever was out: its reply will be dropped.
     turn += 1
     const begin = () => {
@@ -179,13 +188,19 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     return load(page.value + 1)
   }
 
+  /** The bottom of the page: the next page, or the one after the page now loading. */
+  function reached(): void {
+    if (status.value === '请求中' && rows.value.length > 0) wanted = true
+    else void more()
+  }
+
   function retry(): Promise<void> {
     if (status.value !== '请求失败') return Promise.resolve()
     return load(Math.max(page.value, 1))
   }
 
   if (host) {
-    if (options.reachBottom !== false) onReachBottom(() => void more())
+    if (options.reachBottom !== false) onReachBottom(reached)
     if (options.pullDown !== false) {
       onPullDownRefresh(() => {
         refreshing = true

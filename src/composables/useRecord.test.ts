@@ -161,7 +161,7 @@ describe('an editor', () => {
     expect(find(mounted, 'name')?.textContent).toBe('新')
   })
 
-  it('a reply without the record is the failure state, with nothing said beyond it; a refresh of one keeps the record', async () => {
+  it('a reply without the record says that it is not there, and nothing beyond it; a refresh of one keeps the record', async () => {
     let reads = 0
     const { read, mounted } = await openDetail(
       { read: async (query) => (reads++ === 1 ? null : readPost(query)), refreshOnShow: true },
@@ -175,7 +175,10 @@ describe('an editor', () => {
     reads = 1
     await read().reload()
     await mounted.settle()
-    expect(read().state.value).toBe('failed')
+    expect(read().state.value).toBe('missing')
+    expect(read().locked.value).toBe(true)
+    expect(find(mounted, 'page-missing')?.textContent).toContain('内容不存在或已删除')
+    expect(find(mounted, 'page-fail')).toBeNull()
     expect(toastText()).toBe('')
   })
 

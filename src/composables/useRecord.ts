@@ -14,15 +14,18 @@ import {
 import { onLoad, onShow, useOptionalPage, type PageQuery } from '@/platform/frame'
 import { showError } from '@/core/errors'
 
-/** loading: the read is out and nothing is shown yet; shown: the record is in; failed: the read failed. */
-export type ReadState = 'loading' | 'shown' | 'failed'
+/**
+ * loading: the read is out and nothing is shown yet; shown: the record is in; failed: the read
+ * failed; missing: the reply held no record (a link to one that does not exist, or no longer).
+ */
+export type ReadState = 'loading' | 'shown' | 'failed' | 'missing'
 
 export interface RecordOptions<R> {
   /**
    * Reads the record, given the page's query. Several reads of one page (a record and its trees)
    * go together: `Promise.all([...])`, the record then being the list of their results. A value
    * that is not a promise is shown at once (a new record: nothing to read). null or undefined
-   * means the reply held no record: the failure state, with nothing said beyond it.
+   * means the reply held no record: the missing state, which says so, and nothing beyond it.
    */
   read: (query: PageQuery) => Promise<R | null | undefined> | R | null | undefined
   /** start with the page's load (true); false: the page starts it with `reload(query)` */
@@ -72,7 +75,7 @@ export function useRecord<R>(options: RecordOptions<R>): RecordRead<R> {
       const value = await options.read(query)
       if (mine !== turn || !alive) return false
       if (value === null || value === undefined) {
-        if (!keep) state.value = 'failed'
+        if (!keep) state.value = 'missing'
         return false
       }
       options.onRead?.(value)

@@ -1,6 +1,7 @@
 // The page table as the app's installation hands it to the frame.
-import type { FrameConfig } from '@/platform/frame'
+import type { FrameConfig, FramePage } from '@/platform/frame'
 import { pages, tabBar, windowDefaults } from './pages'
+import { routes, type RouteEntry } from './routes'
 
 /**
  * Query fields that never stand in the browser's address, its history or the stored stack:
@@ -9,9 +10,19 @@ import { pages, tabBar, windowDefaults } from './pages'
  */
 export const privateQueryFields = ['idCard', 'code'] as const
 
+const routeNames: ReadonlyMap<string, string> = new Map(
+  Object.values(routes).map((route: RouteEntry) => [route.path.slice(1), route.name]),
+)
+
+/** Each page with the name its route gives it, which a page not built yet shows as its title. */
+const namedPages: readonly FramePage[] = pages.map((page) => {
+  const name = routeNames.get(page.path)
+  return name ? { ...page, name } : page
+})
+
 /** The page table as the frame takes it when the app installs it. */
 export const frameTable: FrameConfig = {
-  pages,
+  pages: namedPages,
   window: windowDefaults,
   tabBar,
   privateQuery: privateQueryFields,

@@ -10,8 +10,12 @@ const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(
   Object.values(routes).map((route: RouteEntry) => [route.path, route]),
 )
 
-/** A page that needs a session opens only while one is held; a tab page opens for anyone. */
-function mayOpen(path: string): boolean {
+/**
+ * A page of the table opens again (a reload, the browser's back and forward) only while it may: one
+ * that needs a session only while one is held; a tab page for anyone.
+ */
+export function mayReopen(path: string): boolean {
+  if (!frame.pageEntry(path)) return false
   if (frame.isTabPath(path)) return true
   return routeByPath.get('/' + path)?.requiresAuth !== true || useSessionStore().hasLogin
 }
@@ -19,7 +23,7 @@ function mayOpen(path: string): boolean {
 /** Opens an address: a tab page by switching to its tab, any other page on top. */
 export async function openAddress(url: string): Promise<void> {
   const { path } = frame.parsePageUrl(url)
-  if (!frame.pageEntry(path) || !mayOpen(path)) return
+  if (!mayReopen(path)) return
   if (frame.isTabPath(path)) await frame.switchTab(url)
   else await frame.navigateTo(url)
 }
@@ -53,7 +57,7 @@ export async function openStartPages(): Promise<void> {
     if (address && frame.parsePageUrl(address).path !== entryPage) await quietly(openAddress(address))
     return
   }
-  const [bottom, ...above] = stack.filter((entry) => frame.pageEntry(entry.path) && mayOpen(entry.path))
+  const [bottom, ...above] = stack.filter((entry) => mayReopen(entry.path))
   if (bottom && bottom.path !== entryPage) {
     const url = frame.pageUrl(bottom.path, bottom.query)
     await quietly(frame.isTabPath(bottom.path) ? frame.switchTab(url) : frame.reLaunch(url))

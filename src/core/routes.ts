@@ -3,7 +3,7 @@
 // the table keeps each key's mark as it was set.
 
 export interface RouteEntry {
-  /** a short page name; nothing in the app reads it */
+  /** a short page name: the title of the page's placeholder while the page is not built */
   name: string
   path: string
   requiresAuth?: boolean

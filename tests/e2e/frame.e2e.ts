@@ -154,3 +154,174 @@ test('at 200 % zoom on a phone the text still fits its screen', async ({ browser
     await context.close()
   }
 })
+
+/** The demo person's login through the Mine tab; the app lands on the home tab. */
+async function personLogsIn(page: Page) {
+  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  await visiblePage(page).locator('[data-test="user-line"]').tap()
+  await pageShown(page, 'pages/login/loginPwd')
+  const login = visiblePage(page)
+  await login.getByPlaceholder('请输入用户名', { exact: true }).fill('13800000001')
+  await login.getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  await login.locator('[data-test="agree"]').tap()
+  await login.locator('[data-test="submit"]').tap()
+  await pageShown(page, 'pages/index/index')
+}
+
+/** The page on top shows its name and a way back, never its path; the back leads to `below`. */
+async function noDeadEnd(page: Page, name: string, below: string) {
+  const shown = visiblePage(page)
+  await expect(shown.getByRole('heading', { name, exact: true }).first()).toBeVisible()
+  await expect(shown).not.toContainText('pages/')
+  await shown.getByRole('button', { name: '返回' }).first().tap()
+  await pageShown(page, below)
+}
+
+test('pages that draw their own title bar are no dead end, built or not yet: each shows its name and a back', async ({
+  page,
+}) => {
+  await coldStart(page)
+  for (const [entry, name, path] of [
+    ['hot-post', '热招岗位', 'pages/lookFor/hotPost'],
+    ['hot-work', '热搜榜单', 'pages/lookFor/hotWork'],
+  ]) {
+    await visiblePage(page).locator(`[data-test="${entry}"]`).tap()
+    await pageShown(page, path)
+    await shot(page, `frame-own-bar-${entry}`)
+    await noDeadEnd(page, name, 'pages/index/index')
+  }
+  await personLogsIn(page)
+  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  await pageShown(page, 'pages/user/user')
+  await visiblePage(page).locator('[data-test="allowances"]').tap()
+  await pageShown(page, 'pages/user/person/equity')
+  await noDeadEnd(page, '权益中心', 'pages/user/user')
+  await visiblePage(page).locator('[data-test="menu-row"]', { hasText: '我的名片' }).tap()
+  await pageShown(page, 'pages/user/businessCard/businessCard')
+  await noDeadEnd(page, '我的名片', 'pages/user/user')
+})
+
+test("the browser's back returns to the tab before a tab switch, and after the title bar's back goes one page further", async ({
+  page,
+}) => {
+  await coldStart(page)
+  const active = page.locator('.m-tabbar [aria-current="page"]')
+  await page.locator('.m-tabbar__item', { hasText: '职位搜索' }).tap()
+  await pageShown(page, 'pages/type/type')
+  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  await pageShown(page, 'pages/user/user')
+  await page.goBack()
+  await pageShown(page, 'pages/type/type')
+  await expect(active).toHaveText('职位搜索')
+  await page.goForward()
+  await pageShown(page, 'pages/user/user')
+
+  // the title bar's back, then the browser's: one page further each time, never nowhere
+  await visiblePage(page).getByRole('button', { name: '设置' }).tap()
+  await pageShown(page, 'pages/user/common/system')
+  await visiblePage(page).getByRole('button', { name: '关于我们' }).tap()
+  await pageShown(page, 'pages/user/common/aboutUs')
+  await visiblePage(page).getByRole('button', { name: '返回' }).tap()
+  await pageShown(page, 'pages/user/common/system')
+  await visiblePage(page).getByRole('button', { name: '返回' }).tap()
+  await pageShown(page, 'pages/user/user')
+  await page.goBack()
+  await pageShown(page, 'pages/type/type')
+  await page.goBack()
+  await pageShown(page, 'pages/index/index')
+  await expect(active).toHaveText('首页')
+
+  // a page that a tab switch closed comes back with the browser's back
+  await visiblePage(page).locator('[data-test="hot-post"]').tap()
+  await pageShown(page, 'pages/lookFor/hotPost')
+  await goToAddress(page, '#/pages/user/user')
+  await pageShown(page, 'pages/user/user')
+  await page.goBack()
+  await pageShown(page, 'pages/lookFor/hotPost')
+})
+
+test('at 200 % zoom and at twice the text size the type is larger, and the tab labels break between words', async ({
+  browser,
+}) => {
+  const phone = test.info().project.use
+  const sizes = async (width: number, scale: number, textSize?: string) => {
+    const context = await browser.newContext({
+      viewport: { width, height: Math.round((844 * width) / 390) },
+      deviceScaleFactor: scale,
+      isMobile: phone.isMobile,
+      hasTouch: phone.hasTouch,
+      locale: phone.locale,
+    })
+    const page = await context.newPage()
+    try {
+      await coldStart(page)
+      if (textSize) await page.addStyleTag({ content: `html { font-size: ${textSize} }` })
+      await shot(page, `frame-text-${width}-${textSize ? 'large' : 'normal'}`)
+      // the reader's size of a title in the page and of a tab label: CSS pixels times the zoom
+      const zoom = scale / 2
+      const title = await visiblePage(page)
+        .locator('.home__title')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+      const tab = await page
+        .locator('.m-tabbar__text')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+      // every word of a label stands on one line
+      const split = await page.locator('.m-tabbar__text').evaluateAll((labels) =>
+        labels.flatMap((label) =>
+          [...label.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim())
+            .filter((node) => {
+              const range = document.createRange()
+              range.selectNodeContents(node)
+              return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1
+            })
+            .map((node) => node.textContent),
+        ),
+      )
+      return { title: title * zoom, tab: tab * zoom, split }
+    } finally {
+      await context.close()
+    }
+  }
+  const normal = await sizes(390, 2)
+  const zoomed = await sizes(195, 4)
+  const larger = await sizes(390, 2, '200%')
+  for (const [how, shown] of [
+    ['zoom', zoomed],
+    ['text size', larger],
+  ] as const) {
+    expect(shown.title, how).toBeGreaterThan(normal.title * 1.5)
+    expect(shown.tab, how).toBeGreaterThan(normal.tab * 1.5)
+    expect(shown.split, how).toEqual([])
+  }
+})
+
+test('on a slow network a page shows its frame and a loading state at once, and the tabs are fetched ahead', async ({
+  page,
+}) => {
+  const fetched: string[] = []
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+  await coldStart(page)
+  // once the first screen stands, the other tabs' pages come without a tap
+  await expect.poll(() => fetched.some((path) => /\/assets\/user-[\w-]+\.js$/.test(path))).toBe(true)
+  await expect.poll(() => fetched.some((path) => /\/assets\/type-[\w-]+\.js$/.test(path))).toBe(true)
+
+  // a detail's read held back: its title bar and loading state stand meanwhile
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/jobPost/info**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await goToAddress(page, '#/pages/position/detail?id=8020')
+  await expect(page.locator('section.m-page:visible, section.m-opening')).toHaveCount(1)
+  const loading = page.locator('[data-test="page-loading"]:visible, [data-test="page-opening"]')
+  await expect(loading.first()).toBeVisible()
+  await expect(page.locator('.m-titlebar__title:visible')).toHaveText('职位详情')
+  await shot(page, 'frame-detail-loading')
+  release()
+  await pageShown(page, 'pages/position/detail')
+  await expect(visiblePage(page).locator('[data-test="post-name"]')).toHaveText('电工')
+})

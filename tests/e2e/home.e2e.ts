@@ -102,7 +102,9 @@ test('the credit search keeps its recent texts across a restart until they are c
   await search.getByPlaceholder('请输入身份证号或者姓名查询').fill('张')
   await search.locator('[data-test=search-go]').tap()
   await expect(search.locator('[data-test=person-card]')).toHaveCount(1)
-  await expect(search.locator('[data-test=person-card]')).toContainText('张伟')
+  // a guest gets the name and the phone masked, as on the home ranking
+  await expect(search.locator('[data-test=person-card]')).toContainText('张*')
+  await expect(search.locator('[data-test=person-card]')).toContainText('138****0001')
   await expect(search.locator('[data-test=load-more]')).toHaveText('没有更多了')
   expect(await accessibilityFindings(page), 'the results').toEqual([])
   await search.locator('[data-test=search-cancel]').tap()

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
+import { apis } from '@/core/catalogue'
+import { clearSession } from '@/core/account'
 import { useSessionStore } from '@/core/store'
 import { answer, ORG_USER, PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
@@ -172,6 +174,30 @@ describe('the public person page', () => {
     expect(dialog()).toBeUndefined()
     expect(standIn.sent('subtractEquityNum')).toHaveLength(1)
   })
+
+  it.each([
+    ['who paid for the evaluation before', HUANG_ID, true],
+    ['who is the person evaluated', ZHANG_ID, false],
+  ])(
+    'asks a viewer who logged in while the page was open, %s, before anything is spent',
+    async (_, idCard, paidBefore) => {
+      if (paidBefore) {
+        await signIn(standIn, PERSON)
+        await apis.subtractEquityNum({ operationId: '10507', subtractNum: 1, index: 2, ...ZHANG })
+        clearSession('logout')
+      }
+      await open(`${PERSON_PAGE}?idCard=${idCard}`)
+      expect(locked()).toBe(true)
+      // the login page opened from here leaves this page below it
+      await signIn(standIn, PERSON)
+      await tap(mounted, 'credit-view')
+      await until(() => !locked())
+      expect(dialog()).toBeUndefined()
+      expect(chart(mounted, 'biantu')?.current.every((v) => v > 0)).toBe(true)
+      expect(standIn.sent('subtractEquityNum')).toHaveLength(paidBefore ? 1 : 0)
+      expect(standIn.sent('oneEquityNum')).toHaveLength(0)
+    },
+  )
 
   it.each([
     ['person', 'pages/user/person/equity', ZHANG, PERSON],

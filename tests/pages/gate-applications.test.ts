@@ -55,7 +55,8 @@ describe('one screen under three routes', () => {
     expect(frame.currentPage()?.title).toBe(title)
     expect(texts(mounted, 'application-name')).toEqual(['王建国'])
     expect(find(mounted, 'application-line')?.textContent).toMatch(/^男 \| \d+岁 \| \S+ \| \S+$/)
-    expect(mounted.text()).toContain('专业:')
+    // a card leaves out a field it has no value for
+    expect(mounted.text()).not.toContain('专业:')
     expect(footer()).toBe('没有更多了')
     const [sent] = standIn.sent('jobApplyPage')
     expect(sent.query).toEqual({ pageNo: '1', pageSize: '10', jobPostId: OPEN_POST, jobOrgId: '6001' })

@@ -150,7 +150,11 @@ describe('searching', () => {
   it('lists the matching people in pages of 15 and ends with "没有更多了"', async () => {
     await openSearch()
     await search('张')
-    expect(names()).toEqual(['张伟'])
+    // a guest gets the name and the phone masked, as the home ranking shows them; the card shows what it gets
+    expect(names()).toEqual(['张*'])
+    const card = mounted.page().querySelector('[data-test="person-card"]')?.textContent ?? ''
+    expect(card).toMatch(/\d{3}\*{4}\d{4}/)
+    expect(card).not.toMatch(/1\d{10}/)
     expect(find(mounted, 'load-more')?.textContent?.trim()).toBe('没有更多了')
     expect((await searches())[0].query).toMatchObject({
       pageNo: '1',
@@ -172,7 +176,7 @@ describe('searching', () => {
     await openSearch({ value: '80' })
     expect(find(mounted, 'history')).toBeNull()
     expect((await searches())[0].query).toMatchObject({ grade: '80', name: '' })
-    expect(names()).toEqual(['张伟', '王建国'])
+    expect(names()).toEqual(['张*', '王*国'])
 
     await search('刘')
     expect((await searches()).at(-1)?.query).toMatchObject({ grade: '', name: '刘' })
@@ -186,7 +190,7 @@ describe('searching', () => {
     expect(find(mounted, 'load-more')?.textContent?.trim()).toBe('加载失败，点我重试')
     await tap(mounted, 'load-more')
     await settle()
-    expect(names()).toEqual(['张伟'])
+    expect(names()).toEqual(['张*'])
     const calls = await searches()
     expect(calls.map((c) => c.query.pageNo)).toEqual(['1', '1'])
   })

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
+import { apis } from '@/core/catalogue'
 import { useStandIn } from '../support/standin'
 import { find, openOnTop, quietPages, tap, toastText, until, type MountedFrame } from '../support/page'
 import {
@@ -72,9 +73,10 @@ describe('what the detail shows', () => {
     expect(first?.getAttribute('src')).toBe(picture)
   })
 
-  it('a post that is not there is the failure picture, with a retry', async () => {
+  it('a post that is not there says so, with no retry that could not bring it', async () => {
     mounted = await openOnTop('/pages/jobInformation/jobInformationDetails?id=1')
-    expect(find(mounted, 'page-fail')).not.toBeNull()
+    expect(find(mounted, 'page-missing')?.textContent).toContain('求职信息不存在或已删除')
+    expect(find(mounted, 'page-fail')).toBeNull()
   })
 })
 
@@ -121,6 +123,21 @@ describe('the contact reveal', () => {
     expect(tel()).toBe('13800000001')
     expect(find(mounted, 'detail-reveal')).toBeNull()
     expect(await standIn.calls('subtractEquityNum')).toHaveLength(1)
+  })
+
+  it('a pull-down reads the payment again: one made on another device shows the number', async () => {
+    await setUses(standIn, ORG, { 1: 1 })
+    await signedIn(standIn, ORG_USER)
+    await open()
+    actForOrganisation()
+    expect(tel()).toBe('138****0001')
+    // the same organisation pays for the post elsewhere meanwhile
+    await apis.subtractEquityNum({ operationId: POST, subtractNum: 1, index: 1, ...ORG })
+    frame.callHook(frame.currentPage()!, 'pullDownRefresh')
+    await until(() => tel() === '13800000001')
+    expect(find(mounted, 'detail-reveal')).toBeNull()
+    expect(frame.currentPage()!.refreshing).toBe(false)
+    expect(standIn.sent('jobInfoDetail')).toHaveLength(2)
   })
 
   it('with no uses left the organisation is offered the membership centre; cancel leaves the page', async () => {

@@ -27,8 +27,10 @@ async function openCompany(id = ORG) {
   const footer = () => texts(mounted!, 'load-more')
   await until(
     () =>
-      !footer().includes('正在加载...') &&
-      (footer().length > 0 || texts(mounted!, 'position-card').length > 0),
+      find(mounted!, 'page-fail') !== null ||
+      find(mounted!, 'page-missing') !== null ||
+      (!footer().includes('正在加载...') &&
+        (footer().length > 0 || texts(mounted!, 'position-card').length > 0)),
   )
   return mounted
 }
@@ -72,13 +74,17 @@ describe('the organisation', () => {
     expect(opened[0]).toMatch(/^geo:30\.596269,104\.066541\?q=/)
   })
 
-  it('keeps the header empty when the record cannot be read, and the trades empty without the tree', async () => {
-    await standIn.script('getJobOrgInfo', { refuse: '企业不存在' })
+  it('shows a failed read as the failure with its retry, one not there as such, and the trades empty without the tree', async () => {
+    await standIn.script('getJobOrgInfo', { refuse: '服务繁忙，请稍后再试' })
     await openCompany()
-    await until(() => toastText() === '企业不存在')
-    expect(find(mounted!, 'company-name')?.textContent).toBe('')
-    expect(find(mounted!, 'company-kind')?.textContent?.trim()).toBe('·')
-    expect(find(mounted!, 'company-logo')?.getAttribute('src')).toBe('/static/img/head.png')
+    await until(() => toastText() === '服务繁忙，请稍后再试')
+    expect(find(mounted!, 'company-name')).toBeNull()
+    await tap(mounted!, 'page-fail')
+    await until(() => find(mounted!, 'company-name')?.textContent === '成都蜀安劳务服务有限公司')
+
+    mounted!.unmount()
+    await openCompany('999999')
+    expect(find(mounted!, 'page-missing')?.textContent).toContain('企业不存在')
 
     mounted!.unmount()
     await standIn.script('jobPostType', { refuse: '服务繁忙，请稍后再试' })

@@ -122,11 +122,32 @@ describe('what the viewer sees and leaves', () => {
     expect(texts(mounted!, 'load-more')).toEqual(['暂无数据'])
   })
 
-  it('leaves the post undrawn when it cannot be read, saying why', async () => {
-    await standIn.script('jobPostInfo', { refuse: '职位已下架' })
+  it('shows a failed read as the failure, saying why once, and the post after a tap on it', async () => {
+    await standIn.script('jobPostInfo', { refuse: '服务繁忙，请稍后再试' })
     mounted = await openOnTop(DETAIL)
-    await until(() => toastText() === '职位已下架')
+    await until(() => find(mounted!, 'page-fail') !== null)
+    expect(toastText()).toBe('服务繁忙，请稍后再试')
     expect(find(mounted, 'post-name')).toBeNull()
+    await tap(mounted, 'page-fail')
+    await until(() => find(mounted!, 'post-name')?.textContent === '油漆工')
+    expect(await standIn.calls('jobPostInfo')).toHaveLength(2)
+  })
+
+  it('says that a post which does not exist is not there, with no retry that cannot work', async () => {
+    mounted = await openOnTop('/pages/position/detail?id=999999')
+    await until(() => find(mounted!, 'page-missing') !== null)
+    expect(find(mounted, 'page-missing')?.textContent).toContain('职位不存在或已下架')
+    expect(find(mounted, 'page-fail')).toBeNull()
+    expect(find(mounted, 'post-apply')).toBeNull()
+  })
+
+  it('keeps the post shown when a read on a later show fails', async () => {
+    await openPost()
+    await standIn.script('jobPostInfo', { status: 500 })
+    frame.callHook(frame.currentPage()!, 'show')
+    await mounted!.settle()
+    expect(find(mounted!, 'post-name')?.textContent).toBe('油漆工')
+    expect(toastText()).toBe('')
   })
 })
 

@@ -129,6 +129,29 @@ describe('the request record', () => {
     expect(last().edu).toBe('')
   })
 
+  it('offers "不限" once in every group, the dictionary bringing its own', async () => {
+    expect(dictList('job_exp').map((entry) => entry.name)).toContain('不限')
+    await open()
+    await tap(mounted, 'pool-screen')
+    const groups = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="screen-group"]')]
+    expect(groups.map((group) => group.querySelector('h3')?.textContent?.trim())).toEqual([
+      '状态',
+      '经验',
+      '学历',
+      '年龄',
+    ])
+    for (const group of groups) {
+      const names = [...group.querySelectorAll('[data-test="screen-option"]')].map((o) =>
+        o.textContent?.trim(),
+      )
+      expect(
+        names.filter((name) => name === '不限'),
+        group.textContent ?? '',
+      ).toHaveLength(1)
+      expect(names[0]).toBe('不限')
+    }
+  })
+
   it('leaves the shared dictionary as it was', async () => {
     const before = JSON.stringify(globalData.dict)
     await open()

@@ -16,7 +16,8 @@ describe('route keys', () => {
   let mounted: MountedFrame
   afterEach(() => mounted?.unmount())
 
-  it('open every page, built or a placeholder showing its query', async () => {
+  it('open every page, built or a placeholder under a title bar with its name and a way back', async () => {
+    const placeholders: string[] = []
     mounted = await mountFrame()
     useSessionStore().SET_TOKEN('token')
     await frame.switchTab('/pages/index/index')
@@ -33,10 +34,17 @@ describe('route keys', () => {
       expect(frame.currentPage()?.path, key).toBe(expected)
       if (!tabKeys.has(key) && key !== 'login' && mounted.page().querySelector('[data-test="placeholder"]')) {
         expect(mounted.text()).toContain('q-' + key)
+        // no dead end, also where the page would draw its own bar: the frame's bar and its back
+        const title = mounted.page().querySelector('.m-titlebar__title')?.textContent?.trim()
+        expect(title, key).toBe(frame.pageEntry(route.path.slice(1))?.title || route.name)
+        expect(mounted.text(), key).not.toContain('pages/')
+        expect(mounted.page().querySelector('.m-titlebar__back'), key).not.toBeNull()
+        placeholders.push(key)
       }
       await frame.switchTab('/pages/index/index')
       await mounted.settle()
     }
+    expect(placeholders.length).toBeGreaterThan(0)
     // every page one after the other, each compiled on first use: seconds of work, and more on a
     // machine that runs other suites beside this one
   }, 90000)

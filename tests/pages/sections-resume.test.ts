@@ -260,11 +260,27 @@ describe('the resume detail and preview', () => {
     expect(texts(mounted, 'work')).toEqual([])
   })
 
-  it.each([[{}], [{ id: '0' }], [{ id: 'abc' }]])('opened with %j it sends nothing', async (query) => {
-    mounted = await openPage(standIn, DETAIL, query, ORG_ACCOUNT)
-    await mounted.settle()
-    expect(await standIn.calls('getResume')).toHaveLength(0)
+  it.each([[{}], [{ id: '0' }], [{ id: 'abc' }]])(
+    'opened with %j it sends nothing and says there is no resume',
+    async (query) => {
+      mounted = await openPage(standIn, DETAIL, query, ORG_ACCOUNT)
+      await mounted.settle()
+      expect(await standIn.calls('getResume')).toHaveLength(0)
+      expect(await standIn.calls('updateBrowse')).toHaveLength(0)
+      expect(find(mounted, 'page-missing')?.textContent).toContain('简历不存在')
+      expect(find(mounted, 'chat')).toBeNull()
+    },
+  )
+
+  it('a failed read shows the failure with no action bar, and the resume after a tap on it', async () => {
+    await standIn.script('getResume', { status: 500 })
+    mounted = await openPage(standIn, DETAIL, { id: '13101' }, ORG_ACCOUNT)
+    await until(() => find(mounted, 'page-fail') !== null)
+    expect(find(mounted, 'collect')).toBeNull()
     expect(await standIn.calls('updateBrowse')).toHaveLength(0)
+    await tap(mounted, 'page-fail')
+    await until(() => texts(mounted, 'resume-name')[0] === '张伟')
+    await vi.waitFor(async () => expect(await sent('updateBrowse')).toHaveLength(1))
   })
 
   it('the preview shows the same body, sends only the read, and has no action bar nor dial', async () => {

@@ -101,12 +101,22 @@ describe('the task page', () => {
     expect(frame.currentPage()?.path).toBe('pages/position/taskDetail')
   })
 
-  it('keeps "立即报名" and an empty page when the task cannot be read', async () => {
-    await standIn.script('getTaskDetail', { refuse: '任务不存在' })
+  it('shows a failed read as the failure with no way to apply, and the task after a tap on it', async () => {
+    await standIn.script('getTaskDetail', { refuse: '服务繁忙' })
     await openTask()
-    await until(() => toastText() === '任务不存在')
-    expect(text('task-name')).toBe('')
+    await until(() => find(mounted!, 'page-fail') !== null)
+    expect(toastText()).toBe('服务繁忙')
+    expect(find(mounted!, 'task-apply')).toBeNull()
+    await tap(mounted!, 'page-fail')
+    await until(() => text('task-name') === '招聘小程序开发')
     expect(text('task-apply')).toBe('立即报名')
+  })
+
+  it('says the server’s words for a task that does not exist, with no way to apply', async () => {
+    await openTask('999999')
+    await until(() => find(mounted!, 'page-fail') !== null)
+    expect(toastText()).toBe('任务不存在')
+    expect(find(mounted!, 'task-apply')).toBeNull()
   })
 
   it('switches to the home tab on "首页"', async () => {

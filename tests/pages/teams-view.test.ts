@@ -24,7 +24,7 @@ beforeEach(async () => {
 async function open(): Promise<MountedFrame> {
   await loadStartData()
   mounted = await openOnTop(VIEW)
-  await until(() => !mounted!.page().querySelector('[data-test="reading"]'), 8000)
+  await until(() => !mounted!.page().querySelector('[data-test="page-loading"]'), 8000)
   return mounted
 }
 
@@ -62,6 +62,17 @@ describe('the team view by review state', () => {
   it('keeps the notice when there is no session', async () => {
     const m = await open()
     expect(m.page().querySelector('[data-test="notice"]')?.textContent).toContain('暂无班组信息')
+    expect(m.page().querySelector('[data-test="page-fail"]')).toBeNull()
+  })
+
+  it('shows a failed read as the failure, not as "no team", and the team after a retry', async () => {
+    await standIn.loginAs(NEIGHBOUR)
+    await standIn.script('detailTeam', { status: 500 })
+    const m = await open()
+    expect(m.page().querySelector('[data-test="page-fail"]')).not.toBeNull()
+    expect(m.text()).not.toContain('暂无班组信息')
+    m.page().querySelector<HTMLElement>('[data-test="page-fail"]')!.click()
+    await until(() => all(m, 'member').length === 3)
   })
 })
 

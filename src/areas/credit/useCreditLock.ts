@@ -26,6 +26,8 @@ export interface CreditLock {
   /** the gate runs: the button does nothing meanwhile */
   busy: Readonly<Ref<boolean>>
   unlock(): void
+  /** the page's own-viewer check (the subject's own person, organisation or team leader); lifts the lock if so */
+  checkOwn(): Promise<void>
   /** asks the server whether the viewer's owner already paid for `evaluationId`; lifts the lock if so */
   checkPaid(evaluationId: string | number | undefined): Promise<void>
   /**
@@ -35,21 +37,26 @@ export interface CreditLock {
   view(
     evaluationId: string | number | undefined,
     bought: () => unknown,
-  ): Promise<GateOutcome | 'login' | 'none'>
+  ): Promise<GateOutcome | 'login' | 'none' | 'own'>
 }
 
-export function useCreditLock(): CreditLock {
+/** `own`: whether the logged-in viewer is the evaluated subject's own (the page knows how to tell). */
+export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLock {
   const store = useSessionStore()
   const gate = useEquityGate()
   const locked = ref(true)
+  // The session (login and role) the load's checks ran for. A viewer who logged in or changed role
+  // since has not been asked: the button asks for them before anything is spent.
+  let ownAskedFor: string | undefined
+  let paidAskedFor: string | undefined
+  const sessionNow = () => `${store.token}|${creditViewIndex(store.hasOrgLogin)}`
 
-  function request(evaluationId: string | number): EquityRequest {
+  function request(evaluationId: string | number, paidAsked: boolean): EquityRequest {
     return {
       index: creditViewIndex(store.hasOrgLogin),
       operationId: evaluationId,
       confirmText: SPEND_QUESTION,
-      // the already-paid query ran when the page opened
-      paidAsked: true,
+      paidAsked,
     }
   }
 
@@ -57,28 +64,68 @@ export function useCreditLock(): CreditLock {
     locked.value = false
   }
 
+  async function isOwn(): Promise<boolean> {
+    const session = sessionNow()
+    // A guest is nobody's own viewer: asking would only meet the session's refusal.
+    if (!own || !store.hasLogin) return false
+    try {
+      const answer = await own()
+      ownAskedFor = session
+      return answer
+    } catch {
+      return false // the request layer has said what it says; the page stays locked
+    }
+  }
+
+  async function checkOwn(): Promise<void> {
+    if (await isOwn()) unlock()
+  }
+
   async function checkPaid(evaluationId: string | number | undefined): Promise<void> {
     // A guest has no allowance: asking would only meet the session's refusal.
     if (!store.hasLogin || evaluationId === undefined || evaluationId === '') return
+    const session = sessionNow()
     try {
-      if (await gate.paid(request(evaluationId))) unlock()
+      const paid = await gate.paid(request(evaluationId, true))
+      paidAskedFor = session
+      if (paid) unlock()
     } catch {
       // the request layer has said what it says; the page stays locked
     }
   }
 
+  /** a tap while the button's steps run does nothing */
+  let viewing = false
+
   async function view(evaluationId: string | number | undefined, bought: () => unknown) {
+    if (viewing) return 'busy' as const
+    viewing = true
+    try {
+      return await viewSteps(evaluationId, bought)
+    } finally {
+      viewing = false
+    }
+  }
+
+  async function viewSteps(evaluationId: string | number | undefined, bought: () => unknown) {
     if (!store.hasLogin) {
       const answer = await modal({ title: '提示', content: LOGIN_FIRST })
       if (answer.confirm) void go('loginPwd')
       return 'login' as const
     }
     if (evaluationId === undefined || evaluationId === '') return 'none' as const
-    return gate.open(request(evaluationId), async () => {
+    const session = sessionNow()
+    if (own && ownAskedFor !== session && (await isOwn())) {
+      unlock()
+      await bought()
+      return 'own' as const
+    }
+    // The already-paid query ran when the page opened, unless that was for another session.
+    return gate.open(request(evaluationId, paidAskedFor === session), async () => {
       unlock()
       await bought()
     })
   }
 
-  return { locked: readonly(locked), busy: gate.busy, unlock, checkPaid, view }
+  return { locked: readonly(locked), busy: gate.busy, unlock, checkOwn, checkPaid, view }
 }

@@ -5,9 +5,14 @@ import type { ScreenGroup, ScreenOption } from './screen'
 
 export const ALL = '不限'
 
-/** "不限" with the group's own code, then the dictionary's entries in their order. */
+/**
+ * "不限" with the group's own code, then the dictionary's entries in their order; a "不限" that the
+ * dictionary brings itself is left out, so the group offers it once.
+ */
 export function dictGroup(title: string, key: string, allCode: string, dictCode: string): ScreenGroup {
-  const entries: ScreenOption[] = dictList(dictCode).map((entry) => ({ name: entry.name, code: entry.code }))
+  const entries: ScreenOption[] = dictList(dictCode)
+    .filter((entry) => entry.name !== ALL)
+    .map((entry) => ({ name: entry.name, code: entry.code }))
   return { title, key, isChecked: false, chilren: [{ name: ALL, code: allCode }, ...entries] }
 }
 

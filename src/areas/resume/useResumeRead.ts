@@ -1,8 +1,10 @@
 // The read both resume pages share: the query's id, kept only when it is a number above 0, and
-// the resume with its status.
+// the resume with its status. A failed read is the failure with its retry; an id that names no
+// resume says that there is none.
 import { ref } from 'vue'
-import { onLoad, type PageQuery } from '@/platform/frame'
+import type { PageQuery } from '@/platform/frame'
 import { apis } from '@/core/catalogue'
+import { useRecord } from '@/composables/useRecord'
 import type { WmsResume } from '@/areas/resume/sectionReplies'
 
 export function resumeIdOf(query: PageQuery): string {
@@ -15,23 +17,22 @@ export function useResumeRead(afterRead?: (resume: WmsResume) => unknown) {
   const resume = ref<WmsResume>({})
   const workStatus = ref('')
 
-  async function read(): Promise<void> {
-    if (!id.value) return
-    try {
-      const reply = await apis.getResume({ id: id.value }, { loading: true })
-      resume.value = reply && typeof reply === 'object' ? reply : {}
-      workStatus.value = String(resume.value.jobStatus ?? '')
-    } catch {
-      // The body stays as it was; the request layer has said why.
-      return
-    }
-    await afterRead?.(resume.value)
-  }
-
-  onLoad((query) => {
-    id.value = resumeIdOf(query)
-    return read()
+  const { state, reload, refresh } = useRecord({
+    read: async (query): Promise<WmsResume | null> => {
+      id.value = resumeIdOf(query)
+      if (!id.value) return null
+      const reply = await apis.getResume({ id: id.value })
+      return reply && typeof reply === 'object' ? reply : null
+    },
+    onRead: (read) => {
+      resume.value = read
+      workStatus.value = String(read.jobStatus ?? '')
+      void afterRead?.(read)
+    },
   })
 
-  return { id, resume, workStatus, read }
+  /** reads the shown resume again (after a change); a failure is said and the resume stays */
+  const read = () => refresh({ asked: true })
+
+  return { id, resume, workStatus, state, reload, read }
 }

@@ -74,6 +74,8 @@ describe('what the field shows', () => {
     ['list, a value it does not offer', { kind: 'list', options: EDU }, '9', ''],
     ['tree, the leaf', { kind: 'tree', options: TRADES }, '1002', '木工'],
     ['date, without its time', { kind: 'date' }, '2024-3-5 00:00:00', '2024-03-05'],
+    ['date and time, to the minute', { kind: 'datetime' }, '2024-03-05 09:30:00', '2024-03-05 09:30'],
+    ['date and time, none', { kind: 'datetime' }, '', ''],
     ['range', { kind: 'range' }, ['2024-01-01', '2024-02-01 00:00:00'], '2024-01-01 至 2024-02-01'],
     ['range, half of one', { kind: 'range' }, ['2024-01-01', null], '2024-01-01 至 '],
     ['range, none', { kind: 'range' }, null, ''],
@@ -135,15 +137,31 @@ describe('a pick', () => {
       ['2023-07-09', '2023-08-01'],
       ['2023-07-09', '2023-08-01'],
     ],
+    [
+      'a date and time starts at the day and the time held, sent as date-times travel',
+      { kind: 'datetime' },
+      '2023-07-09 14:30:00',
+      '2023-07-09 14:30:00',
+    ],
+    [
+      'a date and time starts at the initial one while nothing is held',
+      { kind: 'datetime', initial: '2024-05-06 10:00' },
+      '',
+      '2024-05-06 10:00:00',
+    ],
   ])('%s', async (_case, props, value, picked) => {
     const min = new Date(2020, 0, 1)
     const max = new Date(2025, 11, 31)
-    const { model } = await field({ ...props, min, max }, value)
+    const { model, picks } = await field({ ...props, min, max }, value)
     await open()
-    // a range asks for its start, then its end
-    if (props.kind === 'range') await click(popup().querySelector('.van-picker__confirm'))
+    // a range asks for its start, then its end; a date and time for the day, then the time
+    if (props.kind === 'range' || props.kind === 'datetime') {
+      await click(popup().querySelector('.van-picker__confirm'))
+      expect(model.value).toEqual(value)
+    }
     await click(popup().querySelector('.van-picker__confirm'))
     expect(model.value).toEqual(picked)
+    expect(picks).toHaveLength(1)
   })
 
   it.each([

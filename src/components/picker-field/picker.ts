@@ -7,9 +7,12 @@ export interface PickerOption {
   children?: PickerOption[]
 }
 
-export type PickerKind = 'list' | 'tree' | 'date' | 'time' | 'range' | 'region' | 'custom'
+export type PickerKind = 'list' | 'tree' | 'date' | 'time' | 'datetime' | 'range' | 'region' | 'custom'
 
-/** A value of the field: an option's value, a day, a time of day, a city's code, or a range of two days. */
+/**
+ * A value of the field: an option's value, a day, a time of day, a day and its time ("YYYY-MM-DD
+ * HH:mm:ss", as date-times travel), a city's code, or a range of two days.
+ */
 export type PickerValue =
   string | readonly [string | null, string | null] | [string, string] | null | undefined
 

@@ -15,6 +15,12 @@ export interface FramePage {
   path: string
   /** absent: no title of its own; '' : an empty title bar */
   title?: string
+  /**
+   * what the page is called where it has no title of its own (a page that draws its own bar):
+   * the title of its placeholder while the page is not built, and the heading a screen reader
+   * names the page by once it is
+   */
+  name?: string
   /** a tab page: it is also what quits the app and shows the tab bar */
   tab?: true
   /** the page hides the frame's title bar and draws its own */

@@ -5,6 +5,7 @@ import {
   FrameHost,
   getCurrentPages,
   installFrame,
+  installPageModules,
   livePages,
   MAX_PAGES,
   navigateBack,
@@ -74,6 +75,13 @@ installFrame(
     { path: paths.industry, title: '行业选择' },
     { path: paths.login, title: '登录' },
     { path: 'pages/user/common/course', title: '我的课程', reachBottomDistance: 200 },
+    // pages not built, which draw their own bar once they are
+    { path: 'pages/user/person/equity', customBar: true, name: '权益中心' },
+    { path: 'pages/lookFor/hotPost', title: '热招岗位', customBar: true },
+    // a built page that draws its own bar and has only a name
+    { path: 'pages/user/businessCard/businessCard', customBar: true, name: '我的名片' },
+    // a page whose chunk comes over a slow network
+    { path: 'pages/course/detail', title: '课程详情' },
   ]),
 )
 
@@ -88,6 +96,7 @@ registerPageComponent(
   loggingPage('search', () => ({ picked, form: { industryName: '' } })),
 )
 registerPageComponent(paths.industry, loggingPage('industry'))
+registerPageComponent('pages/user/businessCard/businessCard', loggingPage('businessCard'))
 
 async function go(step: Promise<void>) {
   await flushPromises()
@@ -209,6 +218,12 @@ describe('frame lifecycle', () => {
     await scrollTo(500)
     await scrollTo(2200)
     expect(reached).toEqual(['bottom', 'bottom'])
+    // the list grows under the reader at its end, who jumps straight to the new end
+    Object.defineProperty(body, 'scrollHeight', { value: 4000, configurable: true })
+    await scrollTo(3200)
+    expect(reached).toEqual(['bottom', 'bottom', 'bottom'])
+    await scrollTo(3150)
+    expect(reached).toHaveLength(3)
   })
 
   it("hands a title-bar button's position to the page and lets the page set its title", async () => {
@@ -228,6 +243,57 @@ describe('frame lifecycle', () => {
     await wrapper.find('[data-page="pages/user/user"] [data-test="titlebar-button-0"]').trigger('click')
     expect(taps).toEqual([1, 0])
     expect(wrapper.find('[data-page="pages/user/user"] .m-titlebar__title').text()).toBe('个人中心')
+  })
+
+  it('names a built page that draws its own bar by its heading, its name where it has no title', async () => {
+    await go(navigateTo('/pages/user/businessCard/businessCard'))
+    const shown = wrapper.find('section[data-page="pages/user/businessCard/businessCard"]')
+    expect(shown.find('.m-titlebar').exists()).toBe(false)
+    const heading = shown.find('h1')
+    expect(heading.text()).toBe('我的名片')
+    expect(shown.attributes('aria-labelledby')).toBe(heading.attributes('id'))
+  })
+
+  it.each([
+    ['its name where the table gives no title', 'pages/user/person/equity', '权益中心'],
+    ['its title', 'pages/lookFor/hotPost', '热招岗位'],
+  ])(
+    'shows a page that is not built under the title bar with %s and a back button',
+    async (_, path, name) => {
+      await go(navigateTo('/' + path + '?from=home'))
+      await flushPromises()
+      const shown = wrapper.find(`section[data-page="${path}"]`)
+      expect(shown.find('[data-test="placeholder"]').exists()).toBe(true)
+      expect(shown.find('.m-titlebar__title').text()).toBe(name)
+      expect(shown.text()).not.toContain('pages/')
+      await shown.find('.m-titlebar__back').trigger('click')
+      await go(settled())
+      expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index])
+    },
+  )
+
+  it('shows the frame of a page whose chunk is on its way, with its title, back and a loading state', async () => {
+    let arrive!: (module: unknown) => void
+    installPageModules({
+      '/src/pages/course/detail.vue': () => new Promise((resolve) => (arrive = resolve)),
+    })
+    const opened = navigateTo('/pages/course/detail?id=3')
+    await flushPromises()
+    const shell = wrapper.find('[data-opening="pages/course/detail"]')
+    expect(shell.exists()).toBe(true)
+    expect(shell.find('.m-titlebar__title').text()).toBe('课程详情')
+    expect(shell.find('.m-titlebar__back').exists()).toBe(true)
+    expect(shell.find('[data-test="page-opening"]').exists()).toBe(true)
+    // the page before is out of sight meanwhile
+    expect(wrapper.find('section[data-page="pages/index/index"]').attributes('style')).toContain(
+      'display: none',
+    )
+    arrive({ default: loggingPage('course') })
+    await go(opened)
+    await flushPromises()
+    expect(wrapper.find('[data-opening]').exists()).toBe(false)
+    expect(wrapper.find('.page-course').exists()).toBe(true)
+    expect(log).toContain('course.load{"id":"3"}')
   })
 
   it('refuses a tab page on top and an unknown page', async () => {

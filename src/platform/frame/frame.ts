@@ -3,7 +3,7 @@
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
 import { isTabPath, pageEntry } from './config'
-import { loadPageComponent } from './registry'
+import { isPageLoaded, isPlaceholder, loadPageComponent } from './registry'
 import { parsePageUrl, publicPageUrl } from './url'
 import type { HookArgs, HookName, NavigationKind, PageInstance, PageQuery } from './types'
 
@@ -11,6 +11,8 @@ export interface NavigationRecord {
   kind: NavigationKind
   path: string
   query: PageQuery
+  /** navigateBack: how many pages closed */
+  steps?: number
 }
 
 type AfterHook = (record: NavigationRecord) => void
@@ -31,6 +33,18 @@ const tabs = shallowReactive(new Map<string, PageInstance>())
 const stack = shallowReactive<PageInstance[]>([])
 /** Every page that is alive, for the host to draw (only the top one is visible). */
 export const livePages = shallowRef<PageInstance[]>([])
+
+export interface OpeningPage {
+  path: string
+  title: string
+  isTab: boolean
+}
+
+/**
+ * A page being opened whose chunk is still on its way: the host draws its frame (title bar, or the
+ * tab bar of a tab) and a loading state at once, not the page before it.
+ */
+export const opening = shallowRef<OpeningPage | null>(null)
 const afterHooks: AfterHook[] = []
 
 function refreshLive(): void {
@@ -92,15 +106,24 @@ export function pageMounted(page: PageInstance, exposed: Record<string, unknown>
 }
 
 async function createPage(path: string, query: PageQuery): Promise<PageInstance> {
-  const component = await loadPageComponent(path)
   const entry = pageEntry(path)
+  const waiting = !isPageLoaded(path)
+  if (waiting) opening.value = { path, title: entry?.title || entry?.name || '', isTab: isTabPath(path) }
+  let component
+  try {
+    component = await loadPageComponent(path)
+  } finally {
+    if (waiting) opening.value = null
+  }
   return shallowReactive<PageInstance>({
     id: nextId++,
     path,
     query: Object.freeze({ ...query }),
     component,
     isTab: isTabPath(path),
-    title: entry?.title ?? '',
+    // A placeholder draws the frame's title bar even where the page would draw its own: its name
+    // stands there, never its path.
+    title: isPlaceholder(component) ? entry?.title || entry?.name || '' : (entry?.title ?? ''),
     exposed: null,
     hooks: {
       load: [],
@@ -152,8 +175,9 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-function done(kind: NavigationKind, page: PageInstance | undefined): void {
-  const record = { kind, path: page?.path ?? '', query: { ...(page?.query ?? {}) } }
+function done(kind: NavigationKind, page: PageInstance | undefined, steps?: number): void {
+  const record: NavigationRecord = { kind, path: page?.path ?? '', query: { ...(page?.query ?? {}) } }
+  if (steps !== undefined) record.steps = steps
   for (const hook of [...afterHooks]) hook(record)
 }
 
@@ -235,7 +259,7 @@ export function navigateBack(delta = 1): Promise<void> {
     refreshLive()
     const top = currentPage()
     if (top) callHook(top, 'show')
-    done('navigateBack', top)
+    done('navigateBack', top, steps)
   })
 }
 
@@ -266,5 +290,6 @@ export function resetFrame(): void {
   mountWaiters.clear()
   afterHooks.length = 0
   livePages.value = []
+  opening.value = null
   queue = Promise.resolve()
 }

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import {
   currentPage,
   FrameHost,
+  getCurrentPages,
   installFrame,
   installHistory,
   navigateBack,
@@ -96,5 +97,65 @@ describe('the address and the stored stack follow the stack', () => {
     expect(location.hash).toBe('#/pages/position/detail?id=7')
     expect(savedStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/position/detail'])
     wrapper.unmount()
+  })
+})
+
+describe("the browser's back and forward", () => {
+  let wrapper: ReturnType<typeof mount>
+  const step = async (navigation?: Promise<void>) => {
+    await navigation
+    await settled()
+    await flushPromises()
+  }
+  /** The browser's own button: the history moves, and the frame follows once the event is handled. */
+  const press = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+      history.back()
+    }).then(() => step())
+  const shown = () => getCurrentPages().map((page) => page.path.split('/').pop())
+
+  beforeEach(async () => {
+    sessionStorage.clear()
+    resetFrame()
+    wrapper = mount(FrameHost, { attachTo: document.body })
+    await step(switchTab('/pages/index/index'))
+    installHistory()
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('go back from a tab to the tab before, and to the page a tab switch closed', async () => {
+    await step(navigateTo('/pages/position/detail?id=7'))
+    await step(switchTab('/pages/user/user'))
+    expect(shown()).toEqual(['user'])
+    await press()
+    expect(shown()).toEqual(['index', 'detail'])
+    expect(currentPage()?.query).toEqual({ id: '7' })
+    expect(location.hash).toBe('#/pages/position/detail?id=7')
+    await press()
+    expect(shown()).toEqual(['index'])
+  })
+
+  it('after the app went back itself, the next back goes one page further, not nowhere', async () => {
+    await step(navigateTo('/pages/position/detail?id=7'))
+    await step(navigateTo('/pages/lookFor/creditEvalu?from=scan'))
+    // the title bar's back: the browser follows it
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+      void navigateBack()
+    })
+    await step()
+    expect(shown()).toEqual(['index', 'detail'])
+    expect(location.hash).toBe('#/pages/position/detail?id=7')
+    await press()
+    expect(shown()).toEqual(['index'])
+  })
+
+  it('a tab tapped again where it already stands alone makes no entry', async () => {
+    const before = history.length
+    await step(switchTab('/pages/index/index'))
+    expect(history.length).toBe(before)
+    await step(switchTab('/pages/user/user'))
+    expect(history.length).toBe(before + 1)
   })
 })

@@ -1,8 +1,10 @@
-// The frame in a browser tab. The address (its hash) mirrors the top page and its query; the
-// tab's session storage keeps the whole stack, so a reload can rebuild it and back after the
-// reload leads where it led before. The browser's back button is a back of the frame, and an
-// address changed while the app runs opens its page. Private query fields (identity numbers)
-// stand in none of them.
+// The frame in a browser tab. Every step the user takes (a page opened, a tab switched to) is an
+// entry of the browser's history, which carries the page stack it shows; the address (its hash)
+// mirrors the top page and its query, and the tab's session storage keeps the whole stack, so a
+// reload can rebuild it. The browser's back and forward buttons bring the frame to the stack of
+// the entry they land on; a back of the app (the title bar's) goes back in the history as well, so
+// the next press of the browser's back goes one page further. An address changed while the app
+// runs opens its page. Private query fields (identity numbers) stand in none of them.
 import {
   afterNavigate,
   currentUrl,
@@ -10,11 +12,13 @@ import {
   MAX_PAGES,
   navigateBack,
   navigateTo,
+  reLaunch,
   switchTab,
+  type NavigationRecord,
 } from './frame'
 import { isRecord } from '@/platform/record'
 import { isTabPath } from './config'
-import { parsePageUrl, publicQuery } from './url'
+import { pageUrl, parsePageUrl, publicQuery } from './url'
 import type { PageQuery } from './types'
 
 export interface StackEntry {
@@ -25,79 +29,215 @@ export interface StackEntry {
 export interface HistoryOptions {
   /** Opens an address that the user put in the address bar; by default a tab switch or a page on top. */
   openAddress?: (url: string) => Promise<void>
+  /** Whether a page of an entry may open again (a page that needs a session, without one, may not). */
+  mayOpen?: (path: string) => boolean
 }
 
 const STACK_KEY = '__frame/stack'
 
-// Our history entries carry a mark: "base" stands for the pages below the top (pressing back
-// lands on it), "top" for the top page with our base entry somewhere below it.
-type Mark = 'base' | 'top'
-
-function markOf(state: unknown): Mark | undefined {
-  const mark = isRecord(state) ? state.orvanta : undefined
-  return mark === 'base' || mark === 'top' ? mark : undefined
+/** What our entries carry: the stack they show, and their place among the app's entries (0 first). */
+interface EntryState {
+  orvanta: 'frame'
+  stack: StackEntry[]
+  at: number
 }
 
-let armed = false
-let installed = false
+function entryOf(state: unknown): EntryState | undefined {
+  if (!isRecord(state) || state.orvanta !== 'frame' || !Array.isArray(state.stack)) return undefined
+  const at = Number(state.at)
+  return {
+    orvanta: 'frame',
+    stack: cleanStack(state.stack) ?? [],
+    at: Number.isInteger(at) && at >= 0 ? at : 0,
+  }
+}
 
-function saveStack(): void {
-  const entries: StackEntry[] = getCurrentPages().map((page) => ({
-    path: page.path,
-    query: publicQuery(page.query),
-  }))
+let listening = false
+let stopRecording: (() => void) | null = null
+let options: Required<HistoryOptions> = { openAddress: defaultOpen, mayOpen: () => true }
+/** the place of the entry the browser shows */
+let at = 0
+/** the frame is being brought to an entry's stack: its navigations make no entries */
+let restoring = false
+/** the app went back and asked the browser to follow; the browser's answer is still to come */
+let following = 0
+/** steps taken while the browser was following a back, made entries once it has */
+const held: NavigationRecord[] = []
+
+function frameStack(): StackEntry[] {
+  return getCurrentPages().map((page) => ({ path: page.path, query: publicQuery(page.query) }))
+}
+
+function saveStack(stack: StackEntry[]): void {
   try {
-    sessionStorage.setItem(STACK_KEY, JSON.stringify(entries))
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(stack))
   } catch {
     // A tab without session storage still works; only a reload starts afresh.
   }
 }
 
-function sync(): void {
-  const depth = getCurrentPages().length
+function sameEntry(a: StackEntry, b: StackEntry): boolean {
+  return a.path === b.path && pageUrl(a.path, a.query) === pageUrl(b.path, b.query)
+}
+
+function sameStack(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => sameEntry(entry, b[i]))
+}
+
+function write(how: 'push' | 'replace'): void {
+  const stack = frameStack()
+  if (how === 'push') at += 1
+  const state: EntryState = { orvanta: 'frame', stack, at }
   const url = '#' + currentUrl()
-  if (depth > 1 && !armed) {
-    history.replaceState({ orvanta: 'base' }, '')
-    history.pushState({ orvanta: 'top' }, '', url)
-    armed = true
-  } else {
-    history.replaceState({ orvanta: armed ? 'top' : 'base' }, '', url)
+  if (how === 'push') history.pushState(state, '', url)
+  else history.replaceState(state, '', url)
+  saveStack(stack)
+}
+
+/** The entry the browser shows, or none when it is not one of ours. */
+function shownEntry(): EntryState | undefined {
+  return entryOf(history.state)
+}
+
+/** A step of the frame: a new entry for a page opened or a tab switched to, else the same one changed. */
+function record(step: NavigationRecord): void {
+  if (restoring) return
+  if (following > 0) {
+    held.push(step)
+    return
   }
-  saveStack()
+  switch (step.kind) {
+    case 'navigateTo':
+      return write('push')
+    case 'switchTab': {
+      // Switching to the tab already shown alone changes nothing the back button needs.
+      const shown = shownEntry()
+      return write(shown && sameStack(shown.stack, frameStack()) ? 'replace' : 'push')
+    }
+    case 'navigateBack': {
+      const steps = Math.min(step.steps ?? 1, at)
+      if (steps <= 0) return write('replace')
+      saveStack(frameStack())
+      following += 1
+      history.go(-steps)
+      return
+    }
+    default:
+      return write('replace')
+  }
 }
 
 function defaultOpen(url: string): Promise<void> {
   return isTabPath(parsePageUrl(url).path) ? switchTab(url) : navigateTo(url)
 }
 
-export function installHistory(options: HistoryOptions = {}): void {
-  if (installed || typeof window === 'undefined') return
-  installed = true
-  const openAddress = options.openAddress ?? defaultOpen
-  // After a reload the tab's history still holds our entries: a "top" entry has our base below.
-  armed = markOf(history.state) === 'top'
-  afterNavigate(() => sync())
+/** Brings the frame to `target`: back to the pages both share, then the rest opened on top. */
+async function bringTo(target: StackEntry[], mayOpen: (path: string) => boolean): Promise<void> {
+  const wanted = target.filter((entry) => mayOpen(entry.path))
+  if (wanted.length === 0) return
+  const current = frameStack()
+  let shared = 0
+  while (shared < current.length && shared < wanted.length && sameEntry(current[shared], wanted[shared]))
+    shared++
+  if (shared === 0) {
+    const [bottom] = wanted
+    const url = pageUrl(bottom.path, bottom.query)
+    await (isTabPath(bottom.path) ? switchTab(url) : reLaunch(url))
+    shared = 1
+  } else if (current.length > shared) {
+    await navigateBack(current.length - shared)
+  }
+  for (const entry of wanted.slice(shared)) await navigateTo(pageUrl(entry.path, entry.query))
+}
+
+let restores: Promise<void> = Promise.resolve()
+
+/**
+ * Takes the browser's history over for the frame as the start left it: after a reload the entry
+ * shown is ours and keeps its place; a fresh start (or a link) gets one entry per page of its
+ * stack, so back walks down it page by page. Install it once the start pages are open (installed
+ * again, after a fresh frame in a test, it takes the history over anew).
+ */
+export function installHistory(given: HistoryOptions = {}): void {
+  if (typeof window === 'undefined') return
+  options = { openAddress: given.openAddress ?? defaultOpen, mayOpen: given.mayOpen ?? (() => true) }
+  following = 0
+  held.length = 0
+
+  const shown = shownEntry()
+  const stack = frameStack()
+  if (shown) {
+    at = shown.at
+    write('replace')
+  } else {
+    at = 0
+    const url = (entries: StackEntry[]) => {
+      const top = entries[entries.length - 1]
+      return top ? '#' + pageUrl(top.path, top.query) : location.hash
+    }
+    history.replaceState(
+      { orvanta: 'frame', stack: stack.slice(0, 1), at } satisfies EntryState,
+      '',
+      url(stack.slice(0, 1)),
+    )
+    for (let depth = 2; depth <= stack.length; depth++) {
+      at += 1
+      const entries = stack.slice(0, depth)
+      history.pushState({ orvanta: 'frame', stack: entries, at } satisfies EntryState, '', url(entries))
+    }
+    saveStack(stack)
+  }
+
+  stopRecording?.()
+  stopRecording = afterNavigate(record)
+  if (listening) return
+  listening = true
+
   window.addEventListener('popstate', (event) => {
-    const mark = markOf(event.state)
+    const entry = entryOf(event.state)
     // An entry without our mark is an address typed or followed: the hash handler opens it.
-    if (!mark) return
-    armed = mark === 'top'
-    if (getCurrentPages().length > 1) navigateBack(1).then(sync, sync)
-    else sync()
-  })
-  window.addEventListener('hashchange', () => {
-    if (markOf(history.state)) return
-    // The new entry stands above one of ours: it becomes the top entry.
-    history.replaceState({ orvanta: 'top' }, '')
-    armed = true
-    const url = startUrl()
-    if (!url || url === currentUrl()) {
-      sync()
+    if (!entry) return
+    at = entry.at
+    if (following > 0) {
+      // The browser has followed the app's own back: the frame shows what it should.
+      following -= 1
+      // steps taken meanwhile come after this entry, each with an entry of its own
+      if (held.length === 0) write('replace')
+      if (following === 0) for (const step of held.splice(0)) record(step)
       return
     }
-    openAddress(url)
+    restores = restores.then(async () => {
+      restoring = true
+      try {
+        await bringTo(entry.stack, options.mayOpen)
+      } catch (error) {
+        console.debug('[frame] a page of the entry cannot open again', error)
+      } finally {
+        restoring = false
+        // The entry keeps its place, with the pages that could open.
+        if (entryOf(history.state)?.at === entry.at) write('replace')
+      }
+    })
+  })
+
+  window.addEventListener('hashchange', () => {
+    if (entryOf(history.state)) return
+    // The browser made a new entry for the typed address: it takes the next place, and opening its
+    // page makes no entry of its own.
+    at += 1
+    const url = startUrl()
+    if (!url || url === currentUrl()) {
+      write('replace')
+      return
+    }
+    restoring = true
+    options
+      .openAddress(url)
       .catch((error) => console.debug('[frame] the address names no page that can open', error))
-      .finally(sync)
+      .finally(() => {
+        restoring = false
+        write('replace')
+      })
   })
 }
 
@@ -105,6 +245,21 @@ export function installHistory(options: HistoryOptions = {}): void {
 export function startUrl(): string {
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
   return hash.startsWith('/pages/') ? hash : ''
+}
+
+/** A stored stack as read from outside, or undefined when any entry is not one. */
+function cleanStack(parsed: unknown[]): StackEntry[] | undefined {
+  const entries: StackEntry[] = []
+  for (const item of parsed) {
+    if (!isRecord(item)) return undefined
+    const { path, query } = item
+    if (typeof path !== 'string' || !path.startsWith('pages/')) return undefined
+    const fields = isRecord(query) ? query : {}
+    const clean: PageQuery = {}
+    for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') clean[key] = value
+    entries.push({ path, query: clean })
+  }
+  return entries.length <= MAX_PAGES ? entries : [entries[0], ...entries.slice(1 - MAX_PAGES)]
 }
 
 /**
@@ -127,15 +282,5 @@ export function savedStack(): StackEntry[] {
     return []
   }
   if (!Array.isArray(parsed)) return []
-  const entries: StackEntry[] = []
-  for (const item of parsed) {
-    if (!isRecord(item)) return []
-    const { path, query } = item
-    if (typeof path !== 'string' || !path.startsWith('pages/')) return []
-    const fields = isRecord(query) ? query : {}
-    const clean: PageQuery = {}
-    for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') clean[key] = value
-    entries.push({ path, query: clean })
-  }
-  return entries.length <= MAX_PAGES ? entries : [entries[0], ...entries.slice(1 - MAX_PAGES)]
+  return cleanStack(parsed) ?? []
 }

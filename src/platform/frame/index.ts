@@ -3,8 +3,14 @@ export * from './config'
 export * from './frame'
 export * from './hooks'
 export * from './chrome'
-export { installHistory, savedStack, startUrl, type StackEntry } from './history'
+export { installHistory, savedStack, startUrl, type HistoryOptions, type StackEntry } from './history'
 export { parsePageUrl, pageUrl, publicPageUrl, publicQuery } from './url'
-export { registerPageComponent, hasPageComponent, installPageModules, type PageModules } from './registry'
+export {
+  registerPageComponent,
+  hasPageComponent,
+  installPageModules,
+  preloadPageComponents,
+  type PageModules,
+} from './registry'
 export type { PageInstance, PageQuery, NavigationKind } from './types'
 export { default as FrameHost } from './FrameHost.vue'

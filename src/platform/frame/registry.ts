@@ -18,6 +18,22 @@ export function hasPageComponent(path: string): boolean {
   return `/src/${path}.vue` in modules
 }
 
+/** Whether the page's component is at hand, so that opening it waits for no fetch. */
+export function isPageLoaded(path: string): boolean {
+  return loaded.has(path)
+}
+
+/**
+ * Fetches the pages' chunks ahead of their first opening (the tab pages once the first screen
+ * stands), so that on a slow network they open at once; a fetch that fails is made again when
+ * the page opens.
+ */
+export function preloadPageComponents(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (!loaded.has(path)) loadPageComponent(path).catch(() => undefined)
+  }
+}
+
 /** Resolves the page's component, or the placeholder for a page that is not built yet. */
 export async function loadPageComponent(path: string): Promise<Component> {
   const cached = loaded.get(path)
@@ -31,6 +47,11 @@ export async function loadPageComponent(path: string): Promise<Component> {
   component = markRaw(component)
   loaded.set(path, component)
   return component
+}
+
+/** Whether a page's component is the placeholder of a page that is not built yet. */
+export function isPlaceholder(component: Component): boolean {
+  return component === PlaceholderPage
 }
 
 /** For tests that mount pages from their own modules. */
