@@ -75,6 +75,16 @@ const pageAreas = {
   ],
   messaging: ['chat/privateChat', 'chat/notice/', 'TUI-Chat/', 'TUI-Conversation/', 'user/service/'],
   jobWanted: ['jobInformation/', 'lookFor/findPerson'],
+  fairs: [
+    'jobFair/',
+    'lookFor/findEnterprise',
+    'lookFor/findWork',
+    'lookFor/hotWork',
+    'lookFor/hotPost',
+    'lookFor/findTeam',
+    'user/common/task',
+    'user/common/special',
+  ],
   mine: [
     'user/common/apply',
     'user/common/collect',

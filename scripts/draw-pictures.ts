@@ -1,8 +1,9 @@
 // Draws the app's own pictures from the SVG sources in scripts/pictures into public/static, where
 // the build serves them as /static/...: the tab bar's icons, the named pictures of the settings,
 // the Mine tab's grid and menu icons, the certification centre's tiles, the credit pages' pictures,
-// the exam result's binder rings, the chat's emoji and pictures, the look-for pages' heading
-// ornaments, the checkout's pay-method logos and membership pictures, and the default faces.
+// the exam result's binder rings, the chat's emoji and pictures, the job fairs' pictures, the
+// look-for pages' heading ornaments, medals and pictures, the checkout's pay-method logos and
+// membership pictures, and the default faces.
 //
 // Run it with `npx tsx scripts/draw-pictures.ts` (a folder of the sources after it draws only
 // those); the pictures it writes are committed. It draws
@@ -177,6 +178,22 @@ const mineInfo: [string, string, number, number][] = [
   ]),
 ]
 
+/** The job fairs' list switches (shown 172 by 70) and the look-for pages' medals and pictures. */
+const fairs: [string, string, number, number][] = [
+  ...[1, 2, 3, 4].map((n): [string, string, number, number] => [
+    `zhaopinhui${n}`,
+    `img/zhaopinhui${n}.png`,
+    345,
+    140,
+  ]),
+  ...[1, 2, 3].flatMap((n): [string, string, number, number][] => [
+    [`prize-${n}`, `lookFor/prize-${n}.png`, 64, 72],
+    [`prize-${n}1`, `lookFor/prize-${n}1.png`, 200, 120],
+  ]),
+  ['banner', 'lookFor/banner.png', 690, 260],
+  ['img-example', 'index-img/img-example.png', 160, 160],
+]
+
 /** The checkout's pictures: the pay methods' logos (shown 28) and the membership pictures. */
 const checkout: [string, string, number, number][] = [
   ['pay-alipay', 'img/pay-alipay.png', 112, 112],
@@ -277,6 +294,12 @@ const pictures: Picture[] = [
     out: `static/lookFor/${name}.png`,
     width: 120,
     height: 40,
+  })),
+  ...fairs.map(([source, out, width, height]) => ({
+    source: `fairs/${source}.svg`,
+    out: `static/${out}`,
+    width,
+    height,
   })),
   ...checkout.map(([source, file, width, height]) => ({
     source: `checkout/${source}.svg`,

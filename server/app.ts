@@ -15,6 +15,7 @@ import { registerJobInfoReviewer } from './families/jobWanted.ts'
 import { registerAllowanceControls } from './families/allowances.ts'
 import { receivePaymentNotice } from './families/checkout.ts'
 import { registerPoolControls } from './families/pool.ts'
+import { registerFairControls } from './families/fairs.ts'
 import { MAX_UPLOAD_BYTES, registerFileServer } from './files.ts'
 import { createAddress, isOwnOrigin } from './address.ts'
 import { registerInfoPages } from './info.ts'
@@ -143,6 +144,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
   registerReview(app, current)
   registerAllowanceControls(app, current)
   registerPoolControls(app, current)
+  registerFairControls(app, current)
   registerPaymentProvider(app, current, receivePaymentNotice)
   const sockets = await registerSockets(app, current)
   registerReviewer(app, current)

@@ -63,6 +63,11 @@ export const sessionOperations: ReadonlySet<OperationName> = new Set<OperationNa
   'jobFeedbackPage',
   'userApply',
   'getjobFairSignUp',
+  // the online venue of a fair, and the organisation search
+  'getjobFairPageByUser',
+  'getJobFairApplyOrg',
+  'getJobFairPostOrg',
+  'findJobOrg',
   // the organisation's workspace
   'getOrgDetail',
   'updateLogoById',

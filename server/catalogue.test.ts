@@ -29,8 +29,8 @@ const pagedRows = new Set<OperationName>([
   'jobEvaluationOrg',
   'jobOwnerEquityLogs',
   'jobEvaluationPage',
-  'getJobFairApplyOrg',
-  'getJobFairPostOrg',
+  // (the venue's getJobFairApplyOrg and getJobFairPostOrg answer a person signed up to the fair
+  // alone: their pages are in fairs.test.ts)
   'trainingApplyPage',
   'jcCoursePage',
   'jcCourseItemPage',

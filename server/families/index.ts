@@ -7,6 +7,7 @@ import { allowancesFamily } from './allowances.ts'
 import { courseFamily } from './course.ts'
 import { creditFamily } from './credit.ts'
 import { discoveryFamily } from './discovery.ts'
+import { fairsFamily } from './fairs.ts'
 import { jobFamily } from './job.ts'
 import { jobWantedFamily } from './jobWanted.ts'
 import { mainFamily } from './main.ts'
@@ -64,5 +65,6 @@ export const handlers: Family = familyTable({
   allowances: allowancesFamily,
   pool: poolFamily,
   jobWanted: jobWantedFamily,
+  fairs: fairsFamily,
   checkout: checkoutFamily,
 })

@@ -1,15 +1,15 @@
-// /main: dictionary, classification trees, regions, teams, read and collect marks, job fairs,
-// news, feedback, re-evaluation requests, allowances, the sensitive-word check
+// /main: dictionary, classification trees, regions, teams, read and collect marks, news,
+// feedback, re-evaluation requests, allowances, the sensitive-word check
 // and the home carousel.
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import { jobFairs, news, newsColumns, rotationChart } from '../seed/content.ts'
+import { news, newsColumns, rotationChart } from '../seed/content.ts'
 import { dictEntries, dictionary } from '../seed/dict.ts'
 import { sensitiveWords } from '../seed/older.ts'
 import { cities, provinces } from '../seed/regions.ts'
 import { postTree, tradeTree, treeRoots } from '../seed/trees.ts'
 import { changeUses } from '../ledger.ts'
 import { now } from '../store.ts'
-import { contains, isOnShelf, orgById, postById, postView } from '../views.ts'
+import { contains, isOnShelf, postById, postView } from '../views.ts'
 
 type Row = Record<string, any>
 
@@ -39,27 +39,6 @@ function sensitiveHits(record: Row): Record<string, string> {
   }
   for (const [field, value] of Object.entries(record)) scan(field, value)
   return hits
-}
-
-function exhibitors(call: Call): Row[] {
-  const fair = jobFairs.find((f) => same(f.id, call.input.jobFairId)) ?? jobFairs[0]
-  return call.store.organisations
-    .filter((org) => same(org.auditStatus, 2))
-    .slice(0, 6)
-    .map((org, i) => ({
-      id: `${fair.id}${i + 1}`,
-      jobFairId: fair.id,
-      jobOrgId: org.id,
-      orgName: org.name,
-      name: org.name,
-      logo: org.logo,
-      properties: org.properties,
-      size: org.size,
-      orgType: org.orgType,
-      booth: `A${String(i + 1).padStart(2, '0')}`,
-      auditStatus: 2,
-      postNum: call.store.jobPosts.filter((p) => same(p.jobOrgId, org.id) && isOnShelf(p)).length,
-    }))
 }
 
 export const mainFamily: Family = {
@@ -107,59 +86,6 @@ export const mainFamily: Family = {
           create_time: m.createTime + '.0',
         }
       })
-    return ok(paged(rows, call.input))
-  },
-
-  // --- job fairs ---
-  jobFairApplyList: () => ok(jobFairs.filter((f) => f.status === 1)),
-  jobFairPage: (call) => {
-    const at = String(call.input.etime || now())
-    const rows = jobFairs.filter((f) => f.ntime < at)
-    return ok(paged(rows, call.input))
-  },
-  jobFairDetail: (call) => ok(jobFairs.find((f) => same(f.id, call.input.id)) ?? null),
-  userApply: (call) => {
-    const user = call.user!
-    const fair = jobFairs.find((f) => same(f.id, call.input.jobFairId))
-    if (!fair) return refuse('招聘会不存在')
-    if (fair.status !== 1) return refuse('该招聘会已结束报名')
-    if (call.store.fairSignUps.some((s) => same(s.jobFairId, fair.id) && same(s.jobUserId, user.id))) {
-      return refuse('您已报名该招聘会')
-    }
-    call.store.fairSignUps.push({
-      id: call.store.newId(),
-      jobFairId: fair.id,
-      jobUserId: user.id,
-      createTime: now(),
-    })
-    return ok(null, '报名成功')
-  },
-  getjobFairSignUp: (call) => {
-    const owner = given(call.input.jobUserId) ? call.input.jobUserId : call.user!.id
-    const rows = call.store.fairSignUps.filter((s) => same(s.jobUserId, owner))
-    return ok(paged(rows, call.input))
-  },
-  getjobFairPageByUser: (call) => {
-    const signUps = call.store.fairSignUps.filter(
-      (s) =>
-        (!given(call.input.jobFairId) || same(s.jobFairId, call.input.jobFairId)) &&
-        (!given(call.input.jobUserId) || same(s.jobUserId, call.input.jobUserId)),
-    )
-    const rows = signUps.map((s) => ({ ...(jobFairs.find((f) => same(f.id, s.jobFairId)) ?? {}), ...s }))
-    return ok(paged(rows, call.input))
-  },
-  getApplyOrgPageForId: (call) => ok(paged(exhibitors(call), call.input)),
-  getJobFairApplyOrg: (call) => ok(paged(exhibitors(call), call.input)),
-  getJobFairPostOrg: (call) => {
-    const orgIds = new Set(exhibitors(call).map((e) => String(e.jobOrgId)))
-    const rows = call.store.jobPosts
-      .filter((p) => orgIds.has(String(p.jobOrgId)) && isOnShelf(p))
-      .map((p) => ({
-        id: 'f' + p.id,
-        jobFairId: call.input.jobFairId,
-        jobPost: postView(call.store, p),
-        jobOrg: orgById(call.store, p.jobOrgId),
-      }))
     return ok(paged(rows, call.input))
   },
 

@@ -1,5 +1,5 @@
-// Content the platform's staff publish: carousel, news, job fairs, memberships, courses and
-// trainings (the exams are in ./exams.ts).
+// Content the platform's staff publish: carousel, news, memberships, courses and trainings (the
+// job fairs are in ./fairs.ts, the exams in ./exams.ts).
 import { CHAPTER_TEST, EXAM_DEMO_COURSE, EXAM_DEMO_EXAM } from './exams.ts'
 import { seedPicture } from './pictures.ts'
 
@@ -54,55 +54,6 @@ export const news = newsTitles.map(([column, title], i) => ({
   clickNum: 300 + i * 57,
   createTime: `2024-03-${String(20 - i).padStart(2, '0')} 09:00:00`,
 }))
-
-export const jobFairs = [
-  fair(
-    '10401',
-    '2024春风行动·建筑业专场招聘会',
-    '2024-04-10 09:00:00',
-    '2024-04-20 17:00:00',
-    '武汉国际博览中心B馆',
-    1,
-  ),
-  fair('10402', '第三届技能人才线上招聘月', '2024-04-01 00:00:00', '2024-04-30 23:59:59', '线上会场', 2),
-  fair(
-    '10403',
-    '2023秋季制造业人才交流会',
-    '2023-10-12 09:00:00',
-    '2023-10-13 17:00:00',
-    '杭州国际博览中心',
-    3,
-  ),
-  fair(
-    '10404',
-    '2023高校毕业生就业服务周',
-    '2023-06-05 09:00:00',
-    '2023-06-09 17:00:00',
-    '西安曲江国际会展中心',
-    4,
-  ),
-]
-
-function fair(id: string, title: string, btime: string, ntime: string, address: string, n: number) {
-  return {
-    id,
-    title,
-    name: title,
-    btime,
-    ntime,
-    startTime: btime,
-    endTime: ntime,
-    address,
-    img: seedPicture('banner', n),
-    content: `<p>${title}将于${btime.slice(0, 10)}举办，地点：${address}。</p><p>参会企业逾百家，提供岗位三千余个，欢迎广大求职者报名参加。</p>`,
-    orgNum: 80 + n * 10,
-    postNum: 1200 + n * 300,
-    applyNum: 3000 + n * 500,
-    status: n <= 2 ? 1 : 2,
-    auditStatus: 2,
-    createTime: btime,
-  }
-}
 
 export const vipGroups = [
   { id: '12001', name: '普通用户', price: 0, url: '', colorClass: 'vip-base', groupEquities: [] },

@@ -4,6 +4,7 @@ import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
 import { jobInfos } from './jobWanted.ts'
 import { labourPosts } from './discovery.ts'
+import { fairSeed } from './fairs.ts'
 import * as mine from './mine.ts'
 import * as older from './older.ts'
 import * as orgs from './orgs.ts'
@@ -30,9 +31,7 @@ export function defaultSeed() {
     orders: activity.orders,
     jobInfos: jobInfos as Row[],
     feedbacks: mine.feedbacks,
-    fairSignUps: [
-      { id: '10451', jobFairId: '10401', jobUserId: '1001', createTime: '2024-03-20 10:00:00' },
-    ] as Row[],
+    ...fairSeed(new Date()),
     evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
     scoringFiles: [] as Row[],

@@ -20,8 +20,11 @@ export interface Recording {
 }
 
 export interface Recorder {
-  /** asks for the microphone (the browser's prompt where it asks); resolves whether it was given */
-  authorize(): Promise<boolean>
+  /**
+   * asks for the microphone (the browser's prompt where it asks); resolves null when it was
+   * given, else why not (no recorder or microphone here, or refused)
+   */
+  authorize(): Promise<RecorderFailure | null>
   start(): Promise<void>
   /** ends the recording; the stop listeners get the file */
   stop(): void
@@ -78,13 +81,13 @@ export function createRecorder(): Recorder {
 
   return {
     async authorize() {
-      if (!supported()) return false
+      if (!supported()) return 'unsupported'
       try {
         const probe = await navigator.mediaDevices.getUserMedia({ audio: true })
         for (const track of probe.getTracks()) track.stop()
-        return true
-      } catch {
-        return false
+        return null
+      } catch (error) {
+        return asRecorderError(error).reason
       }
     },
     start() {

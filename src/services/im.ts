@@ -169,8 +169,11 @@ export function createImClient(
   const listeners = new Map<string, Set<(message: ImMessage) => void>>()
   let socket: ReturnType<typeof openServiceSocket> | null = null
   let call: ReturnType<typeof createCaller> | null = null
-  /** what a message of a file still waits for before it can go: its payload with the stored addresses */
-  const uploads = new Map<string, Promise<ImPayload>>()
+  /**
+   * what a message of a file still waits for before it can go: its payload with the stored
+   * addresses, and how to store the file again when that failed (a retried send uploads anew)
+   */
+  const uploads = new Map<string, { work: Promise<ImPayload> | null; again: () => Promise<ImPayload> }>()
 
   function notify(message: ImMessage) {
     // The phone shows the notice only while the app is out of sight, and only once allowed.
@@ -216,10 +219,14 @@ export function createImClient(
     } as ImMessage
   }
 
-  function withFile(message: ImMessage, work: Promise<ImPayload>): ImMessage {
-    // a failed upload waits to be reported by the send
-    work.catch(() => undefined)
-    uploads.set(message.messageId, work)
+  function withFile(message: ImMessage, store: () => Promise<ImPayload>): ImMessage {
+    const start = () => {
+      const work = store()
+      // a failed upload waits to be reported by the send
+      work.catch(() => undefined)
+      return work
+    }
+    uploads.set(message.messageId, { work: start(), again: start })
     return message
   }
 
@@ -267,8 +274,7 @@ export function createImClient(
     },
     createImageMessage({ file, to, notification, onProgress }) {
       const message = created(to, 'image', { url: URL.createObjectURL(file) }, notification)
-      return withFile(
-        message,
+      return withFile(message, () =>
         services.upload(file, 'image.' + extension(file, 'jpg'), onProgress).then((url) => ({ url })),
       )
     },
@@ -279,22 +285,20 @@ export function createImClient(
         { video: { url: URL.createObjectURL(file) }, thumbnail: { url: '' } },
         notification,
       )
-      const thumbnail = (services.poster?.(file) ?? Promise.resolve(null))
-        .then((still) => (still ? services.upload(still, 'poster.jpg') : ''))
-        .catch(() => '')
-      const video = services.upload(file, 'video.' + extension(file, 'mp4'), onProgress)
-      return withFile(
-        message,
-        Promise.all([video, thumbnail]).then(([url, poster]) => ({
+      return withFile(message, () => {
+        const thumbnail = (services.poster?.(file) ?? Promise.resolve(null))
+          .then((still) => (still ? services.upload(still, 'poster.jpg') : ''))
+          .catch(() => '')
+        const video = services.upload(file, 'video.' + extension(file, 'mp4'), onProgress)
+        return Promise.all([video, thumbnail]).then(([url, poster]) => ({
           video: { url },
           thumbnail: { url: poster },
-        })),
-      )
+        }))
+      })
     },
     createAudioMessage({ file, duration, to, notification, onProgress }) {
       const message = created(to, 'audio', { url: URL.createObjectURL(file), duration }, notification)
-      return withFile(
-        message,
+      return withFile(message, () =>
         services
           .upload(file, 'voice.' + extension(file, 'webm'), onProgress)
           .then((url) => ({ url, duration })),
@@ -304,7 +308,14 @@ export function createImClient(
       message.status = 'sending'
       const upload = uploads.get(message.messageId)
       const ready = upload
-        ? upload.then((payload) => Object.assign(message.payload, payload))
+        ? (upload.work ??= upload.again()).then(
+            (payload) => Object.assign(message.payload, payload),
+            (error) => {
+              // the next send of this message stores its file again
+              upload.work = null
+              throw error
+            },
+          )
         : Promise.resolve()
       ready
         .then(() =>

@@ -170,6 +170,22 @@ describe('the sections', () => {
     // the learning tab is switched to: nothing stays on top of the home tab
     if (text === '考证及培训') expect(frame.getCurrentPages()).toHaveLength(1)
   })
+
+  it.each([
+    ['找企业', 'pages/lookFor/findEnterprise'],
+    ['找劳务', 'pages/lookFor/findWork'],
+    ['找班组', 'pages/lookFor/findTeam'],
+    ['找人才', 'pages/lookFor/findPerson'],
+  ])('service tile %s opens its look-for page %s', async (text, path) => {
+    await openHome()
+    const tile = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="service-tile"]')].find((el) =>
+      el.textContent?.includes(text),
+    )
+    tile!.click()
+    await mounted.settle()
+    expect(frame.currentPage()?.path).toBe(path)
+    expect(frame.currentPage()?.query).toEqual({})
+  })
 })
 
 describe("the user's own credit popup", () => {

@@ -4,15 +4,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import * as frame from '@/platform/frame'
 import { makePhoneCall } from '@/platform/dialer'
+import { chooseImage } from '@/platform/media'
 import { globalData, services } from '@/core/app'
+import { deployment } from '@/core/config'
 import { useSessionStore } from '@/core/store'
 import { ORG_ACCOUNT, PERSON_ACCOUNT } from '../../server/seed/people'
 import { useStandIn } from '../support/standin'
 import { toastText, type MountedFrame } from '../support/frame'
 import { find, tap, texts, until } from '../support/page'
 import { openPage } from './sections-support'
+import { chooserAnswers, pictureFile } from './cert-support'
+import { answerDialog, dialog } from './gate-support'
 
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: vi.fn(() => true) }))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  chooseImage: vi.fn(),
+}))
 
 const standIn = useStandIn()
 let mounted: MountedFrame
@@ -120,6 +128,35 @@ describe('the private chat, for the recruiter', () => {
     expect(find(mounted, 'message')).toBeNull()
   })
 
+  it('sends on Enter, but not on the Enter that confirms a word being composed', async () => {
+    const seeker = await peer(SEEKER)
+    mounted = await openAsRecruiter()
+    const field = messageIn()
+    field.value = '你好'
+    field.dispatchEvent(new Event('input'))
+    const enter = (isComposing: boolean) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Enter',
+        isComposing,
+        bubbles: true,
+        cancelable: true,
+      })
+      field.dispatchEvent(event)
+      return event
+    }
+    expect(enter(true).defaultPrevented).toBe(false)
+    await mounted.settle()
+    expect(field.value).toBe('你好')
+    expect(find(mounted, 'message')).toBeNull()
+
+    expect(enter(false).defaultPrevented).toBe(true)
+    await mounted.settle()
+    expect(field.value).toBe('')
+    await until(() => seeker.received().length === 1)
+    expect(seeker.received()[0].payload.text).toBe('你好')
+    await until(() => standIn.sent('getCommDetail').length === 2)
+  })
+
   it('records once that the two have written, with the resume as the position', async () => {
     await peer(SEEKER)
     mounted = await openAsRecruiter()
@@ -180,6 +217,36 @@ describe('the private chat, for the recruiter', () => {
     await until(() => again.received().length === 1)
     expect(again.received()[0].payload.text).toBe('断线时发的')
     void seeker
+  }, 30000)
+
+  it('stores a picture anew when it is sent again after its upload failed', async () => {
+    const seeker = await peer(SEEKER)
+    mounted = await openAsRecruiter()
+    await until(() => services.im?.getConnectionStatus() === 'connected')
+    const createObjectURL = URL.createObjectURL
+    URL.createObjectURL = () => 'blob:picked'
+    const fileServer = deployment.fileUploadUrl
+    try {
+      // the file server cannot be reached for the first try
+      deployment.fileUploadUrl = standIn.baseUrl + '/no-file-server'
+      chooserAnswers(vi.mocked(chooseImage), pictureFile('photo.png'))
+      await tap(mounted, 'more-toggle')
+      await tap(mounted, 'pick-picture')
+      await until(() => status()[0] === 'fail', 10000)
+      expect(seeker.received()).toEqual([])
+
+      deployment.fileUploadUrl = fileServer
+      await tap(mounted, 'failed')
+      await until(() => status()[0] === 'success', 10000)
+      await until(() => seeker.received().length === 1)
+      expect(seeker.received()[0]).toMatchObject({ type: 'image' })
+      expect(seeker.received()[0].payload.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//)
+      // the first send that went out records the conversation
+      await until(() => standIn.sent('getCommDetail').length === 2)
+    } finally {
+      deployment.fileUploadUrl = fileServer
+      URL.createObjectURL = createObjectURL
+    }
   }, 30000)
 
   it('shows an order of the platform as its card', async () => {
@@ -251,6 +318,42 @@ describe('the private chat, for the recruiter', () => {
   })
 })
 
+describe('voice input', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    Reflect.deleteProperty(navigator, 'mediaDevices')
+  })
+
+  it('says whether the browser has no recorder or the microphone was refused', async () => {
+    mounted = await openAsRecruiter()
+    const said = async () => {
+      await tap(mounted, 'voice-switch')
+      await until(() => dialog() !== undefined)
+      const box = dialog()!
+      const words = [box.querySelector('.van-dialog__header')?.textContent, box.textContent]
+      await answerDialog(mounted, '确定')
+      await until(() => dialog() === undefined)
+      await tap(mounted, 'voice-switch') // back to the keyboard
+      return words
+    }
+    // a browser without a recorder (as this one)
+    const [title, unsupported] = await said()
+    expect(title).toBe('录音错误')
+    expect(unsupported).toContain('当前设备不支持录音')
+
+    vi.stubGlobal('MediaRecorder', class {})
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+      },
+    })
+    const [, refused] = await said()
+    expect(refused).toContain('未获得麦克风权限')
+    expect(refused).not.toContain('当前设备不支持录音')
+  })
+})
+
 describe('the private chat, for the job seeker', () => {
   it('offers the resume and the call only once both have written, and a peer’s message opens them at once', async () => {
     const recruiter = await peer(RECRUITER)
@@ -286,8 +389,11 @@ describe('the private chat, for the job seeker', () => {
     await tap(mounted, 'send-resume')
     const rows = [...document.body.querySelectorAll<HTMLElement>('[data-test="resume-row"]')]
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('张伟-施工员简历.png')])
+    // a double tap, the second while the popup is still closing, sends one card
+    rows[0].click()
     rows[0].click()
     await mounted.settle()
+    expect(mounted.page().querySelectorAll('[data-test="resume-card"]')).toHaveLength(1)
     await until(() => find(mounted, 'resume-card') !== null && status()[2] === 'success')
     expect(messageIn().value).toBe('还在输入')
     await until(() => recruiter.received().length === 2)

@@ -120,6 +120,18 @@ describe('the chat page', () => {
     await tap(mounted, 'kit-send')
     await until(() => texts(mounted, 'kit-message').some((text) => text.includes('您好')))
     expect(kit.state.sent[0]).toMatchObject({ to: '1001', type: 'TIMTextElem', payload: { text: '您好' } })
+    // Enter sends too, but not the Enter that confirms a word an input method is composing
+    field.value = '在吗'
+    field.dispatchEvent(new Event('input'))
+    const enter = (isComposing: boolean) =>
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing, bubbles: true }))
+    enter(true)
+    await mounted.settle()
+    expect(kit.state.sent).toHaveLength(1)
+    expect(field.value).toBe('在吗')
+    enter(false)
+    await until(() => kit.state.sent.length === 2)
+    expect(kit.state.sent[1]).toMatchObject({ payload: { text: '在吗' } })
 
     const video = { payload: { videoUrl: standIn.baseUrl + '/files/v.mp4', thumbUrl: '' } }
     appEvents.emit('videoPlayerHandler', { isPlay: true, message: video })

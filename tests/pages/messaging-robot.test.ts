@@ -65,6 +65,15 @@ describe('the service robot', () => {
     expect(logged()[1]).toEqual({ my: false, msg: '我不懂您在说什么哦', type: 3 })
   })
 
+  it('says so when the log cannot be written, and keeps the entry in the conversation', async () => {
+    await standIn.script('addRobotLog', { status: 500, times: 2 })
+    mounted = await openPage(standIn, ROBOT, {}, PERSON_ACCOUNT)
+    const [question] = mounted.page().querySelectorAll<HTMLElement>('[data-test="robot-question"]')
+    question.click()
+    await until(() => toastText() === 'HTTP:状态码异常！')
+    expect(said().slice(-2)).toEqual(['如何完成实名认证？', expect.stringContaining('选择个人认证')])
+  })
+
   it('lets no waiting bubble stay after a failed answer', async () => {
     await standIn.script('getChatReply', { refuse: '服务繁忙' })
     mounted = await openPage(standIn, ROBOT, {}, null)

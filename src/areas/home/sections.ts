@@ -27,14 +27,40 @@ export interface ServiceTile {
   number: string
   /** what follows the loaded count */
   suffix: string
+  /** the look-for page of the tile's title */
+  route: RouteKey
 }
 
 export function firstTiles(): ServiceTile[] {
   return [
-    { picture: '/static/index-img/service-1.png', text: '找企业', number: '589家', suffix: '家' },
-    { picture: '/static/index-img/service-2.png', text: '找劳务', number: '1852人', suffix: '家' },
-    { picture: '/static/index-img/service-3.png', text: '找班组', number: '950', suffix: '组' },
-    { picture: '/static/index-img/service-4.png', text: '找人才', number: '43200人', suffix: '人' },
+    {
+      picture: '/static/index-img/service-1.png',
+      text: '找企业',
+      number: '589家',
+      suffix: '家',
+      route: 'findEnterprise',
+    },
+    {
+      picture: '/static/index-img/service-2.png',
+      text: '找劳务',
+      number: '1852人',
+      suffix: '家',
+      route: 'findWork',
+    },
+    {
+      picture: '/static/index-img/service-3.png',
+      text: '找班组',
+      number: '950',
+      suffix: '组',
+      route: 'findTeam',
+    },
+    {
+      picture: '/static/index-img/service-4.png',
+      text: '找人才',
+      number: '43200人',
+      suffix: '人',
+      route: 'findPerson',
+    },
   ]
 }
 
