@@ -11,6 +11,7 @@ export default mergeConfig(
         'server/**/*.test.ts',
         'scripts/**/*.test.ts',
         'tests/pages/**/*.test.ts',
+        'tests/build/**/*.test.ts',
         'eslint/**/*.test.js',
       ],
       setupFiles: ['tests/support/setup.ts'],

@@ -27,7 +27,7 @@ interface DrivingHandle {
   navigateBack(delta?: number): Promise<void>
   pages(): number
   /** the app only: a list page appending cards through the paged list */
-  appendCards?(total: number, size: number): Promise<{ cards: number; stepMs: number[] }>
+  appendCards?(total: number, size: number): Promise<{ cards: number; stepMs: number[]; appendsFrom: number }>
 }
 type BenchWindow = Window & { __orvantaBench?: DrivingHandle }
 
@@ -54,6 +54,8 @@ export interface RunSample {
   firstScreenJs: ScriptFile[]
   /** the long list (app only): the longest task while 500 cards were appended, CPU throttled */
   listLongestTaskMs: number
+  /** the longest task while the list page opened with its first cards, before the appends */
+  listOpenLongestTaskMs: number
   /** the longest single page append of the long list, to drawn */
   listLongestAppendMs: number
   listCards: number
@@ -141,6 +143,7 @@ export async function measureRun(browser: Browser, target: Target): Promise<RunS
 
     return {
       listLongestTaskMs: list.longestTaskMs,
+      listOpenLongestTaskMs: list.openLongestTaskMs,
       listLongestAppendMs: list.longestAppendMs,
       listCards: list.cards,
       coldStartMs,
@@ -192,25 +195,42 @@ function pushAndBack(page: Page): Promise<{ pushMs: number[]; backMs: number[] }
 }
 
 /**
- * Appends the long list and watches the main thread meanwhile: the longest task the browser
- * reports (long tasks are those over 50 ms; none means under 50), and the longest page append.
+ * Opens the list page and appends the long list, watching the main thread meanwhile: the longest
+ * task the browser reports (long tasks are those over 50 ms; none means under 50) while the cards
+ * were appended, the longest while the page opened with its first cards, and the longest append.
  */
-function longList(page: Page): Promise<{ longestTaskMs: number; longestAppendMs: number; cards: number }> {
+function longList(
+  page: Page,
+): Promise<{ longestTaskMs: number; openLongestTaskMs: number; longestAppendMs: number; cards: number }> {
   return page.evaluate(
     async ({ total, size }) => {
       const handle = (window as BenchWindow).__orvantaBench!
-      if (!handle.appendCards) return { longestTaskMs: Number.NaN, longestAppendMs: Number.NaN, cards: 0 }
-      const tasks: number[] = []
+      if (!handle.appendCards) {
+        return {
+          longestTaskMs: Number.NaN,
+          openLongestTaskMs: Number.NaN,
+          longestAppendMs: Number.NaN,
+          cards: 0,
+        }
+      }
+      const tasks: { start: number; duration: number }[] = []
       const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration)
+        for (const entry of entries.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration })
       })
       observer.observe({ type: 'longtask' })
       const run = await handle.appendCards(total, size)
       await new Promise((resolve) => setTimeout(resolve, 100))
-      for (const entry of observer.takeRecords()) tasks.push(entry.duration)
+      for (const entry of observer.takeRecords())
+        tasks.push({ start: entry.startTime, duration: entry.duration })
       observer.disconnect()
+      // (no named functions in here: see pushAndBack)
       return {
-        longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        longestTaskMs: Math.max(0, ...tasks.filter((t) => t.start >= run.appendsFrom).map((t) => t.duration)),
+        openLongestTaskMs: Math.max(
+          0,
+          ...tasks.filter((t) => t.start < run.appendsFrom).map((t) => t.duration),
+        ),
         longestAppendMs: run.stepMs.length ? Math.max(...run.stepMs) : 0,
         cards: run.cards,
       }

@@ -1,4 +1,5 @@
 // Medians of the runs, the ratio of the app to the empty page, and the printed table.
+import type { LighthouseSample } from './lighthouse.ts'
 import type { RunSample } from './measure.ts'
 
 export function median(values: number[]): number {
@@ -8,7 +9,7 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-export type Unit = 'ms' | 'MiB' | 'kB'
+export type Unit = 'ms' | 'MiB' | 'kB' | 's' | 'score'
 
 export interface Figure {
   label: string
@@ -19,12 +20,12 @@ export interface Figure {
   ratio: number | null
 }
 
-interface FigureSource {
+interface FigureSource<S = RunSample> {
   key: string
   label: string
   unit: Unit
   /** one number per run, in bytes or milliseconds */
-  perRun: (sample: RunSample) => number
+  perRun: (sample: S) => number
 }
 
 const MiB = 1024 * 1024
@@ -32,7 +33,7 @@ const MiB = 1024 * 1024
 const sources: FigureSource[] = [
   {
     key: 'coldStart',
-    label: 'cold start to first page with data, CPU 4x',
+    label: 'cold start to the home tab drawn with data, CPU 4x',
     unit: 'ms',
     perRun: (s) => s.coldStartMs,
   },
@@ -57,6 +58,12 @@ const sources: FigureSource[] = [
     perRun: (s) => s.listLongestTaskMs,
   },
   {
+    key: 'listOpenLongestTask',
+    label: 'list page opened with its first cards, longest task, CPU 4x',
+    unit: 'ms',
+    perRun: (s) => s.listOpenLongestTaskMs,
+  },
+  {
     key: 'listLongestAppend',
     label: 'list of 500 cards, longest page append, CPU 4x',
     unit: 'ms',
@@ -71,8 +78,48 @@ const sources: FigureSource[] = [
 ]
 
 export function summarise(app: RunSample[], empty: RunSample[]): Record<string, Figure> {
+  return summariseBy(sources, app, empty)
+}
+
+const lighthouseSources: FigureSource<LighthouseSample>[] = [
+  { key: 'lighthouseScore', label: 'Lighthouse performance score', unit: 'score', perRun: (s) => s.score },
+  {
+    key: 'lighthouseLcp',
+    label: 'Lighthouse largest contentful paint',
+    unit: 's',
+    perRun: (s) => s.largestContentfulPaintMs / 1000,
+  },
+  {
+    key: 'lighthouseTbt',
+    label: 'Lighthouse total blocking time',
+    unit: 'ms',
+    perRun: (s) => s.totalBlockingTimeMs,
+  },
+  {
+    key: 'lighthouseFcp',
+    label: 'Lighthouse first contentful paint',
+    unit: 's',
+    perRun: (s) => s.firstContentfulPaintMs / 1000,
+  },
+  {
+    key: 'lighthouseBytes',
+    label: 'Lighthouse bytes transferred',
+    unit: 'kB',
+    perRun: (s) => s.transferBytes / 1000,
+  },
+]
+
+/** Lighthouse's figures (mobile preset), medians of the runs. */
+export function summariseLighthouse(
+  app: LighthouseSample[],
+  empty: LighthouseSample[],
+): Record<string, Figure> {
+  return summariseBy(lighthouseSources, app, empty)
+}
+
+function summariseBy<S>(list: FigureSource<S>[], app: S[], empty: S[]): Record<string, Figure> {
   const figures: Record<string, Figure> = {}
-  for (const source of sources) {
+  for (const source of list) {
     const a = median(app.map(source.perRun))
     const e = median(empty.map(source.perRun))
     figures[source.key] = {
@@ -88,7 +135,8 @@ export function summarise(app: RunSample[], empty: RunSample[]): Record<string, 
 
 function amount(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return 'n/a'
-  const digits = unit === 'MiB' ? 2 : 1
+  if (unit === 'score') return value.toFixed(0)
+  const digits = unit === 'MiB' || unit === 's' ? 2 : 1
   return `${value.toFixed(digits)} ${unit}`
 }
 

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { registerCatalogue } from './catalogue.ts'
 import { Controls } from './controls.ts'
 import { handlers } from './families/index.ts'
@@ -62,6 +63,24 @@ const serviceStandIns = [
   STORAGE_PATH,
   PAYMENT_PATH + '/',
 ]
+
+/** API replies from this size on are sent compressed to a client that accepts it. */
+const API_COMPRESS_FROM = 1024
+
+/** Build files whose names carry a hash of their content: they never change under that name. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/
+
+/**
+ * The build as a static host should serve it: the brotli or gzip copy the browser accepts (the
+ * build writes both), hashed files cached for a year, everything else asked again each time.
+ */
+const buildServing = {
+  index: ['index.html'],
+  preCompressed: true,
+  setHeaders(reply: { header(name: string, value: string): unknown }, path: string) {
+    reply.header('cache-control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  },
+}
 
 function decodedPath(url: string): string {
   const path = url.split('?')[0]
@@ -131,6 +150,24 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
     }
   })
 
+  // Replies of the API are compressed as a production server's are, for a client that accepts it:
+  // the region lists alone are 60 kB of JSON, and the first screen's pictures share the line.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || payload.length < API_COMPRESS_FROM) return payload
+    if (!/json/.test(String(reply.getHeader('content-type') ?? '')) || reply.hasHeader('content-encoding')) {
+      return payload
+    }
+    const accepted = String(request.headers['accept-encoding'] ?? '')
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null
+    if (!encoding) return payload
+    reply.header('content-encoding', encoding)
+    reply.header('vary', [reply.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', '))
+    reply.removeHeader('content-length')
+    return encoding === 'br'
+      ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(payload, { level: 6 })
+  })
+
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
 
   registerCatalogue(app, handlers, current, controls)
@@ -179,7 +216,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Fasti
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined
   const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'))
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, index: ['index.html'] })
+  if (hasApp) await app.register(fastifyStatic, { root: distDir, ...buildServing })
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]

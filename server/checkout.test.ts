@@ -282,12 +282,46 @@ describe('course and training sign-ups wait for their payment', () => {
     expect(await enrolled()).toBe(0)
     const second = await courseOrder()
     expect((await enrol(second.orderNo)).body.success).toBe(true)
-    // the first order's payment no longer enrols; the second's does
-    await providerPays(await orderString(first.id, person))
     expect(await enrolled()).toBe(0)
     await providerPays(await orderString(second.id, person))
     expect(await enrolled()).toBe(1)
     expect((await enrol(second.orderNo)).body).toMatchObject({ success: false, message: '您已报名该课程' })
+  })
+
+  it('takes the money of one order only: the older unpaid one, paid again from the list, is refused', async () => {
+    const first = await courseOrder()
+    await enrol(first.orderNo)
+    const second = await courseOrder()
+    await enrol(second.orderNo)
+    // both order strings are out before either is paid
+    const firstString = await orderString(first.id, person)
+    const secondString = await orderString(second.id, person)
+    // the older order, paid from "我的订单", enrols as well as the newer would have
+    expect((await providerPays(firstString)).resultStatus).toBe(PayResult.paid)
+    expect(await enrolled()).toBe(1)
+    expect(await providerPays(secondString)).toMatchObject({
+      resultStatus: PayResult.refused,
+      memo: '您已报名该课程',
+    })
+    expect((await standIn.call('aliPayAppPay', { id: second.id }, { token: person })).body).toMatchObject({
+      success: false,
+      message: '您已报名该课程',
+    })
+    const orders = (
+      await standIn.call('jobOrderPage', { pageNo: 1, pageSize: 10, ...PERSON }, { token: person })
+    ).body.data.rows as { id: string; orderStatus: string }[]
+    expect(orders.find((o) => o.id === second.id)?.orderStatus).toBe('1')
+  })
+
+  it('enrols on the payment of an order whose sign-up was never taken, and then takes no more', async () => {
+    const { id } = await courseOrder()
+    const again = await courseOrder()
+    expect((await providerPays(await orderString(id, person))).resultStatus).toBe(PayResult.paid)
+    expect(await enrolled()).toBe(1)
+    expect((await standIn.call('aliPayAppPay', { id: again.id }, { token: person })).body).toMatchObject({
+      success: false,
+      message: '您已报名该课程',
+    })
   })
 
   it.each<[string, (orderNo: string) => Record<string, unknown>]>([

@@ -1,37 +1,51 @@
 // The app's installation before the first page, in the documented order: the frame with the
-// page table and the page files, the adapters of the outside services, the page frame widget,
-// the hosted messaging client and the route guard. It stands above core, the frame and the
-// widgets, which do not know one another's pages. Pages and widgets import the shared services
-// as modules; nothing is installed under a global handle.
+// page table and the page files (of both, all but the first screen's are fetched later), the
+// adapters of the outside services, the page frame widget, the hosted messaging client and the
+// route guard. It stands above core, the frame and the widgets, which do not know one another's
+// pages. Pages and widgets import the shared services as modules; nothing is installed under a
+// global handle.
 import type { App } from 'vue'
 import { installFrame, installPageModules, preloadPageComponents } from '@/platform/frame'
 import { installAddressLookup } from '@/platform/location'
-import { installPayment } from '@/platform/payment'
-import { createSheetPayment, standInProvider } from '@/platform/payment/sheet'
+import { adapterLater } from '@/platform/later'
+import { installPayment, type AppPayment } from '@/platform/payment'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
 import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
 import { createImClient } from '@/services/im'
 import { createStandInPushClient } from '@/services/push'
-import { videoPoster } from '@/platform/media'
 import { services } from '@/core/app'
 import { deployment, mConfig } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
 import { fileServerUpload } from '@/core/helpers'
 import { frameTable } from '@/core/install'
 import { mRouter } from '@/core/router'
+import { entryPage } from '@/core/shell'
 
-/** The page files, each its own chunk: the frame opens them by page path. */
-export const pageModules = import.meta.glob('/src/pages/**/*.vue')
+/**
+ * The first screen's page, fetched beside the first chunk (the build preloads it), not through
+ * the list of every page file.
+ */
+const startComponents = { [entryPage]: () => import('@/pages/index/index.vue') }
+
+/** The page files (pageFiles.ts), a chunk of its own: it names every page's chunk. */
+const pageFiles = () => import('./pageFiles').then((files) => files.pageModules)
 
 export function installApp(app: App): void {
-  installFrame(frameTable)
-  installPageModules(pageModules)
+  installFrame({ ...frameTable, startComponents })
+  installPageModules(pageFiles)
   // 1. the adapters of the outside services: the stand-ins, until a vendor's take their place
   installGeocoder(createStandInGeocoder())
   installAddressLookup({ reverse: (latitude, longitude) => geocoder().reverse(latitude, longitude) })
   services.push = createStandInPushClient()
-  // the phone's app payment: the stand-in sheet over the stand-in provider, beside the API
-  installPayment(createSheetPayment(standInProvider(() => new URL(mConfig.baseUrl).origin)))
+  // the phone's app payment: the stand-in sheet over the stand-in provider, beside the API; it
+  // comes with the first payment, not with the first screen
+  installPayment(
+    adapterLater<AppPayment>(() =>
+      import('@/platform/payment/sheet').then(({ createSheetPayment, standInProvider }) =>
+        createSheetPayment(standInProvider(() => new URL(mConfig.baseUrl).origin)),
+      ),
+    ),
+  )
   // 2. the page frame widget
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for the page frame
   app.component('qmx-page', MPageView)
@@ -39,14 +53,19 @@ export function installApp(app: App): void {
   // through the file server and draws a video's poster itself
   services.im = createImClient(
     { host: deployment.imHost, appkey: deployment.imAppKey, modules: ['im'], allowNotification: true },
-    { upload: fileServerUpload, poster: videoPoster },
+    // (the media module comes with the first video sent, not with the first screen)
+    {
+      upload: fileServerUpload,
+      poster: (video) => import('@/platform/media').then((media) => media.videoPoster(video)),
+    },
   )
   // 4. the route guard
   mRouter.beforeEach(RouteGuard)
 }
 
 /**
- * The tab pages' chunks, fetched once the first screen stands and the browser is idle, so that on
+ * The tab pages' chunks, fetched once the first screen stands (the launch says when) and the
+ * browser is idle, so that on
  * a slow network a tab shows its bar and its loading state at once instead of the tab before it.
  */
 export function preloadTabPages(): void {

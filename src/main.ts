@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { FrameHost, installHistory } from '@/platform/frame'
 import { installApp, preloadTabPages } from '@/install'
-import { onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
+import { afterFirstScreen, onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
 import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
 import './styles/app.css'
 
@@ -21,7 +21,7 @@ openStartPages()
   .catch((error) => console.error('[app] start', error))
   .finally(() => {
     installHistory({ openAddress, mayOpen: mayReopen })
-    preloadTabPages()
+    afterFirstScreen(preloadTabPages)
   })
 if (import.meta.env.VITE_BENCH === '1') void import('@/core/bench').then((bench) => bench.installBench())
 

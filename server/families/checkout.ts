@@ -178,6 +178,23 @@ function learningProduct(remark: string, input: Row): { id: string; title: strin
 
 // --- settling a paid order ---
 
+/**
+ * The sign-up an enrolment order pays: the buyer's own for the order's course or training. A
+ * sign-up made again takes a newer order, so the older one may still stand unpaid beside it.
+ */
+function signUpOf(store: Store, order: Row): Row | undefined {
+  const training = order.remark === TRAINING_REMARK
+  const applies = training ? store.trainingApplies : store.courseApplies
+  const field = training ? 'jobTrainingId' : 'jobCourseId'
+  return applies.find((a) => same(a[field], order.productId) && same(a.jobUserId, order.jobUserId))
+}
+
+/** Why an enrolment order takes no money: its sign-up is paid already (by another of its orders). */
+function signUpPaid(store: Store, order: Row): string | null {
+  if (order.orderType !== '3' || signUpOf(store, order)?.status !== 'paid') return null
+  return order.remark === TRAINING_REMARK ? '您已报名该培训' : '您已报名该课程'
+}
+
 /** What a paid order gives: uses of an allowance, a membership (read from the orders), an enrolment. */
 function settle(store: Store, order: Row): void {
   if (order.orderType === '2') {
@@ -193,8 +210,21 @@ function settle(store: Store, order: Row): void {
     })
   }
   if (order.orderType === '3') {
-    const applies = order.remark === TRAINING_REMARK ? store.trainingApplies : store.courseApplies
-    for (const apply of applies) if (same(apply.outTradeNo, order.orderNo)) apply.status = 'paid'
+    // whichever of the sign-up's orders is paid first enrols; the others are refused from then on.
+    // An order whose sign-up was never taken names the course and the buyer: its payment enrols.
+    const training = order.remark === TRAINING_REMARK
+    const applies = training ? store.trainingApplies : store.courseApplies
+    const signUp = signUpOf(store, order)
+    if (signUp) Object.assign(signUp, { status: 'paid', outTradeNo: order.orderNo })
+    else
+      applies.push({
+        id: store.newId(),
+        jobUserId: order.jobUserId,
+        [training ? 'jobTrainingId' : 'jobCourseId']: order.productId,
+        outTradeNo: order.orderNo,
+        status: 'paid',
+        createTime: order.payTime,
+      })
   }
 }
 
@@ -210,6 +240,9 @@ export function receivePaymentNotice(store: Store, notice: PaymentNotice): strin
   // a trade is paid once: a second payment of the same order is refused before money moves
   if (order.orderStatus === '2') return '订单已支付'
   if (order.orderStatus !== '1') return '订单已关闭'
+  // an enrolment is paid once
+  const paidAlready = signUpPaid(store, order)
+  if (paidAlready) return paidAlready
   order.orderStatus = '2'
   order.payMethod = '2'
   order.payTime = notice.gmt_payment || now()
@@ -290,7 +323,7 @@ export const checkoutFamily: Family = {
     const order =
       orderById(call) ??
       call.store.orders.find((o) => same(o.orderNo, call.input.outTradeNo) && ownsOrder(call, o))
-    const refused = payable(order)
+    const refused = payable(order) ?? signUpPaid(call.store, order!)
     if (refused) return refuse(refused)
     const body = orderString(order!)
     return { ...ok({ body, outTradeNo: order!.orderNo }), body }

@@ -1,29 +1,29 @@
-// The benchmark's list page (bench builds only): cards appended page after page through the
-// paged list, as a person scrolling a long list of positions would make them come. The rows are
-// made here, so the figure is the app's drawing, not the network.
+// The benchmark's list page (bench builds only): the app's position cards appended page after
+// page through the paged list, as a person scrolling the job search would make them come. The
+// rows are made here, so the figure is the app's drawing, not the network.
 import { defineComponent, h, nextTick } from 'vue'
 import * as frame from '@/platform/frame'
+import type { JobPostRow } from '@/areas/jobs/replies'
 import { usePagedList } from '@/composables/usePagedList'
 import loadMore from '@/components/load-more/load-more.vue'
+import qmxPosition from '@/components/qmx-position/qmx-position.vue'
 
 /** A page of the page table that stands in for a list page in bench builds. */
 export const LIST_PATH = 'pages/position/list'
 
-interface Card {
-  id: number
-  postName: string
-  salary: string
-  orgName: string
-  tags: string[]
-}
-
-function card(id: number): Card {
+function card(id: number): JobPostRow {
   return {
     id,
-    postName: `钢筋工（第${id}号）`,
-    salary: `${6 + (id % 5)}-${9 + (id % 7)}K`,
+    name: `钢筋工（第${id}号）`,
+    pay: String(1 + (id % 5)),
+    exp: String(1 + (id % 4)),
+    edu: String(1 + (id % 3)),
     orgName: '湖北楚天建设工程有限公司',
-    tags: ['五险一金', '包吃住', '年底双薪', '交通补助'].slice(0, 1 + (id % 4)),
+    properties: '1',
+    size: String(1 + (id % 4)),
+    cityName: '武汉市',
+    surplusSum: id % 3,
+    welfare: ['五险一金', '包吃住', '年底双薪', '交通补助'].slice(0, 1 + (id % 4)),
   }
 }
 
@@ -35,11 +35,13 @@ export interface ListRun {
   cards: number
   /** each page's append, from the reach-bottom to the frame drawn */
   stepMs: number[]
+  /** when the page stood drawn with its first cards and the appends began (performance.now()) */
+  appendsFrom: number
 }
 
 /** Opens the list page, then reaches its bottom until `total` cards stand in it. */
 export async function appendCards(total: number, size: number): Promise<ListRun> {
-  let list!: ReturnType<typeof usePagedList<Card>>
+  let list!: ReturnType<typeof usePagedList<JobPostRow>>
   frame.registerPageComponent(
     LIST_PATH,
     defineComponent({
@@ -57,24 +59,7 @@ export async function appendCards(total: number, size: number): Promise<ListRun>
         })
         return () =>
           h('div', { class: 'bench-list' }, [
-            ...list.rows.value.map((row) =>
-              h(
-                'div',
-                { key: row.id, class: 'bench-card', style: 'padding:12px;border-bottom:1px solid #eee' },
-                [
-                  h('div', { style: 'display:flex;justify-content:space-between' }, [
-                    h('strong', row.postName),
-                    h('span', { style: 'color:#ff6a00' }, row.salary),
-                  ]),
-                  h(
-                    'div',
-                    { style: 'margin-top:6px' },
-                    row.tags.map((tag) => h('span', { style: 'margin-right:6px;background:#f5f6f8' }, tag)),
-                  ),
-                  h('div', { style: 'margin-top:6px;color:#999' }, row.orgName),
-                ],
-              ),
-            ),
+            h(qmxPosition, { positions: list.rows.value }),
             h(loadMore, { status: list.status.value }),
           ])
       },
@@ -82,6 +67,7 @@ export async function appendCards(total: number, size: number): Promise<ListRun>
   )
   await frame.navigateTo('/' + LIST_PATH)
   await drawn()
+  const appendsFrom = performance.now()
   const stepMs: number[] = []
   while (list.status.value === '请求更多') {
     const start = performance.now()
@@ -90,5 +76,5 @@ export async function appendCards(total: number, size: number): Promise<ListRun>
     await drawn()
     stepMs.push(performance.now() - start)
   }
-  return { cards: list.rows.value.length, stepMs }
+  return { cards: list.rows.value.length, stepMs, appendsFrom }
 }

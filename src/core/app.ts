@@ -1,5 +1,5 @@
 // What lives for the whole run of the app: globalData and the clients of the outside services.
-import { reactive, type Raw } from 'vue'
+import { markRaw, reactive, shallowReactive, type Raw } from 'vue'
 import { deployment } from './config'
 import type { CityRecord, DictCode, ProvinceRecord } from './types'
 import type { DirectImService } from '@/lib/imservice'
@@ -41,6 +41,48 @@ export interface GlobalData {
   imgUrl: string
 }
 
+/** The lists of `globalData` that come from the server when a page first reads them. */
+export type LookupName = 'dict' | 'provincialList' | 'cityList'
+
+// Long lists that nobody changes in place: a new list replaces the old one, and no entry is
+// turned into a reactive proxy of its own (hundreds of cities would be, at every read).
+const lookups = shallowReactive<Pick<GlobalData, LookupName>>({
+  dict: markRaw([]),
+  provincialList: markRaw([]),
+  cityList: markRaw([]),
+})
+/** Lists that were set (by their read, or by whoever else sets one): they need no read. */
+const given = new Set<LookupName>()
+let askLookup: (name: LookupName) => void = () => undefined
+
+/**
+ * What reading an empty list that nobody has set asks for: its read from the server (lookups.ts
+ * installs it at launch, with the lists empty). The ask may come while the list is being set: it
+ * looks again first.
+ */
+export function onLookupAsked(ask: (name: LookupName) => void): void {
+  askLookup = ask
+  given.clear()
+  lookups.dict = markRaw([])
+  lookups.provincialList = markRaw([])
+  lookups.cityList = markRaw([])
+}
+
+export function isLookupGiven(name: LookupName): boolean {
+  return given.has(name)
+}
+
+function lookup<K extends LookupName>(name: K): GlobalData[K] {
+  const list = lookups[name] as GlobalData[K]
+  if (list.length === 0 && !given.has(name)) askLookup(name)
+  return list
+}
+
+function give<K extends LookupName>(name: K, list: GlobalData[K]): void {
+  lookups[name] = Array.isArray(list) ? markRaw(list) : list
+  given.add(name)
+}
+
 export const globalData = reactive<GlobalData>({
   SDKAppID: 0,
   userInfo: { userID: '', userSig: '', token: '', phone: '' },
@@ -48,9 +90,25 @@ export const globalData = reactive<GlobalData>({
   imService: null,
   location: {},
   currentLocation: {},
-  dict: [],
-  provincialList: [],
-  cityList: [],
+  // Read when first read: the first screen needs none of them.
+  get dict() {
+    return lookup('dict')
+  },
+  set dict(list) {
+    give('dict', list)
+  },
+  get provincialList() {
+    return lookup('provincialList')
+  },
+  set provincialList(list) {
+    give('provincialList', list)
+  },
+  get cityList() {
+    return lookup('cityList')
+  },
+  set cityList(list) {
+    give('cityList', list)
+  },
   imgUrl: deployment.filePreviewPrefix,
 })
 

@@ -10,6 +10,7 @@ const { AppEntryController, MAY_LOAD, NOT_TOURIST } = await import('./appEntry')
 const { mConfig } = await import('./config')
 const { useSessionStore } = await import('./store')
 const { routes } = await import('./routes')
+const { routeTable } = await import('./tables')
 
 function splash() {
   document.body.innerHTML = '<div id="splash"></div>'
@@ -45,6 +46,7 @@ describe('start-up gate', () => {
     mConfig.touristMode = false
     const open = splash()
     await expect(AppEntryController.main({ from: 'x' })).rejects.toBe(NOT_TOURIST)
+    await routeTable() // the redirect follows the route table's arrival
     expect(redirects).toEqual([{ route: routes.login, query: { from: 'x' } }])
     vi.advanceTimersByTime(799)
     expect(open()).toBe(true)

@@ -14,7 +14,7 @@ export interface BenchHandle {
   /** resolves once the page at `path` stands on top with its onReady run */
   ready(path: string): Promise<void>
   /** opens a list page and appends `total` cards, `size` a page; how long each append took */
-  appendCards(total: number, size: number): Promise<{ cards: number; stepMs: number[] }>
+  appendCards(total: number, size: number): Promise<{ cards: number; stepMs: number[]; appendsFrom: number }>
 }
 
 declare global {

@@ -13,7 +13,8 @@ vi.mock('@/platform/http', () => ({
   ),
 }))
 
-const { apis, operations } = await import('./catalogue')
+const { apis } = await import('./catalogue')
+const { operations } = await import('./operations')
 const { mConfig } = await import('./config')
 const { useSessionStore } = await import('./store')
 
@@ -111,5 +112,55 @@ describe('apis', () => {
     expect(sent.slice(0, 2).map((s) => s.data)).toEqual([{ jobUserId: 7 }, { id: 1, userId: '' }])
     useSessionStore().SET_TOKEN('')
     expect(await read()).toEqual(Array(6).fill(undefined))
+  })
+})
+
+describe('the operations the first chunk does not carry', () => {
+  // a catalogue of its own, made before the whole table has come
+  async function freshCatalogue() {
+    vi.resetModules()
+    const pinia = await import('pinia')
+    pinia.setActivePinia(pinia.createPinia())
+    const config = await import('./config')
+    config.mConfig.baseUrl = 'https://api.example.test/api'
+    return import('./catalogue')
+  }
+
+  beforeEach(() => {
+    sent.length = 0
+  })
+
+  it("go out once the table has come, each with its own row, while the first screen's go at once", async () => {
+    const fresh = await freshCatalogue()
+    const calls = [
+      fresh.apis.getPositionList({ pageNo: 2 }),
+      fresh.apis.readAddApp(),
+      fresh.apis.jobApplyInvited(5, [{ id: 1 }]),
+    ]
+    await Promise.all(calls)
+    expect(sent.map((s) => [s.method, s.url.replace('https://api.example.test/api', '')])).toEqual([
+      ['POST', '/jobUser/oauth/readAdd?type=app'],
+      ['GET', '/job/oauth/jobPost/search'],
+      ['POST', '/job/jobApply/jobApplyInvited?jobOrgId=5'],
+    ])
+  })
+
+  it('are the same callers a spy can take the place of, before and after the table has come', async () => {
+    const fresh = await freshCatalogue()
+    const dictionary = { success: true, code: '200', message: '', data: [] }
+    const spy = vi.spyOn(fresh.apis, 'getDict').mockResolvedValue(dictionary)
+    await expect(fresh.apis.getDict()).resolves.toBe(dictionary)
+    await fresh.loadOperations()
+    await fresh.apis.getDict()
+    expect(spy).toHaveBeenCalledTimes(2)
+    expect(sent).toEqual([])
+  })
+
+  it('fail with the name of an operation the table does not hold, and apis is never taken for a promise', async () => {
+    const fresh = await freshCatalogue()
+    const unknown = (fresh.apis as unknown as Record<string, () => Promise<unknown>>).noSuchOperation
+    await expect(unknown()).rejects.toThrow('noSuchOperation')
+    expect((fresh.apis as unknown as { then?: unknown }).then).toBeUndefined()
+    await expect(Promise.resolve(fresh.apis)).resolves.toBe(fresh.apis)
   })
 })

@@ -1,12 +1,16 @@
-// The callable catalogue: one function per server operation, made from the operation table.
+// The callable catalogue: one function per server operation, made from the operation table. The
+// first chunk carries only the rows the first screen calls; the whole table is fetched once, after
+// the first screen stands (the launch asks for it) or with the first call of another operation,
+// which waits for it.
 import { mConfig } from './config'
-import { operations, type OperationRow } from './operations'
+import { firstScreenOperations } from './firstOperations'
+import type { OperationRow } from './operations'
 import type { Apis, CallOptions } from './replies'
 import { GET, POST } from './request'
 import { useSessionStore } from './store'
 import { asRecord } from './types'
 
-export { operations, operationByName, type OperationName } from './operations'
+export type { OperationName } from './operations'
 export type { Apis, CallOptions, Replies, ReplyOf } from './replies'
 
 /** The address of a call: the base URL read now, the path, and an open end completed now. */
@@ -44,6 +48,57 @@ function makeCaller(row: OperationRow) {
   return (data?: unknown, options?: CallOptions) => send(operationUrl(row), data, extra(options))
 }
 
-export const apis = Object.fromEntries(
-  operations.map((row) => [row.name, makeCaller(row)]),
-) as unknown as Apis
+type Call = (...args: unknown[]) => Promise<unknown>
+
+/** The callers made so far: the first screen's at once, the others once the table is in. */
+const made = new Map<string, Call>(firstScreenOperations.map((row) => [row.name, makeCaller(row) as Call]))
+
+let table: Promise<void> | null = null
+
+/** The whole operation table, fetched once; a failed fetch (no network) is tried again at the next call. */
+export function loadOperations(): Promise<void> {
+  if (table) return table
+  const fetched = import('./operations').then(({ operations }) => {
+    for (const row of operations) if (!made.has(row.name)) made.set(row.name, makeCaller(row) as Call)
+  })
+  table = fetched
+  fetched.catch(() => {
+    if (table === fetched) table = null
+  })
+  return fetched
+}
+
+/** A call of an operation: at once when its row is in, else once the table has come. */
+function caller(name: string): Call {
+  return (...args) => {
+    const call = made.get(name)
+    if (call) return call(...args)
+    return loadOperations().then(() => {
+      const loaded = made.get(name)
+      if (!loaded) throw new Error(`no operation ${name}`)
+      return loaded(...args)
+    })
+  }
+}
+
+// Every operation's name reads as a property of its own (a test may put a spy in its place), made
+// at first use. The names a thenable, a serialiser or an object's own methods are asked by are not
+// operations: they stay unset, so that `apis` is never taken for a promise.
+const named: Record<string, Call> = {}
+const NOT_OPERATIONS = new Set(['then', 'toJSON'])
+function own(name: string | symbol): void {
+  if (typeof name !== 'string' || Object.hasOwn(named, name) || NOT_OPERATIONS.has(name)) return
+  if (name in Object.prototype || !/^[a-z][A-Za-z0-9]*$/.test(name)) return
+  named[name] = caller(name)
+}
+
+export const apis = new Proxy(named, {
+  get(target, name, receiver) {
+    own(name)
+    return Reflect.get(target, name, receiver)
+  },
+  getOwnPropertyDescriptor(target, name) {
+    own(name)
+    return Reflect.getOwnPropertyDescriptor(target, name)
+  },
+}) as unknown as Apis

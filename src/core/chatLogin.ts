@@ -4,17 +4,13 @@ import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { UserSigSigner } from '@/services/signer'
 import { globalData, services } from './app'
+import { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 import { deployment } from './config'
 
-/** The one fixed text naming the chat-kit integration in performance events. */
-export const INTEGRATION_TAG = 'orvanta-chatkit'
+export { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 
 export const USER_SIG_VALIDITY = 604800
 export const LOGIN_RECORD_LIFETIME = 2592000000
-
-export function kitFlagKey(appId: number = deployment.chatAppId): string {
-  return `TIM_${appId}_isTUIKit`
-}
 
 export function genTestUserSig(userId: string): { sdkAppID: number; userSig: string } {
   const signer = new UserSigSigner(deployment.chatAppId, deployment.chatSecretKey, USER_SIG_VALIDITY)

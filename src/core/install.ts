@@ -1,7 +1,8 @@
 // The page table as the app's installation hands it to the frame.
 import type { FrameConfig, FramePage } from '@/platform/frame'
-import { pages, tabBar, windowDefaults } from './pages'
-import { routes, type RouteEntry } from './routes'
+import type { RouteEntry } from './routes'
+import { entryPageEntry, tabBar, windowDefaults } from './shell'
+import { navigationTables, type NavigationTables } from './tables'
 
 /**
  * Query fields that never stand in the browser's address, its history or the stored stack:
@@ -10,19 +11,24 @@ import { routes, type RouteEntry } from './routes'
  */
 export const privateQueryFields = ['idCard', 'code'] as const
 
-const routeNames: ReadonlyMap<string, string> = new Map(
-  Object.values(routes).map((route: RouteEntry) => [route.path.slice(1), route.name]),
-)
-
 /** Each page with the name its route gives it, which a page not built yet shows as its title. */
-const namedPages: readonly FramePage[] = pages.map((page) => {
-  const name = routeNames.get(page.path)
-  return name ? { ...page, name } : page
-})
+function namedPages({ pages, routes }: NavigationTables): readonly FramePage[] {
+  const routeNames: ReadonlyMap<string, string> = new Map(
+    Object.values(routes).map((route: RouteEntry) => [route.path.slice(1), route.name]),
+  )
+  return pages.map((page) => {
+    const name = routeNames.get(page.path)
+    return name ? { ...page, name } : page
+  })
+}
 
-/** The page table as the frame takes it when the app installs it. */
+/**
+ * The page table as the frame takes it when the app installs it: the entry page at once, the rest
+ * when the frame first needs it (or the launch asks for it after the first screen).
+ */
 export const frameTable: FrameConfig = {
-  pages: namedPages,
+  pages: [entryPageEntry],
+  morePages: async () => namedPages(await navigationTables()),
   window: windowDefaults,
   tabBar,
   privateQuery: privateQueryFields,

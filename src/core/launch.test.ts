@@ -3,7 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const calls: string[] = []
 const replies: Record<string, () => Promise<any>> = {}
+const fetched: string[] = []
 vi.mock('./catalogue', () => ({
+  loadOperations: () => (fetched.push('operation table'), Promise.resolve()),
   apis: new Proxy(
     {},
     {
@@ -15,12 +17,28 @@ vi.mock('./catalogue', () => ({
   ),
 }))
 
-const frameHooks: ((record: { kind: string }) => void)[] = []
+type Hook = (record: { kind: string; path?: string }) => void
+const frameHooks: Hook[] = []
 vi.mock('@/platform/frame', () => ({
-  afterNavigate: (hook: (record: { kind: string }) => void) => frameHooks.push(hook),
+  afterNavigate: (hook: Hook) => {
+    frameHooks.push(hook)
+    return () => frameHooks.splice(frameHooks.indexOf(hook), 1)
+  },
+  loadMorePages: () => (fetched.push('page table'), Promise.resolve()),
+  loadPageRegistry: () => (fetched.push('page registry'), Promise.resolve()),
 }))
 
-const { onLaunch, prepareLaunch } = await import('./launch')
+// The first screen as the entry page would announce it, afresh for every test.
+let firstScreenNow: () => void = () => undefined
+let firstScreenPromise: Promise<void> = Promise.resolve()
+vi.mock('./firstScreen', () => ({
+  get firstScreen() {
+    return firstScreenPromise
+  },
+}))
+
+const { AFTER_FIRST_SCREEN_LATEST_MS, onLaunch, prepareLaunch } = await import('./launch')
+const { loadLookup } = await import('./lookups')
 const { globalData, services } = await import('./app')
 const { useSessionStore } = await import('./store')
 const { mConfig } = await import('./config')
@@ -50,22 +68,16 @@ describe('launch', () => {
   beforeEach(() => {
     calls.length = 0
     frameHooks.length = 0
+    fetched.length = 0
+    firstScreenPromise = new Promise((resolve) => (firstScreenNow = resolve))
     for (const key of Object.keys(replies)) delete replies[key]
     setActivePinia(createPinia())
-    globalData.dict = []
-    globalData.provincialList = []
-    globalData.cityList = []
     mConfig.testOpenId = 'test-open-id-000000000000000'
     prepareLaunch()
   })
   afterEach(() => vi.useRealTimers())
 
-  it('runs its steps in order without waiting for the server', async () => {
-    replies.getDict = () => Promise.resolve({ success: true, data: [{ code: 'sex', children: [] }] })
-    replies.getProvincial = () =>
-      Promise.resolve({ success: true, data: [{ PROVINCE_CODE: '11', SHORT_NAME: '北京' }] })
-    replies.getCity = () =>
-      Promise.resolve({ success: true, data: [{ CITY_CODE: '1101', SHORT_NAME: '北京' }] })
+  it('runs its steps in order without waiting for the server, and reads nothing itself', async () => {
     const push = fakePush()
     onLaunch(push.client)
     expect(services.perf?.events[0]).toMatchObject({ name: 'onLaunch', ext1: 'onLaunch-success' })
@@ -74,12 +86,8 @@ describe('launch', () => {
     expect(globalData.expiresIn).toBe('')
     expect(useSessionStore().openId).toBe(mConfig.testOpenId)
     expect(storage.getSync('openId')).toBe(mConfig.testOpenId)
-    expect(calls).toEqual(['getDict', 'getProvincial', 'getCity'])
     await flush()
-    expect(JSON.parse(storage.getSync<string>('dict') as string)).toEqual([{ code: 'sex', children: [] }])
-    expect(globalData.dict).toHaveLength(1)
-    expect(globalData.provincialList[0]).toMatchObject({ name: '北京', id: '11' })
-    expect(globalData.cityList[0]).toMatchObject({ name: '北京', id: '1101' })
+    expect(calls).toEqual([])
     expect(storage.getSync('cid')).toBe('cid-123')
   })
 
@@ -95,13 +103,9 @@ describe('launch', () => {
     expect(useSessionStore().ms).toEqual(stored)
   })
 
-  it('keeps an earlier stored dictionary when the load fails, and stores no cid without a push id', async () => {
-    storage.setSync('dict', '[{"code":"old"}]')
-    replies.getDict = () => Promise.reject('网络异常，请稍后再试!')
+  it('stores no cid without a push id', async () => {
     onLaunch(fakePush(null).client)
     await flush()
-    expect(storage.getSync('dict')).toBe('[{"code":"old"}]')
-    expect(globalData.dict).toEqual([])
     expect(storage.getSync('cid')).toBe('')
   })
 
@@ -141,7 +145,7 @@ describe('launch', () => {
     for (const kind of ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch', 'navigateBack', 'navigateTo']) {
       for (const hook of frameHooks) hook({ kind })
     }
-    expect(calls).toEqual(['readAddApp', 'readAddApp'])
+    expect(calls.filter((name) => name === 'readAddApp')).toHaveLength(2)
   })
 
   it('starts over corrupt storage: what cannot be what it claims is dropped, and the launch goes on', () => {
@@ -187,7 +191,8 @@ describe('launch', () => {
     // the later steps ran: the push listener and the visit counter
     push.deliver({ data: { title: '新通知', payload: { totype: 'sys' } } })
     expect(store.ms).toHaveLength(3)
-    expect(frameHooks).toHaveLength(1)
+    for (const hook of [...frameHooks]) hook({ kind: 'navigateTo', path: 'pages/user/user' })
+    expect(calls).toContain('readAddApp')
   })
 
   it.each([
@@ -215,5 +220,115 @@ describe('launch', () => {
     onLaunch(push.client)
     await flush()
     expect(storage.getSync('cid')).toBe('')
+  })
+})
+
+describe('the dictionary and the region lists', () => {
+  const dict = [{ code: 'sex', children: [{ code: '1', name: '男' }] }]
+  beforeEach(() => {
+    calls.length = 0
+    for (const key of Object.keys(replies)) delete replies[key]
+    setActivePinia(createPinia())
+    prepareLaunch() // a fresh run: the lists empty and not read
+    replies.getDict = () => Promise.resolve({ success: true, data: dict })
+    replies.getProvincial = () =>
+      Promise.resolve({ success: true, data: [{ PROVINCE_CODE: '11', SHORT_NAME: '北京' }] })
+    replies.getCity = () =>
+      Promise.resolve({ success: true, data: [{ CITY_CODE: '1101', SHORT_NAME: '北京' }] })
+  })
+
+  it('are read when a page first reads them, once, and kept', async () => {
+    expect(globalData.dict).toEqual([])
+    expect(globalData.cityList).toEqual([])
+    expect(globalData.dict).toEqual([])
+    await flush()
+    expect(calls).toEqual(['getDict', 'getCity'])
+    expect(globalData.dict).toEqual(dict)
+    expect(JSON.parse(storage.getSync<string>('dict') as string)).toEqual(dict)
+    expect(globalData.cityList[0]).toMatchObject({ CITY_CODE: '1101', name: '北京', id: '1101' })
+    expect(await loadLookup('cityList')).toEqual(globalData.cityList)
+    void globalData.dict
+    await flush()
+    expect(calls).toEqual(['getDict', 'getCity'])
+  })
+
+  it('give one read to a page that waits and a page that only reads, asking at the same time', async () => {
+    const [provinces] = await Promise.all([loadLookup('provincialList'), globalData.provincialList])
+    await flush()
+    expect(calls).toEqual(['getProvincial'])
+    expect(provinces[0]).toMatchObject({ PROVINCE_CODE: '11', name: '北京', id: '11' })
+  })
+
+  it('stay empty for the run after a failed read, but a page that waits for one asks again', async () => {
+    storage.setSync('dict', '[{"code":"old"}]')
+    replies.getDict = () => Promise.reject('网络异常，请稍后再试!')
+    void globalData.dict
+    await flush()
+    void globalData.dict
+    await flush()
+    expect(calls).toEqual(['getDict'])
+    expect(globalData.dict).toEqual([])
+    expect(storage.getSync('dict')).toBe('[{"code":"old"}]')
+    await expect(loadLookup('dict')).rejects.toBe('网络异常，请稍后再试!')
+    replies.getDict = () => Promise.resolve({ success: true, data: dict })
+    await expect(loadLookup('dict')).resolves.toEqual(dict)
+    expect(calls).toEqual(['getDict', 'getDict', 'getDict'])
+  })
+
+  it('are not read over a list that was set', async () => {
+    globalData.cityList = [{ CITY_CODE: '4201', SHORT_NAME: '武汉' }]
+    globalData.dict = []
+    void globalData.dict
+    void globalData.cityList
+    await flush()
+    expect(calls).toEqual([])
+    expect(globalData.cityList).toEqual([{ CITY_CODE: '4201', SHORT_NAME: '武汉' }])
+  })
+})
+
+describe('after the first screen', () => {
+  beforeEach(() => {
+    calls.length = 0
+    frameHooks.length = 0
+    fetched.length = 0
+    firstScreenPromise = new Promise((resolve) => (firstScreenNow = resolve))
+    setActivePinia(createPinia())
+    prepareLaunch()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('fetches the page table, the page registry, the operation table and the dictionary once the first screen stands, and once only', async () => {
+    onLaunch(fakePush().client)
+    await flush()
+    for (const hook of [...frameHooks]) hook({ kind: 'switchTab', path: 'pages/index/index' })
+    await flush()
+    expect(fetched).toEqual([])
+    expect(calls).toEqual([])
+    firstScreenNow()
+    await flush()
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
+    expect(calls).toEqual(['getDict'])
+    for (const hook of [...frameHooks]) hook({ kind: 'navigateTo', path: 'pages/user/user' })
+    await flush()
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
+    expect(calls.filter((name) => name === 'getDict')).toHaveLength(1)
+  })
+
+  it('fetches them when another page opens before the first screen stands', async () => {
+    onLaunch(fakePush().client)
+    for (const hook of [...frameHooks]) hook({ kind: 'redirectTo', path: 'pages/login/login' })
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
+    firstScreenNow()
+    await flush()
+    expect(fetched).toHaveLength(3)
+  })
+
+  it('fetches them at the latest after a while without a first screen', () => {
+    vi.useFakeTimers()
+    onLaunch(fakePush().client)
+    vi.advanceTimersByTime(AFTER_FIRST_SCREEN_LATEST_MS - 1)
+    expect(fetched).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(fetched).toEqual(['page table', 'page registry', 'operation table'])
   })
 })

@@ -1,21 +1,24 @@
-// The app's launch: the outside services' clients, the dictionary and region lists, the push
-// inbox and the visit counter. Nothing here waits for the server.
+// The app's launch: the outside services' clients, the push inbox and the visit counter, and
+// what waits until the first screen stands (the dictionary among it). Nothing here waits for the
+// server. The region lists are read when a page first reads them (lookups.ts).
 import * as frame from '@/platform/frame'
 import { keepRecord, keepText, storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { createChatKit, KitEvent, KitTypes, requireCallingPlugin } from '@/services/chatkit'
 import { createPerfReporter } from '@/services/perf'
 import type { PushClient } from '@/services/push'
-import { appEvents, globalData, services, type Listed } from './app'
+import { appEvents, globalData, services } from './app'
 import { AppEntryController } from './appEntry'
-import { apis } from './catalogue'
-import { genTestUserSig, INTEGRATION_TAG, kitFlagKey } from './chatLogin'
+import { apis, loadOperations } from './catalogue'
+import { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 import { deployment } from './config'
-import { entryPage } from './pages'
+import { firstScreen } from './firstScreen'
+import { installLookups, loadLookup } from './lookups'
 import { loadInbox, receivePush } from './pushInbox'
 import { setRequestTimer } from './request'
-import { routes } from './routes'
+import { entryPage } from './shell'
 import { useSessionStore } from './store'
+import { routeTable } from './tables'
 
 /** Token and open id travel in a request header: printable ASCII only, which a header can carry. */
 const HEADER_TEXT = /^[\x21-\x7e]+$/
@@ -46,15 +49,9 @@ export function prepareLaunch(): void {
   if (!services.callingPlugin) {
     console.error('audio and video calls need the native calling plugin on a real device')
   }
-  globalData.SDKAppID = genTestUserSig('').sdkAppID
-}
-
-function withNameAndId<T extends Record<string, unknown>>(
-  list: readonly T[] | unknown,
-  codeField: string,
-): Listed<T>[] {
-  if (!Array.isArray(list)) return []
-  return list.map((entry: T) => ({ ...entry, name: entry?.SHORT_NAME, id: entry?.[codeField] }))
+  // the application id the signer signs with (chatLogin.ts); no signature is needed for it
+  globalData.SDKAppID = deployment.chatAppId
+  installLookups()
 }
 
 /** Every successful open-on-top navigation counts one visit. */
@@ -68,8 +65,39 @@ export function installVisitCounter(): void {
   })
 }
 
-/** Settles with the launch's dictionary call, whatever its reply. */
-let dictSettled: Promise<unknown> = Promise.resolve()
+/** Without a first screen (the gate sent a guest to the login page), this long at the latest. */
+export const AFTER_FIRST_SCREEN_LATEST_MS = 10_000
+/** How long the first screen's pictures may hold back what follows it. */
+export const PICTURES_LATEST_MS = 3000
+
+/** Settles once the page's pictures have come (the document's load), or after `ms`. */
+function picturesIn(ms: number): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve()
+  return new Promise((resolve) => {
+    window.addEventListener('load', () => resolve(), { once: true })
+    setTimeout(resolve, ms)
+  })
+}
+
+/**
+ * Runs `work` once the first screen stands with its pictures, or a page other than the entry page
+ * has opened, or at the latest after AFTER_FIRST_SCREEN_LATEST_MS, whichever comes first.
+ */
+export function afterFirstScreen(work: () => void): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    stop()
+    clearTimeout(latest)
+    work()
+  }
+  const stop = frame.afterNavigate((record) => {
+    if (record.path !== entryPage) start()
+  })
+  const latest = setTimeout(start, AFTER_FIRST_SCREEN_LATEST_MS)
+  void firstScreen.then(() => picturesIn(PICTURES_LATEST_MS)).then(start)
+}
 
 /** `push`: the push client the app's installation chose, unless a test hands in its own. */
 export function onLaunch(given?: PushClient): void {
@@ -108,22 +136,8 @@ export function onLaunch(given?: PushClient): void {
   }
   // 6
   AppEntryController.getWeChatOpenId()
-  // 7 to 9: sent one after the other, each filling globalData when it comes
-  dictSettled = apis.getDict().then(
-    (reply) => {
-      storage.setSync('dict', JSON.stringify(reply.data))
-      globalData.dict = Array.isArray(reply.data) ? reply.data : []
-    },
-    () => undefined,
-  )
-  apis.getProvincial().then(
-    (reply) => (globalData.provincialList = withNameAndId(reply.data, 'PROVINCE_CODE')),
-    () => undefined,
-  )
-  apis.getCity().then(
-    (reply) => (globalData.cityList = withNameAndId(reply.data, 'CITY_CODE')),
-    () => undefined,
-  )
+  // 7 to 9: the dictionary is read once the first screen stands (14), the region lists when a page
+  // first reads them; any of them earlier if a page reads it earlier (lookups.ts)
   // 10
   push.getClientInfo().then(
     (info) => {
@@ -138,6 +152,15 @@ export function onLaunch(given?: PushClient): void {
   push.onMessage((message) => receivePush(message, push))
   // 13
   installVisitCounter()
+  // 14: what the other pages need comes once the first screen stands, so that the first tap
+  // waits for its page only
+  afterFirstScreen(() => {
+    frame.loadMorePages().catch((error) => console.debug('[app] page table', error))
+    frame.loadPageRegistry().catch((error) => console.debug('[app] page registry', error))
+    loadOperations().catch((error) => console.debug('[app] operation table', error))
+    // 7, put off until now: the pages that read the dictionary at their load find it
+    loadLookup('dict').catch(() => undefined)
+  })
 }
 
 export function onShow(): void {
@@ -151,13 +174,10 @@ export function onHide(): void {
 /** Opens the first page: the entry page, or the page the address names after a reload. */
 export async function openFirstPage(url: string): Promise<void> {
   await frame.switchTab('/' + entryPage)
-  // The first page stands drawn with its data; the benchmark reads this mark for the cold start.
-  const markFirstPage = () => performance.mark('orvanta:first-page')
-  void dictSettled.then(markFirstPage, markFirstPage)
   if (!url) return
   const { path } = frame.parsePageUrl(url)
   if (path === entryPage) return
-  const route = Object.values(routes).find((entry) => entry.path === '/' + path)
+  const route = Object.values(await routeTable()).find((entry) => entry.path === '/' + path)
   if (route && 'requiresAuth' in route && route.requiresAuth && !useSessionStore().hasLogin) return
   try {
     if (frame.isTabPath(path)) await frame.switchTab(url)

@@ -1,5 +1,5 @@
 // The located position of the phone (`LocationRecord`), held app-wide for the run of the app and
-// never stored, and the home tab's location label.
+// never stored, and the home tab's location flow.
 import {
   FINE_LOCATION,
   getLocation,
@@ -10,7 +10,6 @@ import {
 import { divisionCodes, geocoder, type GeoPlace } from '@/services/geocoder'
 import { globalData, type LocationRecord } from './app'
 
-export const NO_LOCATION = '未定位'
 /** the label of a position whose address the phone could not look up */
 export const UNKNOWN_ADDRESS_CITY = '武汉市'
 

@@ -1,6 +1,9 @@
 // Every server operation the app knows, one row each. The callable `apis` and the stand-in
 // server's routes are both made from this table, so a path lives in exactly one place.
-// Plain data with no app imports: the stand-in server reads it too.
+// Plain data with no app imports: the stand-in server reads it too. The rows the start and the
+// home tab call live in firstOperations.ts, the only part of the table in the first chunk.
+import { firstScreenOperations } from './firstOperations'
+
 export type Generation = 'newer' | 'older'
 /** none: called without an argument; list: a list of records; idAndList: (jobOrgId, list) */
 export type ArgumentForm = 'none' | 'record' | 'list' | 'idAndList'
@@ -26,32 +29,29 @@ export interface OperationRow {
 // One row per operation, kept on one line each so the table reads as a table.
 // prettier-ignore
 export const operations = [
+  ...firstScreenOperations,
   { name: 'getOpenId', method: 'GET', path: '/ums/getOpenId', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'bindPhoneForWx', method: 'GET', path: '/ums/bindPhoneForWx', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'xcxUserLogin', method: 'GET', path: '/ums/xcxUserLogin', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'memberLogin', method: 'GET', path: '/ums/memberLogin', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'memberLoginForCode', method: 'GET', path: '/ums/memberLoginForCode', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'getVerifyCode', method: 'GET', path: '/ums/getVerifyCode', family: '/ums', generation: 'older', arg: 'record' },
-  { name: 'getUserInfo', method: 'GET', path: '/ums/getMember', family: '/ums', generation: 'older', arg: 'none' },
   { name: 'getMemberBySn', method: 'GET', path: '/ums/getMemberBySn', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'switchRole', method: 'GET', path: '/ums/switchRole', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'resetPwd', method: 'POST', path: '/ums/resetPwd', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'postLogin', method: 'POST', path: '/ums/xcxUserLogin', family: '/ums', generation: 'older', arg: 'record' },
   { name: 'updatePwd', method: 'POST', path: '/jobUser/jobUser/updatePwd', family: '/jobUser', generation: 'newer', arg: 'record' },
-  { name: 'getJobUserAuth', method: 'GET', path: '/jobUser/jobAuthUser/getJobUserAuth', family: '/jobUser', generation: 'newer', arg: 'none' },
   { name: 'login', method: 'POST', path: '/jobUser/jobUser/login', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'wxLogin', method: 'POST', path: '/jobUser/jobUser/wxlogin', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'register', method: 'POST', path: '/jobUser/jobUser/register', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'sendSmsCode', method: 'GET', path: '/jobUser/oauth/sendSmsCode', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'forgetPwd', method: 'POST', path: '/jobUser/oauth/jobUser/forget', family: '/jobUser', generation: 'newer', arg: 'record' },
-  { name: 'getLoginUser', method: 'GET', path: '/jobUser/jobUser/getLoginUser', family: '/jobUser', generation: 'newer', arg: 'none' },
   { name: 'getLoginUserInfo', method: 'GET', path: '/jobUser/jobUser/getLoginUser2', family: '/jobUser', generation: 'newer', arg: 'none' },
   { name: 'logout', method: 'GET', path: '/jobUser/logout', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'addJobUserAuth', method: 'POST', path: '/jobUser/jobAuthUser/addJobUserAuth', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'addOrg', method: 'POST', path: '/jobUser/jobOrg/add', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'editOrg', method: 'POST', path: '/jobUser/jobOrg/edit', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'addOrgAuth', method: 'POST', path: '/jobUser/jobAuthOrg/addJobAuthOrg', family: '/jobUser', generation: 'newer', arg: 'record' },
-  { name: 'getOrg', method: 'GET', path: '/jobUser/auth/getOrg', family: '/jobUser', generation: 'newer', arg: 'none' },
   { name: 'getAuthOrg', method: 'GET', path: '/jobUser/jobAuthOrg/getAuthOrg', family: '/jobUser', generation: 'newer', arg: 'none' },
   { name: 'editJobUser', method: 'POST', path: '/jobUser/jobUser/edit', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'editJobAuthUser', method: 'POST', path: '/jobUser/jobAuthUser/edit', family: '/jobUser', generation: 'newer', arg: 'record' },
@@ -60,7 +60,6 @@ export const operations = [
   { name: 'getOutTradeNo', method: 'GET', path: '/jobUser/aliPay/getOutTradeNo', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'createOutTrade', method: 'POST', path: '/jobUser/jobOrder/create', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'updateStatus2ById', method: 'GET', path: '/jobUser/pay/updateStatus2ById', family: '/jobUser', generation: 'newer', arg: 'record' },
-  { name: 'readAddApp', method: 'POST', path: '/jobUser/oauth/readAdd?type=app', family: '/jobUser', generation: 'newer', arg: 'none' },
   { name: 'readAddWX', method: 'POST', path: '/jobUser/oauth/readAdd?type=applet', family: '/jobUser', generation: 'newer', arg: 'record' },
   { name: 'selectConfigEquity', method: 'GET', path: '/job/jobVipGroupOrg/selectEquity', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'getPositionList', method: 'GET', path: '/job/oauth/jobPost/search', family: '/job', generation: 'newer', arg: 'record' },
@@ -97,19 +96,14 @@ export const operations = [
   { name: 'jobOrderItem', method: 'POST', path: '/job/jobOrder/saveOrder', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'jobOrderIte', method: 'POST', path: '/job/jobOrder/edit', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'getAreaById', method: 'GET', path: '/job/oauth/getAreaById', family: '/job', generation: 'newer', arg: 'record' },
-  { name: 'jobScoringList', method: 'GET', path: '/job/jobEvaluation/evaluationListInfo', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'jobScoringAdd', method: 'POST', path: '/job/jobEvaluationData/add', family: '/job', generation: 'newer', arg: 'record' },
   { name: 'jobScoringDelete', method: 'POST', path: '/job/jobEvaluationData/delete', family: '/job', generation: 'newer', arg: 'list' },
   { name: 'jobScoringSave', method: 'POST', path: '/job/jobEvaluationData/save', family: '/job', generation: 'newer', arg: 'record' },
-  { name: 'pageTotal', method: 'GET', path: '/job/oauth/jobUser/getTotalNum', family: '/job', generation: 'newer', arg: 'none' },
   { name: 'getDict', method: 'GET', path: '/main/oauth/sysDictType/tree', family: '/main', generation: 'newer', arg: 'none' },
   { name: 'getDictInfo', method: 'GET', path: '/main/oauth/dictData/info', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobPostType', method: 'GET', path: '/main/oauth/jobPostType/tree', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'getProvincial', method: 'GET', path: '/main/oauth/getProvincial', family: '/main', generation: 'newer', arg: 'none' },
-  { name: 'getCity', method: 'GET', path: '/main/oauth/getCity', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'getArea', method: 'GET', path: '/main/oauth/getArea', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'addTeam', method: 'POST', path: '/main/jobTim/add', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'detailTeam', method: 'GET', path: '/main/jobTim/detailOne', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'collectPage', method: 'GET', path: '/main/jobPostRedCollect/collectPage', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobFairApplyList', method: 'GET', path: '/main/oauth/jobFair/applyList', family: '/main', generation: 'newer', arg: 'none' },
   { name: 'jobFairPage', method: 'GET', path: '/main/oauth/jobFair/page', family: '/main', generation: 'newer', arg: 'record' },
@@ -126,8 +120,6 @@ export const operations = [
   { name: 'jobOrderPage', method: 'GET', path: '/main/jobOrder/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearch', method: 'GET', path: '/main/oauth/jobEvaluationSearch', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobInformPage', method: 'GET', path: '/main/jobInform/page', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobOrgAllPage', method: 'GET', path: '/main/oauth/jobOrgAll/page', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'jobEvaluation', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggest', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationSearchList', method: 'GET', path: '/main/oauth/jobEvaluation/pageExcellent', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationOrg', method: 'GET', path: '/main/oauth/jobEvaluation/pageSuggestOrg', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationDetail', method: 'GET', path: '/main/oauth/jobEvaluation/detailOne', family: '/main', generation: 'newer', arg: 'record', byCaller: true },
@@ -138,7 +130,6 @@ export const operations = [
   { name: 'oneEquityNum', method: 'POST', path: '/main/jobOwnerEquity/oneEquityNum', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'oneEquityLogsNum', method: 'POST', path: '/main/jobOwnerEquityLogs/oneEquityLogsNum', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'sensitiveChar', method: 'POST', path: '/main/jobSensitiveChar/queryExists', family: '/main', generation: 'newer', arg: 'record' },
-  { name: 'rotationChart', method: 'GET', path: '/main/oauth/rotationChart/list', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationPage', method: 'GET', path: '/main/jobEvaluationInfo/page', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationAdd', method: 'POST', path: '/main/jobEvaluationInfo/add', family: '/main', generation: 'newer', arg: 'record' },
   { name: 'jobEvaluationInfo', method: 'GET', path: '/main/oauth/jobEvaluation/detailEvOrg', family: '/main', generation: 'newer', arg: 'record', byCaller: true },

@@ -1,20 +1,17 @@
 // The app's static configuration: every page in its configured order with its title-bar
-// settings, the window defaults, the tab bar and the network time-outs. The frame reads it
-// once at start-up; route paths point into this list.
+// settings, and the network time-outs; the window defaults, the tab bar and the entry page's row
+// are in shell.ts, which the first screen carries. The frame fetches this table after the first
+// screen, or with the first page that needs it; route paths point into this list.
 
-import type { FramePage, FrameTitleButton } from '@/platform/frame'
+import type { FrameTitleButton } from '@/platform/frame'
+import { entryPageEntry, type PageEntry } from './shell'
+
+export { entryPage, tabBar, windowDefaults, type PageEntry } from './shell'
 
 /** The shape of an entry is the frame's: the frame draws what the entry says. */
 export type TitleButton = FrameTitleButton
-export type PageEntry = FramePage
 
 export const appName = 'Orvanta'
-
-export const windowDefaults = {
-  barTextStyle: 'white',
-  barColor: '#0092FF',
-  background: '#fbf9fe',
-} as const satisfies Required<Pick<PageEntry, 'barTextStyle' | 'barColor' | 'background'>>
 
 export const darkMode = false
 
@@ -28,48 +25,10 @@ export const networkTimeout = {
   downloadFile: 60000,
 } as const
 
-export const tabBar = {
-  color: '#444444',
-  selectedColor: '#0092FF',
-  borderStyle: 'black',
-  backgroundColor: '#ffffff',
-  list: [
-    {
-      pagePath: 'pages/index/index',
-      text: '首页',
-      iconPath: '/static/icon/icon_shouye_nor.png',
-      selectedIconPath: '/static/icon/icon_logo_selected.png',
-    },
-    {
-      pagePath: 'pages/type/type',
-      text: '职位搜索',
-      iconPath: '/static/icon/icon_zhiwei_nor.png',
-      selectedIconPath: '/static/icon/icon_zhiwei_selected.png',
-    },
-    {
-      pagePath: 'pages/jobInformation/jobInformation',
-      text: '求职信息',
-      iconPath: '/static/icon/icon_qiuzhixinxi_nor.png',
-      selectedIconPath: '/static/icon/icon_qiuzhixinxi_selected.png',
-    },
-    {
-      pagePath: 'pages/chat/studyIndex',
-      text: '在线学习',
-      iconPath: '/static/icon/icon_zaixianxuexi_nor.png',
-      selectedIconPath: '/static/icon/icon_zaixianxuexi_selected.png',
-    },
-    {
-      pagePath: 'pages/user/user',
-      text: '我的',
-      iconPath: '/static/icon/icon_wode_nor.png',
-      selectedIconPath: '/static/icon/icon_wode_selected.png',
-    },
-  ],
-} as const
-
-// The first page is the entry page; the order of the rest carries no behaviour.
+// The first page is the entry page (its row is in shell.ts); the order of the rest carries no
+// behaviour.
 export const pages: readonly PageEntry[] = [
-  { path: 'pages/index/index', title: 'Kestrin', tab: true, customBar: true, pullDown: true },
+  entryPageEntry,
   {
     path: 'pages/TUI-Conversation/conversation/conversation',
     title: '会话列表',
@@ -293,5 +252,3 @@ export const pages: readonly PageEntry[] = [
 ]
 
 export const pageByPath: ReadonlyMap<string, PageEntry> = new Map(pages.map((page) => [page.path, page]))
-
-export const entryPage = pages[0]!.path

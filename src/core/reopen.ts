@@ -2,28 +2,40 @@
 // opens the app on a page, and an address changed while the app runs.
 import * as frame from '@/platform/frame'
 import { openFirstPage } from './launch'
-import { entryPage } from './pages'
-import { routes, type RouteEntry } from './routes'
+import type { RouteEntry } from './routes'
+import { entryPage } from './shell'
 import { useSessionStore } from './store'
+import { routeTable } from './tables'
 
-const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(
-  Object.values(routes).map((route: RouteEntry) => [route.path, route]),
-)
+let routeByPath: Promise<ReadonlyMap<string, RouteEntry>> | null = null
+
+function routeOfPath(path: string): Promise<RouteEntry | undefined> {
+  routeByPath ??= routeTable().then(
+    (routes) => new Map(Object.values(routes).map((route: RouteEntry) => [route.path, route])),
+  )
+  routeByPath.catch(() => (routeByPath = null))
+  return routeByPath.then((byPath) => byPath.get('/' + path))
+}
+
+/** A page that needs a session opens only while one is held; a tab page opens for anyone. */
+export async function mayOpen(path: string): Promise<boolean> {
+  if (frame.isTabPath(path)) return true
+  if (useSessionStore().hasLogin) return true
+  return (await routeOfPath(path))?.requiresAuth !== true
+}
 
 /**
- * A page of the table opens again (a reload, the browser's back and forward) only while it may: one
- * that needs a session only while one is held; a tab page for anyone.
+ * A page of the table opens (a link, a reload, the browser's back and forward) only while it may:
+ * one that needs a session only while one is held; a tab page for anyone.
  */
-export function mayReopen(path: string): boolean {
-  if (!frame.pageEntry(path)) return false
-  if (frame.isTabPath(path)) return true
-  return routeByPath.get('/' + path)?.requiresAuth !== true || useSessionStore().hasLogin
+export async function mayReopen(path: string): Promise<boolean> {
+  return Boolean(await frame.findPageEntry(path)) && (await mayOpen(path))
 }
 
 /** Opens an address: a tab page by switching to its tab, any other page on top. */
 export async function openAddress(url: string): Promise<void> {
   const { path } = frame.parsePageUrl(url)
-  if (!mayReopen(path)) return
+  if (!(await mayReopen(path))) return
   if (frame.isTabPath(path)) await frame.switchTab(url)
   else await frame.navigateTo(url)
 }
@@ -52,12 +64,18 @@ export async function openStartPages(): Promise<void> {
   const stack = frame.savedStack()
   const top = stack[stack.length - 1]
   const restoring = !!address && !!top && sameAddress(address, frame.pageUrl(top.path, top.query))
+  if (address && frame.parsePageUrl(address).path !== entryPage) {
+    // Other pages open at once after the entry page: what they need comes beside the first screen.
+    frame.loadMorePages().catch((error) => console.debug('[app] page table', error))
+    frame.loadPageRegistry().catch((error) => console.debug('[app] page registry', error))
+  }
   await openFirstPage('')
   if (!restoring) {
     if (address && frame.parsePageUrl(address).path !== entryPage) await quietly(openAddress(address))
     return
   }
-  const [bottom, ...above] = stack.filter((entry) => mayReopen(entry.path))
+  const allowed = await Promise.all(stack.map((entry) => mayReopen(entry.path).catch(() => false)))
+  const [bottom, ...above] = stack.filter((_, at) => allowed[at])
   if (bottom && bottom.path !== entryPage) {
     const url = frame.pageUrl(bottom.path, bottom.query)
     await quietly(frame.isTabPath(bottom.path) ? frame.switchTab(url) : frame.reLaunch(url))

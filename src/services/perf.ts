@@ -1,5 +1,6 @@
-// Performance reporting. The stand-in keeps the events in memory and logs them at debug level;
-// no event carries a full address, a query string, a token or an identity number.
+// Performance reporting. The stand-in keeps the events and the request speeds in memory and logs
+// the events at debug level; no event carries a full address, a query string, a token or an
+// identity number.
 
 export interface PerfEvent {
   name: string
@@ -46,10 +47,9 @@ export function createPerfReporter(options: { id: string; reportApiSpeed?: boole
     },
     reportSpeed(url, status, ms) {
       if (!this.reportApiSpeed) return
-      const speed = { path: pathOnly(url), status, ms }
-      speeds.push(speed)
+      // kept, not logged: a line for every request would cost each of them more than it tells
+      speeds.push({ path: pathOnly(url), status, ms })
       if (speeds.length > LIMIT) speeds.shift()
-      console.debug('[perf] api', speed.path, status, ms)
     },
     events,
     speeds,

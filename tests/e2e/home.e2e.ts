@@ -59,6 +59,32 @@ test("a guest's home tab is complete and alive, and a pull-down loads it again",
   await expect(home.locator('[data-test=rank-row]')).toHaveCount(5)
 })
 
+test('the first screen stands before the operation, page and route tables and the page files are fetched', async ({
+  page,
+}) => {
+  await coldStart(page)
+  const mark = () => performance.getEntriesByName('orvanta:first-page')[0]?.startTime
+  await page.waitForFunction(mark)
+  const tables = /\/assets\/(operations|pages|routes|pageFiles)-[\w-]+\.js$/
+  const fetched = () =>
+    page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+          .map((entry) => ({
+            file: new URL(entry.name).pathname.split('/').pop()!.split('-')[0],
+            early: entry.startTime < performance.getEntriesByName('orvanta:first-page')[0].startTime,
+          })),
+      tables.source,
+    )
+  // they do come, once the first screen stands with its pictures
+  await expect
+    .poll(async () => (await fetched()).map((entry) => entry.file).sort())
+    .toEqual(['operations', 'pageFiles', 'pages', 'routes'])
+  expect((await fetched()).filter((entry) => entry.early)).toEqual([])
+})
+
 test('the location label shows the located city', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(JIANGHAN)

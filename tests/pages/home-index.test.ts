@@ -112,9 +112,8 @@ describe('the sections', () => {
     await mounted.settle()
     expect(texts(mounted, 'rank-row')).toHaveLength(5)
     expect(texts(mounted, 'carousel-item')).toEqual([])
-    // the counts follow the city list, so they stay at the first numbers
+    // the counts show only with the city list, so they stay at the first numbers
     expect(texts(mounted, 'service-number')).toEqual(['589家', '1852人', '950', '43200人'])
-    expect(await count('pageTotal')).toBe(0)
   })
 
   it('names the cities of the ranking rows once the city list is in', async () => {
@@ -133,7 +132,7 @@ describe('the sections', () => {
     expect(frame.currentPage()?.query).toEqual({ idCard: '510104198205116631' })
   })
 
-  it('starts all four loads again on pull-down and ends the indicator at once', async () => {
+  it('starts all four loads again on pull-down, the kept region lists aside, and ends the indicator at once', async () => {
     await openHome()
     await until(loaded)
     await mounted.settle()
@@ -142,15 +141,11 @@ describe('the sections', () => {
     frame.callHook(page, 'pullDownRefresh')
     expect(page.refreshing).toBe(false)
     await mounted.settle()
-    for (const operation of [
-      'jobEvaluation',
-      'jobOrgAllPage',
-      'rotationChart',
-      'getProvincial',
-      'pageTotal',
-    ] as const) {
+    for (const operation of ['jobEvaluation', 'jobOrgAllPage', 'rotationChart', 'pageTotal'] as const) {
       expect(await count(operation), operation).toBe(2)
     }
+    expect(await count('getProvincial')).toBe(1)
+    expect(await count('getCity')).toBe(1)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
+import { forgetLookupReads } from '@/core/lookups'
 import { installApp } from '@/install'
 import { networkIdle, requestsOut } from './network'
 
@@ -22,6 +23,7 @@ export interface MountedFrame {
 export async function mountFrame(): Promise<MountedFrame> {
   frame.resetFrame()
   resetUi()
+  forgetLookupReads()
   const pinia = createPinia()
   setActivePinia(pinia)
   const app = createApp(frame.FrameHost)

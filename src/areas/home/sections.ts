@@ -14,6 +14,9 @@ export interface Entry {
 
 export const LEARNING_TAB = '/pages/chat/studyIndex'
 
+/** The location label until the phone has been located. */
+export const NO_LOCATION = '未定位'
+
 export const entries: readonly Entry[] = [
   { picture: '/static/index-img/gird-1.png', text: '信用评价', route: 'individual' },
   { picture: '/static/index-img/gird-2.png', text: '行业资讯', route: 'pressList' },

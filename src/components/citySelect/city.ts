@@ -1,18 +1,15 @@
 // The city catalogue as the server sends it, what the city picker emits, and the picker's rules
 // for matching, the letter bar and the highlighted letter.
-import type { LocationRecord } from '@/core/app'
 import type { CityCatalogue, CityEntry } from '@/areas/home/replies'
 
 export type { CityCatalogue, CityEntry }
-
-/** The current location as the picker holds it: the first copy adds `code` and `pcode`. */
-export type LocatedChoice = LocationRecord & { code?: string; pcode?: string }
-
-/** A city entry exactly as the server gave it, or the current location record. */
-export type CityChoice = CityEntry | LocatedChoice
-
-/** The picker's page; it has no route key. */
-export const SELECT_CITY_PAGE = '/pages/index/selectCity'
+export {
+  cityChoiceLabel,
+  isLocatedChoice,
+  SELECT_CITY_PAGE,
+  type CityChoice,
+  type LocatedChoice,
+} from './choice'
 
 /** Height of one letter of the letter bar, in pixels. */
 export const LETTER_HEIGHT = 15
@@ -62,15 +59,4 @@ export interface MeasuredBlock {
 export function highlightedLetter(offset: number, blocks: readonly MeasuredBlock[]): string | undefined {
   const block = blocks.find((b) => offset >= b.top && offset <= b.bottom - HIGHLIGHT_SLACK)
   return block?.key
-}
-
-export function isLocatedChoice(choice: CityChoice): choice is LocatedChoice {
-  return !('py' in choice)
-}
-
-/** How a choice reads as a place name: a city entry by its name, the location by its city. */
-export function cityChoiceLabel(choice: CityChoice | undefined | null): string {
-  if (!choice || typeof choice !== 'object') return ''
-  if (isLocatedChoice(choice)) return choice.pcity || choice.city || ''
-  return String(choice.city ?? '')
 }

@@ -1,5 +1,7 @@
 // What the frame draws and how it opens pages comes from the page table that the app hands it
-// at installation: the frame itself knows no page of the app.
+// at installation: the frame itself knows no page of the app. The app may hand over only the pages
+// of its first screen and the way to fetch the rest: the rest comes before any other page opens.
+import type { Component } from 'vue'
 
 export interface FrameTitleButton {
   type: 'glyph' | 'text'
@@ -55,8 +57,19 @@ export interface FrameWindow {
   background: string
 }
 
+/** Fetches a page's component module (a page is a chunk of its own). */
+export type PageModuleLoader = () => Promise<{ default: Component } | unknown>
+
 export interface FrameConfig {
+  /** the pages known at once: the whole table, or the pages of the first screen */
   pages: readonly FramePage[]
+  /** the rest of the page table, fetched once when a page outside `pages` is first asked for */
+  morePages?: () => Promise<readonly FramePage[]>
+  /**
+   * Components of the first screen's pages, fetched without the page registry (the registry of
+   * every page is a chunk of its own, fetched with the first other page)
+   */
+  startComponents?: Readonly<Record<string, PageModuleLoader>>
   window: FrameWindow
   tabBar: FrameTabBar
   /**
@@ -68,9 +81,11 @@ export interface FrameConfig {
 
 interface Installed {
   config: FrameConfig
-  byPath: ReadonlyMap<string, FramePage>
+  byPath: Map<string, FramePage>
   tabPaths: ReadonlySet<string>
   privateQuery: ReadonlySet<string>
+  /** the rest of the table, once asked for */
+  more: Promise<void> | null
 }
 
 let installed: Installed | null = null
@@ -82,8 +97,34 @@ export function installFrame(config: FrameConfig): void {
     byPath: new Map(config.pages.map((page) => [page.path, page])),
     tabPaths: new Set(config.tabBar.list.map((item) => item.pagePath)),
     privateQuery: new Set(config.privateQuery ?? []),
+    more: config.morePages ? null : Promise.resolve(),
   }
   for (const listener of listeners) listener(config)
+}
+
+/** Fetches the rest of the page table, once; a failed fetch is tried again at the next call. */
+export function loadMorePages(): Promise<void> {
+  const table = current()
+  if (table.more) return table.more
+  const more = (table.config.morePages?.() ?? Promise.resolve([])).then(
+    (pages) => {
+      for (const page of pages) if (!table.byPath.has(page.path)) table.byPath.set(page.path, page)
+    },
+    (error: unknown) => {
+      if (installed === table) table.more = null
+      throw error
+    },
+  )
+  table.more = more
+  return more
+}
+
+/** The page's entry, with the rest of the table fetched first when the page is not known yet. */
+export async function findPageEntry(path: string): Promise<FramePage | undefined> {
+  const known = pageEntry(path)
+  if (known) return known
+  await loadMorePages()
+  return pageEntry(path)
 }
 
 function current(): Installed {
@@ -101,6 +142,12 @@ export function onFrameInstalled(listener: (config: FrameConfig) => void): void 
   if (installed) listener(installed.config)
 }
 
+/** The app's own loader of a first-screen page's component, if it gave one. */
+export function startComponent(path: string): PageModuleLoader | undefined {
+  return installed?.config.startComponents?.[path]
+}
+
+/** The page's entry, if the part of the table that names it has come. */
 export function pageEntry(path: string): FramePage | undefined {
   return current().byPath.get(path)
 }

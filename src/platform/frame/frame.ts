@@ -2,7 +2,7 @@
 // stay alive once opened. Pickers and editors write into the page below them and go back, so a
 // page below the top must keep its state.
 import { shallowReactive, shallowRef } from 'vue'
-import { isTabPath, pageEntry } from './config'
+import { findPageEntry, isTabPath, pageEntry } from './config'
 import { isPageLoaded, isPlaceholder, loadPageComponent } from './registry'
 import { parsePageUrl, publicPageUrl } from './url'
 import type { HookArgs, HookName, NavigationKind, PageInstance, PageQuery } from './types'
@@ -162,8 +162,8 @@ function unload(page: PageInstance): void {
 
 export class NavigationError extends Error {}
 
-function knownPage(path: string): void {
-  if (!pageEntry(path)) throw new NavigationError(`page not found: ${path}`)
+async function knownPage(path: string): Promise<void> {
+  if (!(await findPageEntry(path))) throw new NavigationError(`page not found: ${path}`)
 }
 
 // Navigations run one after the other: a tap during a page's loading waits for it.
@@ -184,7 +184,7 @@ function done(kind: NavigationKind, page: PageInstance | undefined, steps?: numb
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
     const { path, query } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
     const page = await createPage(path, query)
     const below = currentPage()
@@ -199,7 +199,7 @@ export function navigateTo(url: string): Promise<void> {
 export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
     const { path, query } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
     const page = await createPage(path, query)
     const top = stack.pop()
@@ -213,7 +213,7 @@ export function redirectTo(url: string): Promise<void> {
 export function switchTab(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     if (!isTabPath(path)) throw new NavigationError(`not a tab page: ${path}`)
     const existing = tabs.get(path)
     const page = existing ?? (await createPage(path, {}))
@@ -239,7 +239,7 @@ export function switchTab(url: string): Promise<void> {
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const { path, query } = parsePageUrl(url)
-    knownPage(path)
+    await knownPage(path)
     const page = await createPage(path, isTabPath(path) ? {} : query)
     while (stack.length) unload(stack.pop() as PageInstance)
     for (const tab of [...tabs.values()]) unload(tab)

@@ -30,7 +30,7 @@ export interface HistoryOptions {
   /** Opens an address that the user put in the address bar; by default a tab switch or a page on top. */
   openAddress?: (url: string) => Promise<void>
   /** Whether a page of an entry may open again (a page that needs a session, without one, may not). */
-  mayOpen?: (path: string) => boolean
+  mayOpen?: (path: string) => boolean | Promise<boolean>
 }
 
 const STACK_KEY = '__frame/stack'
@@ -132,8 +132,20 @@ function defaultOpen(url: string): Promise<void> {
 }
 
 /** Brings the frame to `target`: back to the pages both share, then the rest opened on top. */
-async function bringTo(target: StackEntry[], mayOpen: (path: string) => boolean): Promise<void> {
-  const wanted = target.filter((entry) => mayOpen(entry.path))
+async function bringTo(
+  target: StackEntry[],
+  mayOpen: (path: string) => boolean | Promise<boolean>,
+): Promise<void> {
+  const allowed = await Promise.all(
+    target.map(async (entry) => {
+      try {
+        return await mayOpen(entry.path)
+      } catch {
+        return false
+      }
+    }),
+  )
+  const wanted = target.filter((_, index) => allowed[index])
   if (wanted.length === 0) return
   const current = frameStack()
   let shared = 0

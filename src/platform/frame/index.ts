@@ -10,6 +10,7 @@ export {
   hasPageComponent,
   installPageModules,
   preloadPageComponents,
+  loadPageRegistry,
   type PageModules,
 } from './registry'
 export type { PageInstance, PageQuery, NavigationKind } from './types'
