@@ -58,7 +58,6 @@ const pageAreas = {
     'user/common/againEval',
     'user/common/historyInfo',
   ],
-  learning: ['chat/study/examination/'],
   gate: [
     'user/company/talentPoolDetail',
     'user/company/resume',
@@ -104,6 +103,16 @@ const pageAreas = {
     'user/businessCard/',
     'user/userInfo',
     'user/personalSettings/',
+  ],
+  learning: [
+    'chat/study',
+    'course/',
+    'law/',
+    'press/',
+    'user/common/course',
+    'user/common/test',
+    'user/common/office-preview',
+    'user/train/',
   ],
 }
 

@@ -307,6 +307,14 @@ const pictures: Picture[] = [
     width,
     height,
   })),
+  // the learning tab's header (shown full width, 750 by 300) and the older course detail's carousel
+  { source: 'learning/data.svg', out: 'static/prise/data.png', width: 750, height: 300 },
+  ...[1, 2, 3].map((n) => ({
+    source: `learning/course-banner-${n}.svg`,
+    out: `static/course/banner-${n}.png`,
+    width: 750,
+    height: 360,
+  })),
 ]
 
 function chromiumPath(): string {

@@ -107,7 +107,7 @@ describe('orders are priced by the server', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a discounted course', { remark: '课程报名', productId: '11001' }, '169.15'],
-    ['a training at 80 % off', { remark: '培训报名', productId: '11601' }, '240'],
+    ['a training at 15 % off', { remark: '培训报名', productId: '11601' }, '1020'],
     ['a course named by its title', { remark: '课程报名', productName: '建筑施工安全员C证考前培训' }, '99'],
   ])('prices %s from its own record', async (_, body, amount) => {
     const reply = await standIn.call(
@@ -252,7 +252,7 @@ describe('course and training sign-ups wait for their payment', () => {
         userType: '1',
         jobUserId: '1001',
         remark: '课程报名',
-        productId: '11002',
+        productId: '11001',
       },
       { token: person },
     )
@@ -261,14 +261,14 @@ describe('course and training sign-ups wait for their payment', () => {
   const enrol = (orderNo: string) =>
     standIn.call(
       'jcCourseApplyAdd',
-      { jobUserId: '1001', jobCourseId: '11002', outTradeNo: orderNo },
+      { jobUserId: '1001', jobCourseId: '11001', outTradeNo: orderNo },
       { token: person },
     )
   const enrolled = async () =>
     (
       await standIn.call(
         'courseApplyPage',
-        { pageNo: 1, pageSize: 500, jobCourseId: '11002', jobUserId: '1001' },
+        { pageNo: 1, pageSize: 500, jobCourseId: '11001', jobUserId: '1001' },
         { token: person },
       )
     ).body.data.rows.length
@@ -326,7 +326,7 @@ describe('course and training sign-ups wait for their payment', () => {
 
   it.each<[string, (orderNo: string) => Record<string, unknown>]>([
     ['an order of another course', (orderNo) => ({ jobCourseId: '11004', outTradeNo: orderNo })],
-    ['an order that does not exist', () => ({ jobCourseId: '11002', outTradeNo: 'OV0' })],
+    ['an order that does not exist', () => ({ jobCourseId: '11001', outTradeNo: 'OV0' })],
   ])('refuses %s', async (_, body) => {
     const { orderNo } = await courseOrder()
     const reply = await standIn.call(

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type {} from './address.ts'
+import { seedDocument } from './documents.ts'
 import { defaultPicture, seedPictureFile } from './pictures.ts'
 import { now, type Store, type StoredFile } from './store.ts'
 
@@ -127,6 +128,8 @@ export function registerFileServer(app: FastifyInstance, store: () => Store): vo
     if (stored) return sendFile(reply, stored.type, stored.data)
     const seed = seedPictureFile(name)
     if (seed) return sendFile(reply, 'image/png', seed)
+    const document = seedDocument(name)
+    if (document) return sendFile(reply, document.type, document.data)
     return reply.code(404).send({ code: 404, msg: '文件不存在' })
   })
 

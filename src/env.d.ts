@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_PERF_PROJECT_ID?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_ATTACHMENT_URL?: string
+  readonly VITE_COURSE_BANNERS?: string
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_EQUITY_RESUME_ID?: string
   readonly VITE_EQUITY_CONTACT_ID?: string

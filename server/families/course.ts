@@ -28,14 +28,39 @@ function courseApplyRows(call: Call): Row[] {
     .filter((a) => same(a.jobUserId, owner(call)) && enrolled(a))
     .filter((a) => !given(call.input.courseId) || same(a.jobCourseId, call.input.courseId))
     .filter((a) => !given(call.input.jobCourseId) || same(a.jobCourseId, call.input.jobCourseId))
-    .map((a) => ({ ...(courses.find((c) => same(c.id, a.jobCourseId)) ?? {}), ...a }))
+    .map((a) => courseApplyRow(a))
+}
+
+/** A row of my courses: the enrolment under its course's id, with the course's picture and titles. */
+function courseApplyRow(apply: Row): Row {
+  const course: Row = courses.find((c) => same(c.id, apply.jobCourseId)) ?? {}
+  return {
+    ...apply,
+    applyId: apply.id,
+    id: apply.jobCourseId,
+    litimg: course.litimg ?? '',
+    title: course.title ?? '',
+    sub_title: course.subTitle ?? '',
+  }
 }
 
 function trainingApplyRows(call: Call): Row[] {
   return call.store.trainingApplies
     .filter((a) => same(a.jobUserId, owner(call)) && enrolled(a))
     .filter((a) => !given(call.input.jobTrainingId) || same(a.jobTrainingId, call.input.jobTrainingId))
-    .map((a) => ({ ...(trainings.find((t) => same(t.id, a.jobTrainingId)) ?? {}), ...a }))
+    .map((a) => trainingApplyRow(a))
+}
+
+/** A row of my trainings: the sign-up with its training's picture, titles and start time. */
+function trainingApplyRow(apply: Row): Row {
+  const training: Row = trainings.find((t) => same(t.id, apply.jobTrainingId)) ?? {}
+  return {
+    ...apply,
+    litimg: training.litimg ?? '',
+    title: training.title ?? '',
+    sub_title: training.subTitle ?? '',
+    begin_time: training.begin_time ?? '',
+  }
 }
 
 /**
@@ -121,7 +146,9 @@ export const courseFamily: Family = {
   jcCoursePage: (call) =>
     ok(
       paged(
-        courses.filter((c) => !given(call.input.title) || contains(c.title, call.input.title)),
+        courses
+          .filter((c) => !given(call.input.auditStatus) || same(c.auditStatus, call.input.auditStatus))
+          .filter((c) => !given(call.input.title) || contains(c.title, call.input.title)),
         call.input,
       ),
     ),
@@ -147,7 +174,9 @@ export const courseFamily: Family = {
   jcTrainingPage: (call) =>
     ok(
       paged(
-        trainings.filter((t) => !given(call.input.title) || contains(t.title, call.input.title)),
+        trainings
+          .filter((t) => !given(call.input.auditStatus) || same(t.auditStatus, call.input.auditStatus))
+          .filter((t) => !given(call.input.title) || contains(t.title, call.input.title)),
         call.input,
       ),
     ),

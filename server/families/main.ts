@@ -2,7 +2,7 @@
 // feedback, re-evaluation requests, allowances, the sensitive-word check
 // and the home carousel.
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
-import { news, newsColumns, rotationChart } from '../seed/content.ts'
+import { LATEST_COLUMN, news, newsColumns, POPULAR_COLUMN, rotationChart } from '../seed/content.ts'
 import { dictEntries, dictionary } from '../seed/dict.ts'
 import { sensitiveWords } from '../seed/older.ts'
 import { cities, provinces } from '../seed/regions.ts'
@@ -92,9 +92,14 @@ export const mainFamily: Family = {
   // --- news ---
   jobNewsColumn: () => ok(newsColumns),
   jobNews: (call) => {
-    const rows = news.filter(
-      (n) => !given(call.input.jobNewsColumnId) || same(n.jobNewsColumnId, call.input.jobNewsColumnId),
-    )
+    const column = call.input.jobNewsColumnId
+    // the newest and the most read are columns over every article
+    const rows =
+      !given(column) || same(column, LATEST_COLUMN)
+        ? [...news].sort((a, b) => b.createTime.localeCompare(a.createTime))
+        : same(column, POPULAR_COLUMN)
+          ? [...news].sort((a, b) => b.clickNum - a.clickNum)
+          : news.filter((n) => same(n.jobNewsColumnId, column))
     return ok(paged(rows, call.input))
   },
   jobNewDetail: (call) => ok(news.find((n) => same(n.id, call.input.id)) ?? null),

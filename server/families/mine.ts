@@ -179,15 +179,21 @@ function courseJoin(id: unknown): Row | null {
   const course = courses.find((c) => same(c.id, id))
   if (course)
     return {
-      url: course.cover,
+      url: course.litimg,
       name: course.title,
       teachers: course.teacher,
       startTime: course.createTime,
-      number: course.studyNum,
+      number: course.sumApplyNum,
     }
   const older = olderCourses.find((c) => same(c.id, id))
   return older
-    ? { url: older.cover, name: older.name, teachers: '', startTime: '', number: older.applyNum }
+    ? {
+        url: older.url,
+        name: older.name,
+        teachers: older.teachers,
+        startTime: older.startTime,
+        number: older.number,
+      }
     : null
 }
 

@@ -60,7 +60,7 @@ export const servicesFamily: Family = {
   getLawList: (call) =>
     counted(
       lawArticles
-        .filter((a) => !given(call.input.keyword) || contains(a.title, call.input.keyword))
+        .filter((a) => !given(call.input.keyword) || contains(a.name, call.input.keyword))
         .filter((a) => !given(call.input.status) || a.status === call.input.status),
       call.input,
     ),

@@ -1,7 +1,8 @@
-// Content the platform's staff publish: carousel, news, memberships, courses and trainings (the
-// job fairs are in ./fairs.ts, the exams in ./exams.ts).
-import { CHAPTER_TEST, EXAM_DEMO_COURSE, EXAM_DEMO_EXAM } from './exams.ts'
+// Content the platform's staff publish: carousel, news, memberships (the courses and trainings
+// are in ./learning.ts, the job fairs in ./fairs.ts, the exams in ./exams.ts).
 import { seedPicture } from './pictures.ts'
+
+export { courseItems, courses, trainings } from './learning.ts'
 
 export const rotationChart = [1, 2, 3].map((n) => ({
   id: String(10100 + n),
@@ -16,17 +17,26 @@ export const rotationChart = [1, 2, 3].map((n) => ({
 /** Home counters: organisations, labour units, teams, people. */
 export const platformTotals = [1268, 356, 742, 48215]
 
+/**
+ * The news columns under one root; "最新" and "热门" are the columns the app puts first, and they
+ * hold every article, newest first and most read first.
+ */
 export const newsColumns = [
   {
     id: '10200',
     title: '新闻中心',
     children: [
       { id: '10201', title: '行业资讯' },
+      { id: '10204', title: '最新' },
       { id: '10202', title: '政策法规' },
+      { id: '10205', title: '热门' },
       { id: '10203', title: '平台公告' },
     ],
   },
 ]
+
+export const LATEST_COLUMN = '10204'
+export const POPULAR_COLUMN = '10205'
 
 const newsTitles: ReadonlyArray<readonly [column: string, title: string]> = [
   ['10201', '住建部：2024年将推动建筑工人实名制管理全覆盖'],
@@ -40,7 +50,13 @@ const newsTitles: ReadonlyArray<readonly [column: string, title: string]> = [
   ['10203', '关于开展2024年春季线上招聘会的公告'],
 ]
 
-export const news = newsTitles.map(([column, title], i) => ({
+/** More industry news, so that the column runs to three pages. */
+const moreIndustryNews = Array.from(
+  { length: 20 },
+  (_, i) => ['10201', `建筑业用工观察（第${i + 1}期）：技能人才供需变化`] as const,
+)
+
+export const news = [...newsTitles, ...moreIndustryNews].map(([column, title], i) => ({
   id: String(10300 + i + 1),
   jobNewsColumnId: column,
   title,
@@ -48,11 +64,11 @@ export const news = newsTitles.map(([column, title], i) => ({
   cover: seedPicture('news', (i % 4) + 1),
   summary: title + '。',
   content:
-    `<p>${title}。</p><p><img src="${seedPicture('news', (i % 4) + 1)}" style="width:600px"/></p>` +
-    '<p>近日，相关部门召开专题会议，部署推进建筑产业工人队伍建设，要求各地加快完善技能培训、评价与使用相衔接的机制。</p>' +
+    `<p>${title}。</p><p><img src="${seedPicture('news', (i % 4) + 1)}" alt="新闻配图" style="width:600px" width="600" height="360"/></p>` +
+    '<p>近日，相关部门召开专题会议，部署推进建筑产业工人队伍建设，要求各地加快完善技能培训、评价与使用相衔接的机制。</p><br/>' +
     '<p>会议强调，要以信用评价为抓手，引导企业规范用工，保障劳动者合法权益。</p>',
-  clickNum: 300 + i * 57,
-  createTime: `2024-03-${String(20 - i).padStart(2, '0')} 09:00:00`,
+  clickNum: 300 + ((i * 157) % 900),
+  createTime: `2024-0${3 - Math.floor(i / 28)}-${String(28 - (i % 28)).padStart(2, '0')} 09:00:00`,
 }))
 
 export const vipGroups = [
@@ -116,97 +132,5 @@ function kind(id: string, name: string, index: string, remark: string, configs: 
     remark,
     userType: index === '3' || index === '5' ? '2' : '1',
     configs: configs.map(([num, value], i) => ({ id: `${id.slice(-4)}${i + 1}`, num, value })),
-  }
-}
-
-export const courses = [
-  course('11001', '二级建造师《建设工程施工管理》精讲', 199, '王立新', 2, 15),
-  course('11002', '建筑施工安全员C证考前培训', 99, '李华', 1),
-  course('11003', '电工上岗证实操与理论', 0, '刘建', 3),
-  course('11004', 'BIM建模入门（Revit）', 299, '张敏', 4),
-  // the exam demo course: free, its lesson 2.2 is the exam of ./exams.ts with every question type
-  course(EXAM_DEMO_COURSE, '施工安全考试演示课程', 0, '陈刚', 1),
-]
-
-/** `discountRate`: the percentage taken off the price (15: 15 % off). */
-function course(id: string, title: string, price: number, teacher: string, n: number, discountRate = 0) {
-  return {
-    id,
-    title,
-    name: title,
-    cover: seedPicture('course', n),
-    img: seedPicture('course', n),
-    price,
-    originalPrice: price,
-    discountRate,
-    teacher,
-    intro: `<p>${title}，由${teacher}老师主讲，系统讲解考试重点与实务案例。</p>`,
-    studyNum: 120 * n + 36,
-    auditStatus: 2,
-    createTime: `2024-0${n}-05 10:00:00`,
-  }
-}
-
-export const courseItems = courses.flatMap((c, ci) => {
-  const base = Number(c.id) * 10
-  const chapters = [
-    { id: String(base + 1), pid: '', courseId: c.id, title: '第一章 课程导学', type: '', sort: 1 },
-    { id: String(base + 2), pid: '', courseId: c.id, title: '第二章 核心考点', type: '', sort: 2 },
-  ]
-  const lessons = [
-    {
-      id: String(base + 3),
-      pid: String(base + 1),
-      courseId: c.id,
-      title: '1.1 课程介绍',
-      type: '1',
-      url: '',
-      duration: '08:30',
-      sort: 1,
-    },
-    {
-      id: String(base + 4),
-      pid: String(base + 2),
-      courseId: c.id,
-      title: '2.1 讲义下载',
-      type: '2',
-      url: seedPicture('doc', ci + 1),
-      sort: 1,
-    },
-    {
-      id: String(base + 5),
-      pid: String(base + 2),
-      courseId: c.id,
-      title: '2.2 章节测验',
-      type: '3',
-      examId: c.id === EXAM_DEMO_COURSE ? EXAM_DEMO_EXAM : CHAPTER_TEST,
-      sort: 2,
-    },
-  ]
-  return [...chapters, ...lessons]
-})
-
-export const trainings = [
-  training('11601', '建筑施工特种作业人员（架子工）培训', 1200, 80, '成都市武侯区人民南路四段27号'),
-  training('11602', '高压电工作业操作证取证培训', 1500, 90, '武汉市洪山区珞喻路718号'),
-  training('11603', '物业管理员职业技能等级培训', 800, 100, '长沙市岳麓区麓谷大道658号'),
-]
-
-function training(id: string, title: string, originalPrice: number, discountRate: number, address: string) {
-  return {
-    id,
-    title,
-    name: title,
-    img: seedPicture('course', Number(id) % 4),
-    originalPrice,
-    discountRate,
-    address,
-    btime: '2024-05-06 09:00:00',
-    ntime: '2024-05-20 17:00:00',
-    intro: `<p>${title}，理论与实操相结合，考核合格颁发证书。</p>`,
-    num: 50,
-    applyNum: 18,
-    auditStatus: 2,
-    createTime: '2024-03-10 10:00:00',
   }
 }

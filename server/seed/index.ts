@@ -3,6 +3,7 @@
 import * as activity from './activity.ts'
 import { evaluations } from './credit.ts'
 import { jobInfos } from './jobWanted.ts'
+import * as learning from './learning.ts'
 import { labourPosts } from './discovery.ts'
 import { fairSeed } from './fairs.ts'
 import * as mine from './mine.ts'
@@ -37,8 +38,8 @@ export function defaultSeed() {
     scoringFiles: [] as Row[],
     /** the review of a subject's credit materials, one per subject once submitted */
     materialReviews: [] as Row[],
-    courseApplies: [] as Row[],
-    trainingApplies: [] as Row[],
+    courseApplies: learning.courseApplies as Row[],
+    trainingApplies: learning.trainingApplies as Row[],
     examResults: [] as Row[],
     olderCourseApplies: [] as Row[],
     sectionResumes: older.sectionResumes,

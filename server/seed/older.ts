@@ -602,57 +602,91 @@ export const notices = [
   },
 ]
 
-export const lawArticles = [
-  law(
-    '16401',
+const lawTexts: ReadonlyArray<readonly [name: string, summary: string, content: string]> = [
+  [
     '建筑施工扣件式钢管脚手架安全技术要点',
-    '脚手架搭设前应编制专项施工方案，立杆间距、步距应符合规范要求。',
-  ),
-  law('16402', '电工安全操作规程', '停电、验电、装设接地线、悬挂标示牌和装设遮栏是保证安全的技术措施。'),
-  law('16403', '木工模板支设质量控制', '模板及其支架应具有足够的承载能力、刚度和稳定性。'),
-  law('16404', '叉车安全驾驶十不准', '不准超载、不准偏载、不准载人、不准带病作业。'),
+    '脚手架搭设前应编制专项施工方案。',
+    '脚手架搭设前应编制专项施工方案，立杆间距、步距应符合规范要求。\n\n立杆底部应设置底座或垫板，并设置纵横向扫地杆。\n\n作业层应满铺脚手板，外侧设置挡脚板和防护栏杆。',
+  ],
+  [
+    '电工安全操作规程',
+    '保证安全的技术措施。',
+    '停电、验电、装设接地线、悬挂标示牌和装设遮栏是保证安全的技术措施。',
+  ],
+  ['木工模板支设质量控制', '模板及其支架的要求。', '模板及其支架应具有足够的承载能力、刚度和稳定性。'],
+  ['叉车安全驾驶十不准', '叉车司机必须遵守的规定。', '不准超载、不准偏载、不准载人、不准带病作业。'],
+  [
+    '塔式起重机司机安全须知',
+    '塔吊作业前的检查。',
+    '作业前检查钢丝绳、吊钩、制动器和限位装置，确认完好后方可作业。',
+  ],
+  ['焊接作业防火要求', '动火作业的审批与监护。', '焊接作业前应办理动火审批，清除周围易燃物，并设专人监护。'],
+  [
+    '混凝土浇筑养护要点',
+    '浇筑后的养护时间。',
+    '混凝土浇筑完毕后应在12小时内覆盖并保湿养护，养护时间不少于7天。',
+  ],
+  [
+    '钢筋绑扎常见质量问题',
+    '钢筋间距与保护层。',
+    '钢筋间距偏差、保护层厚度不足是常见的质量问题，应在隐蔽验收前逐项检查。',
+  ],
+  ['高处作业安全带使用方法', '高挂低用。', '安全带应高挂低用，挂在牢固可靠的构件上，严禁低挂高用。'],
+  ['砌体工程施工技术', '砂浆饱满度要求。', '砖砌体水平灰缝的砂浆饱满度不得低于80%，竖向灰缝不得出现透明缝。'],
+  ['防水工程施工注意事项', '基层处理。', '防水层施工前基层应坚实、平整、干燥，阴阳角处应做成圆弧。'],
+  [
+    '施工现场临时用电管理',
+    '三级配电两级保护。',
+    '施工现场临时用电应采用三级配电系统、TN-S接零保护系统和两级漏电保护。',
+  ],
 ]
 
-function law(id: string, title: string, text: string) {
-  return {
-    id,
-    title,
-    content: `<p>${text}</p>`,
-    status: 'ENABLE',
-    cover: seedPicture('news', Number(id) % 4),
-    createTime: '2024-02-10 10:00:00',
-  }
-}
+/** Skill articles of the older content server: plain-text content. */
+export const lawArticles = lawTexts.map(([name, summary, content], i) => ({
+  id: String(16401 + i),
+  name,
+  summary,
+  content,
+  status: 'ENABLE',
+  createTime: '2024-02-10 10:00:00',
+}))
 
-export const olderCourses = [
-  {
-    id: '17001',
-    name: '建筑识图基础',
-    cover: seedPicture('course', 1),
-    price: 0,
-    descr: '<p>零基础学会看建筑施工图。</p>',
-    status: 'ENABLE',
-    applyNum: 320,
-  },
-  {
-    id: '17002',
-    name: '焊工中级技能提升',
-    cover: seedPicture('course', 2),
-    price: 99,
-    descr: '<p>手工电弧焊与二保焊实操技巧。</p>',
-    status: 'ENABLE',
-    applyNum: 86,
-  },
-  {
-    id: '17003',
-    name: '劳动合同法实务',
-    cover: seedPicture('course', 3),
-    price: 0,
-    descr: '<p>用人单位与劳动者必知的法律要点。</p>',
-    status: 'ENABLE',
-    applyNum: 154,
-  },
+const olderCourseTexts: ReadonlyArray<
+  readonly [name: string, brief: string, teachers: string, startTime: string, address: string]
+> = [
+  ['建筑识图基础', '零基础学会看建筑施工图', '王工', '2024-05-10 09:00:00', '武汉市洪山区珞喻路718号'],
+  [
+    '焊工中级技能提升',
+    '手工电弧焊与二保焊实操技巧',
+    '李师傅',
+    '2024-05-18 14:30:00',
+    '成都市武侯区人民南路四段27号',
+  ],
+  ['劳动合同法实务', '用人单位与劳动者必知的法律要点', '赵律师', '', '线上直播'],
+  ['钢筋工上岗培训', '钢筋下料、绑扎与验收', '孙工', '2024-06-01 09:00:00', '长沙市岳麓区麓谷大道658号'],
+  ['施工员岗位实务', '施工组织与现场协调', '周工', '2024-06-08 09:00:00', '西安市雁塔区科技路48号'],
+  ['质量员岗位实务', '分部分项工程质量验收', '吴工', '2024-06-15 09:00:00', '郑州市金水区花园路100号'],
+  ['资料员岗位实务', '工程资料的收集与归档', '郑老师', '2024-06-22 09:00:00', '南京市鼓楼区中山北路200号'],
+  ['测量放线实操', '全站仪与水准仪的使用', '冯工', '2024-06-29 09:00:00', '杭州市西湖区文三路90号'],
+  ['建筑电工入门', '照明与动力线路安装', '陈师傅', '2024-07-06 09:00:00', '合肥市蜀山区长江西路300号'],
+  ['幕墙安装技术', '单元式幕墙的安装工艺', '褚工', '2024-07-13 09:00:00', '广州市天河区天河路385号'],
+  ['安全文明施工', '现场安全与文明施工标准', '卫老师', '2024-07-20 09:00:00', '深圳市南山区科技园'],
+  ['BIM应用基础', '建模与碰撞检查', '蒋老师', '2024-07-27 09:00:00', '线上直播'],
 ]
+
+/** Courses of the older content server: announcements with teachers, a start and a place, free to sign up. */
+export const olderCourses = olderCourseTexts.map(([name, brief, teachers, startTime, address], i) => ({
+  id: String(17001 + i),
+  name,
+  brief,
+  url: seedPicture('course', (i % 4) + 1),
+  number: 320 - i * 17,
+  startTime,
+  teachers,
+  address,
+  content: `<p>${name}：${brief}。</p><p>授课教师：${teachers}。课程结束后颁发结业证明。</p>`,
+  status: 'ENABLE',
+}))
 
 export const wallets: Record<string, { balanceWithdraw: number; totalMoney: number }> = {
   '1001': { balanceWithdraw: 268.5, totalMoney: 1368.5 },

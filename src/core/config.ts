@@ -32,6 +32,8 @@ const env = {
   VITE_PERF_PROJECT_ID: import.meta.env.VITE_PERF_PROJECT_ID,
   VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
   VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  VITE_ATTACHMENT_URL: import.meta.env.VITE_ATTACHMENT_URL,
+  VITE_COURSE_BANNERS: import.meta.env.VITE_COURSE_BANNERS,
   VITE_PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL,
   VITE_EQUITY_RESUME_ID: import.meta.env.VITE_EQUITY_RESUME_ID,
   VITE_EQUITY_CONTACT_ID: import.meta.env.VITE_EQUITY_CONTACT_ID,
@@ -147,6 +149,16 @@ export const deployment = {
   mapKey: setting('VITE_MAP_KEY'),
   /** The map tile address, a template with {z}, {x} and {y} (and {s} for a host letter). */
   mapTileUrl: setting('VITE_MAP_TILE_URL') || origin() + '/standin/tiles/{z}/{x}/{y}.svg',
+  /** The fixed document of the attachment preview page (default: the stand-in's PDF handout). */
+  attachmentUrl: setting('VITE_ATTACHMENT_URL') || origin() + '/files/seed-lesson-handout.pdf',
+  /** The older course detail's three carousel pictures, comma-separated. */
+  courseBanners: (
+    setting('VITE_COURSE_BANNERS') ||
+    '/static/course/banner-1.png,/static/course/banner-2.png,/static/course/banner-3.png'
+  )
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean),
   /** The static server's privacy statement (the file server's static address unless given). */
   privacyUrl: setting('VITE_PRIVACY_URL'),
 }

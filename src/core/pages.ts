@@ -200,7 +200,7 @@ export const pages: readonly PageEntry[] = [
   },
   { path: 'pages/user/common/historyInfo', title: '历史记录' },
   { path: 'pages/user/common/collect', title: '我的收藏', pullDown: true },
-  { path: 'pages/user/common/course', title: '我的课程', pullDown: true, reachBottomDistance: 200 },
+  { path: 'pages/user/common/course', title: '我的课程', reachBottomDistance: 200 },
   { path: 'pages/user/common/test', title: '我的考试', pullDown: true },
   { path: 'pages/user/common/share', title: '我的分享', pullDown: true },
   { path: 'pages/user/common/apply', title: '我的投递', pullDown: true },

@@ -15,8 +15,8 @@ describe('route table', () => {
   })
 
   it('splits the keys by requiresAuth as true, false and absent', () => {
-    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(51)
-    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(35)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === true)).toHaveLength(52)
+    expect(entries.filter(([, entry]) => entry.requiresAuth === false)).toHaveLength(34)
     expect(entries.filter(([, entry]) => !('requiresAuth' in entry))).toHaveLength(55)
   })
 
@@ -30,6 +30,7 @@ describe('route table', () => {
     ['personalSettings', true],
     ['myfeedback', true],
     ['hideSetting', true],
+    ['train', true],
     ['creditExamination', false],
     ['index', undefined],
     ['login', undefined],

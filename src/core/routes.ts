@@ -107,7 +107,8 @@ export const routes = {
     requiresAuth: true,
   },
   myfeedback: { name: '我的反馈', path: '/pages/user/suggestionFeedback/myfeedback', requiresAuth: true },
-  train: { name: '我的培训', path: '/pages/user/train/train', requiresAuth: false },
+  // the person's own sign-ups: they are read for the session's user only
+  train: { name: '我的培训', path: '/pages/user/train/train', requiresAuth: true },
   findEnterprise: { name: '找企业', path: '/pages/lookFor/findEnterprise', requiresAuth: false },
   findPerson: { name: '找人才', path: '/pages/lookFor/findPerson', requiresAuth: false },
   findTeam: { name: '找班组', path: '/pages/lookFor/findTeam', requiresAuth: false },

@@ -1,11 +1,10 @@
-// The platform's share action for the current page: the system share sheet where the browser has
-// one, else the page's address goes to the clipboard.
+// The platform's share action: the system share sheet where the browser has one, else the
+// address goes to the clipboard. A page shares itself, or names the app page path to share.
 import { toast } from './ui'
 
 export type ShareResult = 'shared' | 'copied' | 'cancelled' | 'unavailable'
 
-export async function shareCurrentPage(title = document.title): Promise<ShareResult> {
-  const url = location.href
+async function share(title: string, url: string): Promise<ShareResult> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, url })
@@ -22,4 +21,14 @@ export async function shareCurrentPage(title = document.title): Promise<ShareRes
     toast({ title: '当前环境不支持分享', icon: 'none' })
     return 'unavailable'
   }
+}
+
+export function shareCurrentPage(title = document.title): Promise<ShareResult> {
+  return share(title, location.href)
+}
+
+/** Shares an app page by its path ("/pages/course/detail?id=42"), opened in this app's address. */
+export function sharePage(title: string, path: string): Promise<ShareResult> {
+  const page = '/' + path.replace(/^\/+/, '')
+  return share(title, `${location.origin}${location.pathname}#${page}`)
 }

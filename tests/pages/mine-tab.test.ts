@@ -99,7 +99,6 @@ describe('Mine tab for a guest', () => {
     我的简历: 'pages/user/person/resume',
     班组信息: 'pages/user/itemInfo/itemInfo',
     认证中心: 'pages/prise/index',
-    我的培训: 'pages/user/train/train',
   }
 
   it.each([

@@ -44,7 +44,8 @@ describe('route keys', () => {
       await frame.switchTab('/pages/index/index')
       await mounted.settle()
     }
-    expect(placeholders.length).toBeGreaterThan(0)
+    // every route key leads to a built page: a placeholder met above would be listed here
+    expect(placeholders).toEqual([])
     // every page one after the other, each compiled on first use: seconds of work, and more on a
     // machine that runs other suites beside this one
   }, 90000)
