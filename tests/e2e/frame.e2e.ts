@@ -280,7 +280,13 @@ test('at 200 % zoom and at twice the text size the type is larger, and the tab l
             .map((node) => node.textContent),
         ),
       )
-      return { title: title * zoom, tab: tab * zoom, split }
+      // and no label is wider than its tab
+      const wide = await page
+        .locator('.m-tabbar__text')
+        .evaluateAll((labels) =>
+          labels.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
+        )
+      return { title: title * zoom, tab: tab * zoom, split, wide }
     } finally {
       await context.close()
     }
@@ -295,6 +301,7 @@ test('at 200 % zoom and at twice the text size the type is larger, and the tab l
     expect(shown.title, how).toBeGreaterThan(normal.title * 1.5)
     expect(shown.tab, how).toBeGreaterThan(normal.tab * 1.5)
     expect(shown.split, how).toEqual([])
+    expect(shown.wide, how).toEqual([])
   }
 })
 
