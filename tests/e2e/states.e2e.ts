@@ -197,13 +197,24 @@ test('the job search says that more follows, and a jump to the end while a page 
     if (pageNo === '2') await held
     await route.continue()
   })
-  const toEnd = () => tab.locator('.m-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+  // Each jump waits for its scroll event: two jumps inside one frame would reach the page as a
+  // single scroll that never left the end.
+  const scrollBody = (fromEnd: number) =>
+    tab.locator('.m-page__body').evaluate(
+      (body, fromEnd) =>
+        new Promise<void>((resolve) => {
+          const done = () => resolve()
+          body.addEventListener('scroll', done, { once: true })
+          setTimeout(done, 2000)
+          body.scrollTo(0, body.scrollHeight - body.clientHeight - fromEnd)
+        }),
+      fromEnd,
+    )
+  const toEnd = () => scrollBody(0)
   await toEnd()
   await expect.poll(() => asked).toEqual(['2'])
   await expect(tab.locator('[data-test="load-more"]')).toHaveText('正在加载...')
-  await tab
-    .locator('.m-page__body')
-    .evaluate((body) => body.scrollTo(0, body.scrollHeight - body.clientHeight - 400))
+  await scrollBody(400)
   await toEnd()
   release()
   await expect(tab.locator('[data-test="position-card"]')).toHaveCount(30)
