@@ -31,11 +31,32 @@ function drawn(): Promise<void> {
   return nextTick().then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
 }
 
+/**
+ * Resolves once no file has come for a while and the frame after it is drawn: the pictures of the
+ * first cards (the face, the badge) are decoded and painted as part of the page's opening, not in
+ * the first append's frame.
+ */
+async function settled(quietMs = 200): Promise<void> {
+  let last = performance.now()
+  const observer = new PerformanceObserver(() => {
+    last = performance.now()
+  })
+  observer.observe({ type: 'resource' })
+  try {
+    while (performance.now() - last < quietMs)
+      await new Promise((resolve) => setTimeout(resolve, quietMs / 4))
+    await drawn()
+    await drawn()
+  } finally {
+    observer.disconnect()
+  }
+}
+
 export interface ListRun {
   cards: number
   /** each page's append, from the reach-bottom to the frame drawn */
   stepMs: number[]
-  /** when the page stood drawn with its first cards and the appends began (performance.now()) */
+  /** when the page stood drawn with its first cards and their pictures and the appends began */
   appendsFrom: number
 }
 
@@ -67,6 +88,7 @@ export async function appendCards(total: number, size: number): Promise<ListRun>
   )
   await frame.navigateTo('/' + LIST_PATH)
   await drawn()
+  await settled()
   const appendsFrom = performance.now()
   const stepMs: number[] = []
   while (list.status.value === '请求更多') {

@@ -2,28 +2,17 @@
 // and removed only once the server agreed, the commitment that waits for uploads, the exam entry,
 // the credit exam itself, and the two older pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import * as frame from '@/platform/frame'
 import { chooseImage } from '@/platform/media'
-import { isLoadingShown, resetUi } from '@/platform/ui'
+import { isLoadingShown } from '@/platform/ui'
 import { deployment } from '@/core/config'
 import { fileServerUpload } from '@/core/helpers'
 import { useSessionStore } from '@/core/store'
 import { answer, PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
-import {
-  find,
-  openOnTop,
-  pending,
-  quietPages,
-  tap,
-  texts,
-  toastText,
-  until,
-  type MountedFrame,
-} from '../support/page'
+import { find, openOnTop, pending, tap, texts, toastText, until, type MountedFrame } from '../support/page'
 import { chooserAnswers, pictureFile } from './cert-support'
-import { TEAM_LEADER, WANG_ID, ZHANG_ID } from './credit-support'
+import { closePage, freshStart, TEAM_LEADER, WANG_ID, ZHANG_ID } from './credit-support'
 import { answerAll } from './exam-support'
 import { answerDialog, dialog, forgetStartUpLists, startUpLists } from './gate-support'
 
@@ -47,17 +36,13 @@ const TEAM_SHEET = `${MATERIALS}?idCard=${WANG_ID}&value=3&userId=5001`
 const CREDIT_EXAM = '/pages/user/common/creditExamination'
 
 beforeEach(async () => {
-  quietPages('pages/user/user')
-  choose.mockReset()
-  setActivePinia(createPinia())
+  freshStart(choose)
   await startUpLists(standIn)
 })
 
 afterEach(async () => {
   vi.useRealTimers()
-  await mounted?.settle()
-  mounted?.unmount()
-  resetUi()
+  await closePage(mounted)
   forgetStartUpLists()
 })
 

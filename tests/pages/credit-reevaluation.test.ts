@@ -2,27 +2,15 @@
 // pictures in the order their uploads finished (a submit waits for those still uploading), and
 // the history with the states the server gives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import * as frame from '@/platform/frame'
 import { chooseImage, type ChooseImageResult } from '@/platform/media'
-import { resetUi } from '@/platform/ui'
 import { deployment } from '@/core/config'
 import { fileServerUpload } from '@/core/helpers'
 import { answer, NEWCOMER, ORG_USER, PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
-import {
-  find,
-  openOnTop,
-  pending,
-  quietPages,
-  tap,
-  texts,
-  toastText,
-  until,
-  type MountedFrame,
-} from '../support/page'
+import { find, openOnTop, pending, tap, texts, toastText, until, type MountedFrame } from '../support/page'
 import { pictureFile } from './cert-support'
-import { TEAM_LEADER } from './credit-support'
+import { closePage, freshStart, TEAM_LEADER } from './credit-support'
 
 vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),
@@ -41,17 +29,8 @@ let mounted: MountedFrame
 const AGAIN = '/pages/user/common/againEval'
 const HISTORY = '/pages/user/common/historyInfo'
 
-beforeEach(() => {
-  quietPages('pages/user/user')
-  choose.mockReset()
-  setActivePinia(createPinia())
-})
-
-afterEach(async () => {
-  await mounted?.settle()
-  mounted?.unmount()
-  resetUi()
-})
+beforeEach(() => freshStart(choose))
+afterEach(() => closePage(mounted))
 
 const top = () => frame.currentPage()!
 

@@ -1,10 +1,13 @@
 // Steps shared by the credit pages' tests: a chart drawer that keeps what each chart drew (the
 // browser of the tests draws no canvas), the start-up lists, the allowance control and the kit's
-// dialog.
+// dialog, and the fresh start and close of a credit page test.
 import { globalData } from '@/core/app'
 import { useChartDrawer, type RadarDrawing } from '@/platform/chart'
 import type { StandIn } from '../support/standin'
-import type { MountedFrame } from '../support/page'
+import type { Mock } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { resetUi } from '@/platform/ui'
+import { quietPages, type MountedFrame } from '../support/page'
 
 export { answerDialog, dialog, forgetStartUpLists, startUpLists } from './gate-support'
 
@@ -71,4 +74,18 @@ export async function usesLeft(
 /** The launch's dictionary, so that the pages can name nature, size and team types. */
 export function dictionaryLoaded(): boolean {
   return globalData.dict.length > 0
+}
+
+/** A credit page test's fresh start: the Mine tab kept quiet, the chooser's answers forgotten, a new store. */
+export function freshStart(choose: Mock): void {
+  quietPages('pages/user/user')
+  choose.mockReset()
+  setActivePinia(createPinia())
+}
+
+/** The test's page settled and closed, and the kit's overlays gone. */
+export async function closePage(mounted: MountedFrame | undefined): Promise<void> {
+  await mounted?.settle()
+  mounted?.unmount()
+  resetUi()
 }

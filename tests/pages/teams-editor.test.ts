@@ -1,9 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { chooseImage } from '@/platform/media'
 import { useStandIn } from '../support/standin'
-import { openOnTop, tap, toastText, until, type MountedFrame } from '../support/page'
+import { tap, toastText, until, type MountedFrame } from '../support/page'
 import {
   NEIGHBOUR,
   PERSON,
@@ -16,6 +15,7 @@ import {
   pictureFile,
   tapBox,
   teamInState,
+  teamPageTests,
 } from './teams-support'
 
 vi.mock('@/platform/media', async (original) => ({
@@ -25,35 +25,17 @@ vi.mock('@/platform/media', async (original) => ({
 }))
 
 const standIn = useStandIn()
-// The first opening of a page compiles it and its widgets, slow on a busy machine: done once
-// before the tests, which then have time for the stand-in's real replies.
-vi.setConfig({ testTimeout: 20_000 })
-beforeAll(async () => {
-  await import('@/pages/user/itemInfo/editTeamInfo.vue')
-}, 60_000)
 const choose = vi.mocked(chooseImage)
+const pages = teamPageTests(choose, () => import('@/pages/user/itemInfo/editTeamInfo.vue'))
 const VIEW = '/pages/user/itemInfo/itemInfo'
 const EDITOR = '/pages/user/itemInfo/editTeamInfo'
 const MB = 1024 * 1024
-let mounted: MountedFrame | undefined
-
-beforeEach(async () => {
-  choose.mockReset()
-  mounted?.unmount()
-  mounted = undefined
-  setActivePinia(createPinia())
-})
 
 /** The usual road: the Mine tab, the view, the editor. */
 async function open(account = NEIGHBOUR): Promise<MountedFrame> {
   await standIn.loginAs(account)
   await loadStartData()
-  mounted = await openOnTop(VIEW)
-  await frame.navigateTo(EDITOR)
-  await mounted.settle()
-  await until(() => !mounted!.page().querySelector('[data-test="page-loading"]'), 8000)
-  await mounted.settle()
-  return mounted
+  return pages.open(VIEW, () => frame.navigateTo(EDITOR))
 }
 
 const paths = () => frame.getCurrentPages().map((page) => page.path)
@@ -139,12 +121,8 @@ describe('the team editor', () => {
   it('goes to the home tab after sending when it stands alone', async () => {
     await standIn.loginAs(NEIGHBOUR)
     await loadStartData()
-    mounted = await openOnTop(EDITOR)
-    await frame.reLaunch(EDITOR)
-    await mounted.settle()
-    await until(() => !mounted!.page().querySelector('[data-test="page-loading"]'), 8000)
-    await mounted.settle()
-    await tap(mounted, 'submit')
+    const m = await pages.open(EDITOR, () => frame.reLaunch(EDITOR))
+    await tap(m, 'submit')
     await until(() => frame.currentPage()?.path === 'pages/index/index', 5000)
   })
 })

@@ -1,11 +1,12 @@
 // Steps of the team page tests: teams put into the stand-in in a given state, the dictionary and
 // city lists the app loads at start, picture choices, and the form's fields by their test names.
-import { vi } from 'vitest'
+import { beforeAll, beforeEach, vi, type Mock } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { apis } from '@/core/catalogue'
 import { globalData } from '@/core/app'
 import type { ChooseImageResult } from '@/platform/media'
 import type { StandIn } from '../support/standin'
-import type { MountedFrame } from '../support/page'
+import { openOnTop, until, type MountedFrame } from '../support/page'
 
 /** 张伟: a person with a passed person certification and no team */
 export const PERSON = '13800000001'
@@ -142,4 +143,37 @@ export async function tapBox(mounted: MountedFrame, title: string, index = 0) {
 export function boxImages(mounted: MountedFrame, title: string, index = 0): string[] {
   const box = mounted.page().querySelectorAll(`[data-test="picture-box"][data-title="${title}"]`)[index]
   return [...(box?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src') ?? '')
+}
+
+/**
+ * The frame of a team page's tests. The first opening of a page compiles it and its widgets, slow
+ * on a busy machine: `warm` does it once before the tests, which then have time for the stand-in's
+ * real replies. Before each test the chooser forgets its answers, the page of the test before
+ * closes and the store starts afresh.
+ */
+export function teamPageTests(choose: Mock, warm: () => Promise<unknown>) {
+  let mounted: MountedFrame | undefined
+  vi.setConfig({ testTimeout: 20_000 })
+  beforeAll(async () => {
+    await warm()
+  }, 60_000)
+  beforeEach(() => {
+    choose.mockReset()
+    mounted?.unmount()
+    mounted = undefined
+    setActivePinia(createPinia())
+  })
+  return {
+    /** Opens `path` on top, goes on from it by `then` (a navigation, a relaunch), and waits for the page shown. */
+    async open(path: string, then?: () => Promise<unknown>): Promise<MountedFrame> {
+      const m = (mounted = await openOnTop(path))
+      if (then) {
+        await then()
+        await m.settle()
+      }
+      await until(() => !m.page().querySelector('[data-test="page-loading"]'), 8000)
+      await m.settle()
+      return m
+    },
+  }
 }

@@ -1,8 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage } from '@/platform/media'
 import { useStandIn } from '../support/standin'
-import { openOnTop, tap, toastText, until, type MountedFrame } from '../support/page'
+import { tap, toastText, until, type MountedFrame } from '../support/page'
 import {
   PERSON,
   all,
@@ -14,6 +13,7 @@ import {
   pictureFile,
   tapBox,
   teamInState,
+  teamPageTests,
 } from './teams-support'
 
 vi.mock('@/platform/media', async (original) => ({
@@ -23,32 +23,19 @@ vi.mock('@/platform/media', async (original) => ({
 }))
 
 const standIn = useStandIn()
-// The first opening of a page compiles it and its widgets, slow on a busy machine: done once
-// before the tests, which then have time for the stand-in's real replies.
-vi.setConfig({ testTimeout: 20_000 })
-beforeAll(async () => {
-  await import('@/pages/prise/team.vue')
-}, 60_000)
 const choose = vi.mocked(chooseImage)
+const pages = teamPageTests(choose, () => import('@/pages/prise/team.vue'))
 const PAGE = '/pages/prise/team'
 const MB = 1024 * 1024
-let mounted: MountedFrame | undefined
 
 beforeEach(async () => {
-  choose.mockReset()
-  mounted?.unmount()
-  mounted = undefined
   // the token goes to storage, where the frame's session store finds it
-  setActivePinia(createPinia())
   await standIn.loginAs(PERSON)
   await loadStartData()
 })
 
 async function open(): Promise<MountedFrame> {
-  mounted = await openOnTop(PAGE)
-  await until(() => !mounted!.page().querySelector('[data-test="page-loading"]'), 8000)
-  await mounted.settle()
-  return mounted
+  return pages.open(PAGE)
 }
 
 const active = (m: MountedFrame) =>

@@ -89,6 +89,27 @@ describe('the position card', () => {
     expect(card.find('[data-test=position-badge]').exists()).toBe(badge)
   })
 
+  it('appends a page without touching the cards before it, in order across groups, and redraws a restarted list', async () => {
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => post({ id: String(from + i), name: `岗位${from + i}` }))
+    const names = (list: ReturnType<typeof mount>) =>
+      list.findAll('.qmx-position__name').map((name) => name.text())
+    const list = mount(qmxPosition, { props: { positions: rows(1, 15) } })
+    const before = list.findAll('[data-test=position-card]').map((card) => card.element)
+
+    await list.setProps({ positions: [...rows(1, 15), ...rows(16, 10)] })
+    const after = list.findAll('[data-test=position-card]').map((card) => card.element)
+    expect(names(list)).toEqual(rows(1, 25).map((row) => row.name))
+    expect(after.slice(0, 15)).toEqual(before)
+
+    // a search started again: the same ids with other contents, then fewer of them
+    const renamed = rows(1, 15).map((row) => ({ ...row, name: `新${row.name}` }))
+    await list.setProps({ positions: renamed })
+    expect(names(list)).toEqual(renamed.map((row) => row.name))
+    await list.setProps({ positions: renamed.slice(0, 3) })
+    expect(names(list)).toEqual(['新岗位1', '新岗位2', '新岗位3'])
+  })
+
   it('reads the dictionary once, when the list is created', () => {
     globalData.dict = []
     const card = mount(qmxPosition, { props: { positions: [post()] } })
