@@ -21,7 +21,9 @@ async function logIn(page: Page, account: string) {
   await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
   await visiblePage(page).locator('[data-test="agree"]').tap()
   await visiblePage(page).locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).not.toHaveAttribute('data-page', 'pages/login/loginPwd')
+  // The login opens the certification centre, which leaves for the home tab by itself once its
+  // reads find a record: an address put in before then would be closed again by that leave.
+  await pageShown(page, 'pages/index/index')
 }
 
 const row = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
