@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import {
+  coldStart,
+  collapseSettled,
+  expect,
+  pageShown,
+  resetStandIn,
+  shot,
+  test,
+  visiblePage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -38,15 +47,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-/** The picker's panels have finished opening and closing, so that a tap lands on what it aims at. */
-async function collapseSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-collapse-item__wrapper')].every(
-      (el) => el.style.display === 'none' || el.style.height === '',
-    ),
-  )
-}
 
 test('the person fills the section resume with the pickers and editors; the organisation opens it and collects it', async ({
   page,
