@@ -85,6 +85,37 @@ test('the first screen stands before the operation, page and route tables and th
   expect((await fetched()).filter((entry) => entry.early)).toEqual([])
 })
 
+test('the ticker below the ranking is made once the first screen stands, and scrolling reaches it', async ({
+  page,
+}) => {
+  // when the ticker's first line enters the page, against the first screen's mark
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.home__ticker-line')) return
+      ;(window as Window & { tickerMadeAt?: number }).tickerMadeAt = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  // its reply comes after the ranking's, which has pushed it out of a phone's screen by then
+  await page.request.post('/standin/script', { data: { operation: 'jobOrgAllPage', delay: 500 } })
+  await coldStart(page)
+  const home = visiblePage(page)
+  await expect(home.locator('[data-test=rank-row]')).toHaveCount(5)
+  const ticker = home.locator('[data-test=ticker]')
+  await expect(ticker).not.toBeInViewport()
+  await expect(home.locator('[data-test=ticker-line]').first()).toBeAttached()
+  const [madeAt, stoodAt] = await page.evaluate(() => [
+    (window as Window & { tickerMadeAt?: number }).tickerMadeAt,
+    performance.getEntriesByName('orvanta:first-page')[0]?.startTime,
+  ])
+  expect(stoodAt).toBeDefined()
+  expect(madeAt).toBeGreaterThan(stoodAt!)
+  await ticker.scrollIntoViewIfNeeded()
+  await expect(ticker).toBeInViewport()
+  await expect(home.locator('[data-test=ticker-line]').first()).toContainText('[大型国企]入驻!')
+})
+
 test('the location label shows the located city', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(JIANGHAN)
