@@ -23,12 +23,17 @@ async function fill(page: Page, test: string, text: string) {
   await visiblePage(page).locator(`[data-test="${test}"]`).locator('input, textarea').fill(text)
 }
 
-/** Back through the pages above the tab bar. */
+/**
+ * Back through the pages above the tab bar, one at a time: each back waits for its page to go,
+ * for a look at the bar before that would take one back too many, out of the app.
+ */
 async function backToTabs(page: Page) {
   for (let i = 0; i < 6 && !(await page.locator('.m-tabbar').isVisible()); i++) {
+    const leaving = await visiblePage(page).getAttribute('data-page')
     await page.goBack()
-    await page.waitForTimeout(200)
+    await expect(visiblePage(page)).not.toHaveAttribute('data-page', leaving ?? '')
   }
+  await expect(page.locator('.m-tabbar')).toBeVisible()
 }
 
 async function openMineTab(page: Page) {

@@ -45,8 +45,12 @@ test('a guest searches with a keyword and two menus, scrolls to the end, opens a
   await choose(page, '行业筛选', '劳务', '建筑劳务')
   await choose(page, '薪资范围', '8千-1.2万')
   await expect(tab.locator('[data-test="dropdown-title"]').nth(1)).toHaveText('建筑劳务')
-  await expect(tab.locator('[data-test="position-card"]')).toHaveCount(10)
-  await expect(tab.locator('[data-test="position-card"]').first()).toContainText('8千-1.2万')
+  // The list before the filters has ten cards too, and its first is at that pay as well: only a
+  // list whose every card is at the pay and of the company is the filtered one, to scroll to its end.
+  const shownCards = tab.locator('[data-test="position-card"]')
+  await expect(shownCards).toHaveCount(10)
+  await expect(shownCards.filter({ hasNotText: '8千-1.2万' })).toHaveCount(0)
+  await expect(shownCards.filter({ hasNotText: '成都蜀安劳务服务有限公司' })).toHaveCount(0)
   await shot(page, 'jobs-search')
 
   await tab.locator('.m-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))

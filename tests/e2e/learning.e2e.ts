@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import {
+  coldStart,
+  collapseSettled,
+  expect,
+  pageShown,
+  resetStandIn,
+  shot,
+  test,
+  visiblePage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -54,7 +63,11 @@ async function personLogsIn(page: Page) {
 async function openLesson(page: Page, chapter: string, lesson: string) {
   const lessons = visiblePage(page)
   const row = lessons.locator('[data-test="lesson"]', { hasText: lesson })
-  if (!(await row.isVisible())) await lessons.locator('[data-test="chapter"]', { hasText: chapter }).tap()
+  if (!(await row.isVisible())) {
+    await lessons.locator('[data-test="chapter"]', { hasText: chapter }).tap()
+    // the chapter slides open (and the open one shut): a tap meanwhile can open the lesson beside
+    await collapseSettled(page)
+  }
   await row.tap()
 }
 

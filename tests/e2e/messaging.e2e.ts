@@ -208,7 +208,9 @@ test('a pushed notice raises the home badge and the hub’s dot; opening it clea
   expect((await sent.json()).delivered).toBe(1)
   const badge = row(page, 'messages').locator('.van-badge')
   await expect(badge).toHaveText('1')
-  // the phone's own notice of the push goes by itself
+  // the phone's own notice of the push comes a moment after the badge (its code is fetched on the
+  // first notice) and goes by itself; over the title bar meanwhile, it would take the tap below
+  await expect(page.locator('.van-notify')).toBeVisible()
   await expect(page.locator('.van-notify')).toBeHidden({ timeout: 10_000 })
 
   await row(page, 'messages').tap()

@@ -36,8 +36,9 @@ async function openFromMine(page: Page, entry: string, path: string) {
 async function pickFrom(page: Page, field: string, text: string) {
   await visiblePage(page).locator(`[data-test="${field}"]`).tap()
   const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
+  const item = picker.locator('.van-picker-column__item', { hasText: text }).first()
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').tap()
   await expect(picker).toHaveCount(0)
 }

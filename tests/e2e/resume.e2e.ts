@@ -48,14 +48,19 @@ async function pickFirst(page: Page, label: string) {
   const popup = openPopup(page)
   await expect(popup).toBeVisible()
   if ((await popup.locator('.van-cascader').count()) > 0) {
-    // the first option of each level, until the tree has no further level
+    // the first option of each level, until the tree has no further level: a pick either opens the
+    // next level's options or closes the popup, and the popup takes its time to close
     const cascader = page.locator('.van-popup:visible .van-cascader')
-    for (let level = 0; level < 4 && (await cascader.count()) > 0; level++) {
-      await cascader.locator('.van-tab__panel').nth(level).locator('.van-cascader__option').first().tap()
-      await page.waitForTimeout(400)
+    const options = (level: number) =>
+      cascader.locator('.van-tab__panel').nth(level).locator('.van-cascader__option')
+    for (let level = 0; level < 4; level++) {
+      await options(level).first().tap()
+      await expect
+        .poll(async () => (await cascader.count()) === 0 || (await options(level + 1).count()) > 0)
+        .toBe(true)
+      if ((await cascader.count()) === 0) return
     }
-    await expect(cascader).toHaveCount(0)
-    return
+    throw new Error(`the picker of ${label} has more than four levels`)
   }
   await popup.locator('.van-picker__confirm').tap()
   await expect(popup).toBeHidden()

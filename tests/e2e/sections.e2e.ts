@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import {
+  coldStart,
+  collapseSettled,
+  expect,
+  pageShown,
+  resetStandIn,
+  shot,
+  test,
+  visiblePage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -21,7 +30,9 @@ async function logIn(page: Page, account: string) {
   await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
   await visiblePage(page).locator('[data-test="agree"]').tap()
   await visiblePage(page).locator('[data-test="submit"]').tap()
-  await expect(visiblePage(page)).not.toHaveAttribute('data-page', 'pages/login/loginPwd')
+  // The login opens the certification centre, which leaves for the home tab by itself once its
+  // reads find a record: an address put in before then would be closed again by that leave.
+  await pageShown(page, 'pages/index/index')
 }
 
 const row = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
@@ -36,15 +47,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-/** The picker's panels have finished opening and closing, so that a tap lands on what it aims at. */
-async function collapseSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-collapse-item__wrapper')].every(
-      (el) => el.style.display === 'none' || el.style.height === '',
-    ),
-  )
-}
 
 test('the person fills the section resume with the pickers and editors; the organisation opens it and collects it', async ({
   page,

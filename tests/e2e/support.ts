@@ -60,6 +60,18 @@ export function visiblePage(page: Page) {
   return page.locator('section.m-page:visible')
 }
 
+/**
+ * Folding panels (chapters, picker groups) have finished opening and closing: a tap during the
+ * slide can land on the row that the sliding panel has just moved there.
+ */
+export async function collapseSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-collapse-item__wrapper')].every(
+      (el) => el.style.display === 'none' || el.style.height === '',
+    ),
+  )
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
 }

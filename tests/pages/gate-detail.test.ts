@@ -3,7 +3,17 @@ import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
 import { answer } from '../support/account'
 import { useStandIn } from '../support/standin'
-import { find, openOnTop, quietPages, tap, texts, toastText, until, type MountedFrame } from '../support/page'
+import {
+  find,
+  openOnTop,
+  quietPages,
+  tap,
+  texts,
+  toastDuring,
+  toastText,
+  until,
+  type MountedFrame,
+} from '../support/page'
 import {
   answerDialog,
   asOrganisation,
@@ -169,9 +179,8 @@ describe('the chat behind the allowance gate', () => {
     await tap(mounted, 'chat')
     await until(() => dialog() !== undefined)
     expect(dialog()?.textContent).toContain('发起对话将扣除相应权益，是否继续？')
-    await answerDialog(mounted, '确定')
     // the toast comes with the purchase, before the chat page has loaded
-    await until(() => toastText() === '购买成功')
+    await toastDuring('购买成功', () => answerDialog(mounted, '确定'))
     await until(() => frame.currentPage()?.path === 'pages/TUI-Chat/chat')
     expect(frame.currentPage()?.query.conversationID).toBe('C2C' + STRANGER)
     expect(await standIn.calls('subtractEquityNum')).toHaveLength(1)

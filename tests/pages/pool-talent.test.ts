@@ -11,7 +11,7 @@ import {
   quietPages,
   tap,
   texts,
-  toastText,
+  toastDuring,
   type,
   until,
   type MountedFrame,
@@ -299,11 +299,11 @@ describe('opening a candidate through the allowance gate', () => {
     first.click()
     await mounted.settle()
     await until(() => document.body.textContent!.includes('查看简历扣除您的相关权益，是否查看？'))
-    await answerDialog(mounted, '确定')
+    // the toast is short, the detail it opens has still to load
+    await toastDuring('购买成功', () => answerDialog(mounted, '确定'))
     await until(() => frame.currentPage()?.path === 'pages/user/company/talentPoolDetail')
     const id = standIn.sent('subtractEquityNum')[0].body as Record<string, unknown>
     expect({ ...frame.currentPage()!.query }).toEqual({ id: String(id.operationId) })
-    expect(toastText()).toBe('购买成功')
     await frame.navigateBack()
     await mounted.settle()
     // back on the list: nothing reloaded, the same card opens at once

@@ -6,6 +6,7 @@ import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
 import { answer, NEWCOMER, ORG_USER, PERSON } from '../support/account'
 import { useStandIn, type Fault } from '../support/standin'
+import { requestsOut } from '../support/network'
 import { find, mountFrame, quietPages, tap, toastText, until, type MountedFrame } from '../support/page'
 
 const standIn = useStandIn()
@@ -146,6 +147,31 @@ describe('certification centre after a login', () => {
     find(mounted, 'tile-enterprise')!.click()
     await mounted.settle()
     expect(paths()).toEqual(['pages/user/user', CENTRE, 'pages/prise/enterprise'])
+  })
+
+  it('keeps a page that a link opened while it still loads when a read then finds a record', async () => {
+    await loggedIn(ORG_USER)
+    await standIn.script('getOrg', { delay: 300 })
+    void frame.navigateTo('/' + CENTRE)
+    await until(() => frame.currentPage()?.path === CENTRE)
+    // the linked page's file comes only once the centre's reads have been answered
+    const pages = await frame.loadPageRegistry()
+    const file = '/src/pages/user/common/aboutUs.vue'
+    const load = pages[file]
+    pages[file] = async () => {
+      await until(() => standIn.sent('getOrg').length > 0 && requestsOut() === 0)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      return load()
+    }
+    try {
+      void frame.navigateTo('/pages/user/common/aboutUs')
+      await mounted.settle()
+      await until(() => frame.currentPage()?.path === 'pages/user/common/aboutUs')
+      await mounted.settle()
+    } finally {
+      pages[file] = load
+    }
+    expect(paths()).toEqual(['pages/user/user', CENTRE, 'pages/user/common/aboutUs'])
   })
 
   it('moves nobody once it has been closed before a late read finds a record', async () => {

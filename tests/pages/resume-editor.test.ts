@@ -5,7 +5,16 @@ import { resetUi } from '@/platform/ui'
 import { useSessionStore } from '@/core/store'
 import type { JobUserAuth } from '@/core/types'
 import { useStandIn } from '../support/standin'
-import { find, mountFrame, quietPages, tap, toastText, until, type MountedFrame } from '../support/page'
+import {
+  find,
+  mountFrame,
+  quietPages,
+  tap,
+  toastDuring,
+  toastText,
+  until,
+  type MountedFrame,
+} from '../support/page'
 import {
   field,
   fieldErrors,
@@ -326,9 +335,9 @@ describe('editing the resume', () => {
     await fill(mounted, '姓名', '张小伟')
     // the demo resume has no e-mail address, which the editor asks for
     await fill(mounted, '邮箱', 'zhangwei@mail.example.cn')
-    await save()
+    // the toast is short, and the resume it leads to may have to load first
+    await toastDuring('编辑成功', save)
     await until(() => frame.currentPage()?.path === RESUME)
-    expect(toastText()).toBe('编辑成功')
     const [record] = await sent('editResume')
     expect(record).toMatchObject({
       id: before.id,

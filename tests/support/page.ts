@@ -1,7 +1,7 @@
 // Steps of a page test on the real frame: open a page, type, tap, read the screen.
 import { defineComponent, h } from 'vue'
 import * as frame from '@/platform/frame'
-import { mountFrame, type MountedFrame } from './frame'
+import { mountFrame, toastText, type MountedFrame } from './frame'
 
 // Taken at load, before any test fakes the clock.
 const realSetTimeout = globalThis.setTimeout
@@ -83,4 +83,26 @@ export async function until(condition: () => boolean, ms = 3000): Promise<void> 
     if (performance.now() > end) throw new Error('waited in vain for ' + condition.toString())
     await new Promise((resolve) => realSetTimeout(resolve, 5))
   }
+}
+
+/**
+ * Runs `step` and waits until the toast has said `text`, during the step or after it. A short toast
+ * can be gone again by the end of a slow step (a page to load on a busy machine), so it is watched
+ * from the step's start.
+ */
+export async function toastDuring(text: string, step: () => Promise<unknown>, ms = 3000): Promise<void> {
+  let seen = false
+  let stepping = true
+  const watching = (async () => {
+    while (stepping && !(seen = toastText() === text)) {
+      await new Promise((resolve) => realSetTimeout(resolve, 5))
+    }
+  })()
+  try {
+    await step()
+  } finally {
+    stepping = false
+    await watching
+  }
+  if (!seen) await until(() => toastText() === text, ms)
 }
