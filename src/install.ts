@@ -6,11 +6,12 @@
 // global handle.
 import type { App } from 'vue'
 import { installFrame, installPageModules, preloadPageComponents } from '@/platform/frame'
-import { installAddressLookup } from '@/platform/location'
+import { installAddressLookup } from '@/platform/address-lookup'
 import { adapterLater } from '@/platform/later'
 import { installPayment, type AppPayment } from '@/platform/payment'
 import MPageView from '@/components/m-page-view/m-page-view.vue'
-import { createStandInGeocoder, geocoder, installGeocoder } from '@/services/geocoder'
+import type { Geocoder } from '@/services/geocoder'
+import { geocoder, installGeocoder } from '@/services/geocoder-choice'
 import { createImClient } from '@/services/im'
 import { createStandInPushClient } from '@/services/push'
 import { services } from '@/core/app'
@@ -34,7 +35,12 @@ export function installApp(app: App): void {
   installFrame({ ...frameTable, startComponents })
   installPageModules(pageFiles)
   // 1. the adapters of the outside services: the stand-ins, until a vendor's take their place
-  installGeocoder(createStandInGeocoder())
+  // (the map service's code comes with the first address or place asked for)
+  installGeocoder(
+    adapterLater<Geocoder>(() =>
+      import('@/services/geocoder').then(({ createStandInGeocoder }) => createStandInGeocoder()),
+    ),
+  )
   installAddressLookup({ reverse: (latitude, longitude) => geocoder().reverse(latitude, longitude) })
   services.push = createStandInPushClient()
   // the phone's app payment: the stand-in sheet over the stand-in provider, beside the API; it

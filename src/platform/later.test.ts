@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { adapterLater } from './later'
+import { adapterLater, loadOnce } from './later'
 
 interface Greeter {
   greet(name: string, times: number): Promise<string>
@@ -37,5 +37,19 @@ describe('adapterLater', () => {
     }))
     await expect(greeter.greet('丙', 1)).rejects.toThrow('refused')
     await expect(Promise.resolve(greeter)).resolves.toBe(greeter)
+  })
+})
+
+describe('loadOnce', () => {
+  it('runs the load once for every caller, again only after a failure', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue('模块')
+    const loaded = loadOnce(load)
+    const waiting = [loaded(), loaded()]
+    for (const call of waiting) await expect(call).rejects.toThrow('Failed to fetch')
+    expect(await Promise.all([loaded(), loaded(), loaded()])).toEqual(['模块', '模块', '模块'])
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

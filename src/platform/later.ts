@@ -1,19 +1,25 @@
-// An adapter whose module comes with its first use instead of with the first chunk: every method
-// of the interface answers with a promise, so a call can wait for the module. The module is
-// fetched once; a failed fetch (no network) fails that call and is tried again at the next.
-type Asynchronous = Record<string, (...args: never[]) => Promise<unknown>>
+// Code that comes with its first use instead of with the first chunk. The module is fetched once; a
+// failed fetch (no network) fails what waited for it and is tried again at the next use.
 
-export function adapterLater<T extends object>(load: () => Promise<T>): T {
-  let adapter: Promise<T> | null = null
-  const loaded = () => {
-    if (adapter) return adapter
+/** `load`, run at the first call only; the calls after it share its promise, unless it failed. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => {
+    if (loading) return loading
     const fetched = load()
-    adapter = fetched
+    loading = fetched
     fetched.catch(() => {
-      if (adapter === fetched) adapter = null
+      if (loading === fetched) loading = null
     })
     return fetched
   }
+}
+
+type Asynchronous = Record<string, (...args: never[]) => Promise<unknown>>
+
+/** An adapter whose every method answers with a promise, so that a call can wait for the module. */
+export function adapterLater<T extends object>(load: () => Promise<T>): T {
+  const loaded = loadOnce(load)
   return new Proxy({} as T, {
     get(_target, method) {
       if (typeof method !== 'string' || method === 'then') return undefined

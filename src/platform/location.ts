@@ -2,7 +2,10 @@
 // permission, the current position with its address, and the app's own settings screen. The
 // browser asks the user once and remembers the answer for the site. The address of a position
 // comes from the map service that the app hands over when it installs itself.
+import { addressLookup } from './address-lookup'
 import { modal } from './ui'
+
+export { installAddressLookup, type AddressLookup } from './address-lookup'
 
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
@@ -40,21 +43,6 @@ export class LocationError extends Error {
     super(message)
     this.name = 'LocationError'
   }
-}
-
-/** What the platform asks for the address of a position. */
-export interface AddressLookup {
-  reverse(
-    latitude: number,
-    longitude: number,
-  ): Promise<{ province: string; city: string; district: string; name: string; adcode: string }>
-}
-
-let addressLookup: AddressLookup | null = null
-
-/** The address source of `getLocation({ geocode: true })`, chosen by the app's installation. */
-export function installAddressLookup(lookup: AddressLookup): void {
-  addressLookup = lookup
 }
 
 const POSITION_TIMEOUT = 10000
@@ -126,12 +114,13 @@ export async function getLocation(options: { type: 'wgs84'; geocode?: boolean })
     coordsType: options.type,
   }
   if (!options.geocode) return answer
-  if (!addressLookup) {
+  const lookup = addressLookup()
+  if (!lookup) {
     console.debug('[location] no address source installed')
     return answer
   }
   try {
-    const place = await addressLookup.reverse(answer.latitude, answer.longitude)
+    const place = await lookup.reverse(answer.latitude, answer.longitude)
     answer.address = {
       province: place.province,
       city: place.city,

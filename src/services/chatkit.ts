@@ -1,8 +1,9 @@
 // The hosted chat service's client, as the app drives it: log in and out under a chat user id,
-// and the service's events. The stand-in talks to the local stand-in server, which checks the
-// login signature like the real service.
-import { openServiceSocket } from './socket'
-import { createCaller } from './rpc'
+// and the service's events. The stand-in (chatkit-client.ts) talks to the local stand-in server,
+// which checks the login signature like the real service; its code comes with the first call that
+// goes to the service (a login, a list), not with the first screen.
+
+import { loadOnce } from '@/platform/later'
 
 export const KitEvent = {
   SDK_READY: 'sdkStateReady',
@@ -114,95 +115,63 @@ export interface ChatKitClient {
   sendMessage(message: KitDraft): Promise<{ data: { message: KitMessage } }>
 }
 
+type KitHandler = (event: { name: KitEventName; data?: unknown }) => void
+
+/**
+ * The app's chat kit: handlers and plugins are taken at once and handed to the client when its code
+ * has come; a call that goes to the service waits for it. Nobody can be logged in before the first
+ * login has fetched it, so a logout before then has nothing to end.
+ */
 export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
-  const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: unknown }) => void>>()
+  let client: ChatKitClient | null = null
+  let asked = false
+  const handlers: [KitEventName, KitHandler][] = []
   const plugins: Record<string, unknown> = {}
-  let userID = ''
-  let socket: ReturnType<typeof openServiceSocket> | null = null
-  let call: ReturnType<typeof createCaller> | null = null
-
-  function emit(name: KitEventName, data?: unknown) {
-    for (const handler of handlers.get(name) ?? []) handler({ name, data })
+  const fetched = loadOnce(() =>
+    import('./chatkit-client').then(({ createStandInChatKit }) => {
+      const made = createStandInChatKit(options)
+      made.registerPlugin(plugins)
+      for (const [event, handler] of handlers) made.on(event, handler)
+      handlers.length = 0
+      client = made
+      return made
+    }),
+  )
+  const loaded = () => {
+    asked = true
+    return fetched()
   }
 
-  function line() {
-    if (!socket) {
-      socket = openServiceSocket('/socket/chatkit')
-      call = createCaller(socket)
-      socket.on((message) => {
-        if (message.type === 'kit.ready') emit(KitEvent.SDK_READY)
-        else if (message.type === 'kit.conversationListUpdated')
-          emit(KitEvent.CONVERSATION_LIST_UPDATED, message.conversationList ?? [])
-        else if (message.type === 'kit.message') emit(KitEvent.MESSAGE_RECEIVED, [message.message])
-        else if (message.type === 'kit.notReady') emit(KitEvent.SDK_NOT_READY)
-        else if (message.type === 'kit.kickedOut') {
-          userID = ''
-          emit(KitEvent.KICKED_OUT, { type: message.reason ?? 'multipleAccount' })
-        }
-      })
-      socket.onOpenChange((open) =>
-        emit(KitEvent.NET_STATE_CHANGE, {
-          state: open ? KitTypes.NET_STATE_CONNECTED : KitTypes.NET_STATE_DISCONNECTED,
-        }),
-      )
-    }
-    return call as ReturnType<typeof createCaller>
-  }
+  const draft = (type: string) => (made: Omit<KitDraft, 'type'>) => ({ ...made, type })
 
   return {
     SDKAppID: options.SDKAppID,
-    async login({ userID: id, userSig }) {
-      await line()({ type: 'kit.login', sdkAppID: options.SDKAppID, userID: id, userSig })
-      userID = id
-    },
-    async logout() {
-      if (!userID) return
-      await line()({ type: 'kit.logout' })
-      userID = ''
-    },
+    login: (login) => loaded().then((kit) => kit.login(login)),
+    logout: () => (asked ? loaded().then((kit) => kit.logout()) : Promise.resolve()),
     on(event, handler) {
-      if (!handlers.has(event)) handlers.set(event, new Set())
-      handlers.get(event)?.add(handler)
+      if (client) client.on(event, handler)
+      else handlers.push([event, handler])
     },
     off(event, handler) {
-      handlers.get(event)?.delete(handler)
+      if (client) return client.off(event, handler)
+      const at = handlers.findIndex(([name, held]) => name === event && held === handler)
+      if (at >= 0) handlers.splice(at, 1)
     },
     registerPlugin(more) {
-      Object.assign(plugins, more)
+      if (client) client.registerPlugin(more)
+      else Object.assign(plugins, more)
     },
     get userID() {
-      return userID
+      return client?.userID ?? ''
     },
-    async getConversationList() {
-      const reply = await line()({ type: 'kit.getConversationList' })
-      return {
-        data: { conversationList: Array.isArray(reply.conversationList) ? reply.conversationList : [] },
-      }
-    },
-    async getConversationProfile(conversationID) {
-      const reply = await line()({ type: 'kit.getConversationProfile', conversationID })
-      return { data: { conversation: reply.conversation as KitConversationRecord } }
-    },
-    async setMessageRead({ conversationID }) {
-      await line()({ type: 'kit.setMessageRead', conversationID })
-    },
-    async getMessageList({ conversationID, nextReqMessageID }) {
-      const reply = await line()({ type: 'kit.getMessageList', conversationID, nextReqMessageID })
-      return {
-        data: {
-          messageList: Array.isArray(reply.messageList) ? reply.messageList : [],
-          nextReqMessageID: String(reply.nextReqMessageID ?? ''),
-          isCompleted: reply.isCompleted === true,
-        },
-      }
-    },
-    createTextMessage: (options) => ({ ...options, type: KitTypes.MSG_TEXT }),
-    createImageMessage: (options) => ({ ...options, type: KitTypes.MSG_IMAGE }),
-    createVideoMessage: (options) => ({ ...options, type: KitTypes.MSG_VIDEO }),
-    async sendMessage(message) {
-      const reply = await line()({ type: 'kit.sendMessage', message })
-      return { data: { message: reply.message as KitMessage } }
-    },
+    getConversationList: () => loaded().then((kit) => kit.getConversationList()),
+    getConversationProfile: (id) => loaded().then((kit) => kit.getConversationProfile(id)),
+    setMessageRead: (read) => loaded().then((kit) => kit.setMessageRead(read)),
+    getMessageList: (asked) => loaded().then((kit) => kit.getMessageList(asked)),
+    createTextMessage: draft(KitTypes.MSG_TEXT),
+    createImageMessage: draft(KitTypes.MSG_IMAGE),
+    createVideoMessage: draft(KitTypes.MSG_VIDEO),
+    sendMessage: (message) => loaded().then((kit) => kit.sendMessage(message)),
   }
 }
 

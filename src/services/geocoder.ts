@@ -124,15 +124,4 @@ export function createStandInGeocoder(options: StandInGeocoderOptions = {}): Geo
   }
 }
 
-let chosen: Geocoder | null = null
-
-/** Makes `adapter` the app's geocoder: the app's installation chooses it. */
-export function installGeocoder(adapter: Geocoder): void {
-  chosen = adapter
-}
-
-/** The app's geocoder, as its installation chose it. */
-export function geocoder(): Geocoder {
-  if (!chosen) throw new Error('no geocoder: the app chooses one when it installs itself')
-  return chosen
-}
+export { geocoder, installGeocoder } from './geocoder-choice'

@@ -2,8 +2,7 @@
 // app; the stand-in talks to the local stand-in server. The client makes the messages, uploads
 // their files itself (reporting the progress) and sends them; a message's `status` follows it:
 // "new", "sending", then "success" or "fail".
-import { openServiceSocket } from './socket'
-import { createCaller } from './rpc'
+import { lineLater, type LineLater } from './line'
 
 export type ImStatus = 'disconnected' | 'connecting' | 'connected'
 
@@ -167,8 +166,7 @@ export function createImClient(
   let status: ImStatus = 'disconnected'
   let me = ''
   const listeners = new Map<string, Set<(message: ImMessage) => void>>()
-  let socket: ReturnType<typeof openServiceSocket> | null = null
-  let call: ReturnType<typeof createCaller> | null = null
+  let wire: LineLater | null = null
   /**
    * what a message of a file still waits for before it can go: its payload with the stored
    * addresses, and how to store the file again when that failed (a retried send uploads anew)
@@ -188,21 +186,22 @@ export function createImClient(
   }
 
   function line() {
-    if (!socket) {
-      socket = openServiceSocket('/socket/im')
-      call = createCaller(socket)
-      socket.on((message) => {
-        if (message.type !== 'im.message') return
-        const received = { ...(message.message as ImMessage), status: 'success' as const }
-        if (received.senderId !== me) notify(received)
-        for (const listener of listeners.get(String(message.kind)) ?? []) listener(received)
-      })
-      // A dropped line is a lost connection: the next page that needs one connects anew.
-      socket.onOpenChange((open) => {
-        if (!open) status = 'disconnected'
-      })
-    }
-    return call as ReturnType<typeof createCaller>
+    wire ??= lineLater(
+      () => '/socket/im',
+      (socket) => {
+        socket.on((message) => {
+          if (message.type !== 'im.message') return
+          const received = { ...(message.message as ImMessage), status: 'success' as const }
+          if (received.senderId !== me) notify(received)
+          for (const listener of listeners.get(String(message.kind)) ?? []) listener(received)
+        })
+        // A dropped line is a lost connection: the next page that needs one connects anew.
+        socket.onOpenChange((open) => {
+          if (!open) status = 'disconnected'
+        })
+      },
+    )
+    return wire.call
   }
 
   function created(to: ImRecipient, type: string, payload: ImPayload, notification: ImNotification) {

@@ -21,6 +21,8 @@ describe('the push client id of the install', () => {
     const first = await createStandInPushClient().getClientInfo()
     expect(first.cid).toMatch(/^[0-9a-f]{32}$/)
     expect((await createStandInPushClient().getClientInfo()).cid).toBe(first.cid)
+    const channel = '/socket/push?cid=' + first.cid
+    await vi.waitFor(() => expect(opened).toEqual([channel, channel]))
   })
 
   it.each([
@@ -33,6 +35,7 @@ describe('the push client id of the install', () => {
     const { cid } = await createStandInPushClient().getClientInfo()
     expect(cid).toMatch(/^[0-9a-f]{32}$/)
     expect(storage.getSync(CID_KEY)).toBe(cid)
-    expect(opened).toEqual(['/socket/push?cid=' + cid])
+    // the channel's code comes after the client: its socket opens once that is in
+    await vi.waitFor(() => expect(opened).toEqual(['/socket/push?cid=' + cid]))
   })
 })

@@ -1,7 +1,7 @@
 // The phone's push service. The stand-in gives every install a client id and receives the
 // messages that the local stand-in server sends to it.
 import { keepText, PLATFORM_PREFIX, storage } from '@/platform/storage'
-import { openServiceSocket, type ServiceSocket } from './socket'
+import { lineLater, type LineLater } from './line'
 
 export interface PushData {
   title?: string
@@ -37,17 +37,24 @@ function installCid(): string {
 
 export function createStandInPushClient(): PushClient {
   const listeners = new Set<(message: PushMessage) => void>()
-  let socket: ServiceSocket | null = null
+  let line: LineLater | null = null
   let cid = ''
 
+  // The channel opens at launch, as the phone's own would be open: its code comes beside the first
+  // screen instead of inside its first chunk. A failed fetch of it is tried again at the next use.
   function ensureSocket() {
-    if (socket) return
-    cid = installCid()
-    socket = openServiceSocket('/socket/push?cid=' + encodeURIComponent(cid))
-    socket.on((message) => {
-      if (message.type !== 'push') return
-      for (const listener of listeners) listener(message.message as PushMessage)
-    })
+    if (!line) {
+      cid = installCid()
+      line = lineLater(
+        () => '/socket/push?cid=' + encodeURIComponent(cid),
+        (socket) =>
+          socket.on((message) => {
+            if (message.type !== 'push') return
+            for (const listener of listeners) listener(message.message as PushMessage)
+          }),
+      )
+    }
+    line.open().catch((error) => console.debug('[push] channel', error))
   }
 
   return {

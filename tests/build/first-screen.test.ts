@@ -5,7 +5,8 @@
 // library of a single page's (the editor, the map, the code reader, charts, document viewers)
 // rides along; index.html asks for the entry page's chunk beside the first one; and the style
 // sheets that hold back the first paint carry no font inline. The page and route tables, the list
-// of page files and the whole operation table come after the first screen.
+// of page files and the whole operation table come after the first screen; the outside services'
+// code (their sockets, the chat kit's client, the map service, the positioning) with its first use.
 // It looks at what the chunks contain, whatever their size.
 import { fileURLToPath } from 'node:url'
 import { build, type Plugin } from 'vite'
@@ -21,6 +22,18 @@ const PAGE_FRAME = 'src/components/m-page-view/m-page-view.vue'
  * (the first chunk holds the first screen's rows alone): fetched after the first screen.
  */
 const LATER_TABLES = ['src/core/pages.ts', 'src/core/routes.ts', 'src/pageFiles.ts', 'src/core/operations.ts']
+/**
+ * The outside services' code that comes with its first use or its first line opened, not with the
+ * first chunk: the sockets of the hosted services and the calls over them, the chat kit's client,
+ * the map service's adapter and the phone's positioning. Their clients are made at start-up.
+ */
+const LATER_SERVICES = [
+  'src/services/socket.ts',
+  'src/services/rpc.ts',
+  'src/services/chatkit-client.ts',
+  'src/services/geocoder.ts',
+  'src/platform/location.ts',
+]
 /** Libraries that belong to the pages that need them, never to the first screen. */
 const PAGE_LIBRARIES =
   /^(@tiptap\/|prosemirror-|leaflet$|jsqr$|qrcode$|echarts$|zrender$|pdfjs-dist$|docx-preview$|jszip$)/
@@ -174,6 +187,12 @@ it('leaves the page and route tables and the list of page files to after the fir
   const first = new Set(modulesOf([...firstChunk(), ...entryPageChunks()]))
   for (const table of LATER_TABLES) expect(built.imports.has(table), `${table} is built`).toBe(true)
   expect(LATER_TABLES.filter((table) => first.has(table))).toEqual([])
+})
+
+it("leaves the outside services' code to its first use", () => {
+  const first = new Set(modulesOf(firstChunk()))
+  for (const module of LATER_SERVICES) expect(built.imports.has(module), `${module} is built`).toBe(true)
+  expect(LATER_SERVICES.filter((module) => first.has(module))).toEqual([])
 })
 
 it("carries no library of a single page's into the first screen", () => {

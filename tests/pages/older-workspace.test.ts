@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as frame from '@/platform/frame'
 import { isLoadingShown } from '@/platform/ui'
 import { deployment, ossSettings } from '@/core/config'
-import { geocoder, type GeoPlace } from '@/services/geocoder'
+import { geocoder, installGeocoder, type GeoPlace } from '@/services/geocoder'
 import { dateText } from '@/areas/resume/sectionKit'
 import { cityFields, GEOCODE_FAILED, UPLOAD_FAILED } from '@/areas/workspace/kit'
 import {
@@ -349,11 +349,16 @@ describe('the older position editor', () => {
   it('a save made before the geocoder has answered waits for the answer and sends its city', async () => {
     const answer = pending<void>()
     mounted = await open('position-edit')
-    const real = geocoder().reverse.bind(geocoder())
-    vi.spyOn(geocoder(), 'reverse').mockImplementation(async (...args) => {
-      await answer.promise
-      return real(...args)
+    // the app's own geocoder, whose answer is held back
+    const installed = geocoder()
+    installGeocoder({
+      search: (...args) => installed.search(...args),
+      reverse: async (...args) => {
+        await answer.promise
+        return installed.reverse(...args)
+      },
     })
+    onTestFinished(() => installGeocoder(installed))
     await fillAll()
     chosen.place = place('光谷广场', 30.50538, 114.39781)
     await tap(mounted, 'place')
