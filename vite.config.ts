@@ -22,6 +22,9 @@ export default defineConfig({
     inlineFontsAsFiles(),
     compressedCopies(),
   ],
+  // Every component is written with setup; the runtime's support for the older options form is
+  // dead weight in the first chunk.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the sizes of type follow the browser's zoom and text size (scripts/text-units.ts)
   css: { postcss: { plugins: [textUnits()] } },

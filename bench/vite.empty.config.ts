@@ -15,6 +15,8 @@ export default defineConfig({
     inlineFontsAsFiles(),
     compressedCopies(),
   ],
+  // As the app's build: without the runtime's options form.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     outDir: fileURLToPath(new URL('../bench-results/empty-dist', import.meta.url)),
