@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -11,19 +11,6 @@ function toast(page: Page) {
 
 function dialog(page: Page) {
   return page.locator('.van-dialog:visible')
-}
-
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await visiblePage(page).locator('[data-test="user-line"]').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  const login = visiblePage(page)
-  await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await login.getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await login.locator('[data-test="agree"]').tap()
-  await login.locator('[data-test="submit"]').tap()
-  await pageShown(page, 'pages/index/index')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
 }
 
 /** How many pixels of the chart's canvas are drawn (not blank). */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -16,20 +16,6 @@ const COMING_FAIR = '10405'
 const COMING_TITLE = '夏季建筑安装专场招聘会'
 
 const row = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
-
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await pageShown(page, 'pages/user/user')
-  await row(page, 'user-line').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  await visiblePage(page).getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await row(page, 'agree').tap()
-  await row(page, 'submit').tap()
-  await pageShown(page, 'pages/index/index')
-  // the chat kit's notice after a login fades out before the next page is checked
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
-}
 
 /** A phone of its own: a second browser context like the first, at the worker's stand-in. */
 async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -36,24 +36,6 @@ async function scrollTo(page: Page, where: 'top' | 'bottom') {
 }
 
 /** Logs in; a person without a certification lands on the certification centre and skips it. */
-async function logIn(page: Page, account: string, certified = true) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await visiblePage(page).locator('[data-test="user-line"]').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  const login = visiblePage(page)
-  await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await login.getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await login.locator('[data-test="agree"]').tap()
-  await login.locator('[data-test="submit"]').tap()
-  if (!certified) {
-    await pageShown(page, 'pages/prise/index')
-    await visiblePage(page).locator('[data-test="skip"]').tap()
-  }
-  await pageShown(page, 'pages/index/index')
-  // the chat kit's notice after a login fades out before the next page is checked
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
-}
-
 async function openOwnPosts(page: Page) {
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
   await visiblePage(page).locator('[data-test="menu-row"]', { hasText: '求职信息' }).tap()
@@ -196,7 +178,7 @@ test('a person publishes a post, the reviewer passes it into the tab, then it is
   const person = 'userType=1&jobUserId=1001'
   // 黄丽 has no resume: she is told to add one first
   await coldStart(page)
-  await logIn(page, '18600000008', false)
+  await logIn(page, '18600000008', { skipCentre: true })
   await openOwnPosts(page)
   await visiblePage(page).locator('[data-test="titlebar-button-0"]').tap()
   await expect(toast(page)).toHaveText('请先添加简历')

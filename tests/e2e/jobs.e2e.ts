@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -19,18 +19,6 @@ async function choose(page: Page, menu: string, ...entries: string[]) {
     await tab.locator('.qmx-dropdown__panel.is-open').getByText(entry, { exact: true }).tap()
   }
   await expect(tab.locator('.qmx-dropdown__panel.is-open')).toHaveCount(0)
-}
-
-async function logIn(page: Page, account: string, password: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await visiblePage(page).locator('[data-test="user-line"]').tap()
-  const login = visiblePage(page)
-  await pageShown(page, 'pages/login/loginPwd')
-  await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await login.getByPlaceholder('请输入密码', { exact: true }).fill(password)
-  await login.locator('[data-test="agree"]').tap()
-  await login.locator('[data-test="submit"]').tap()
-  await pageShown(page, 'pages/index/index')
 }
 
 test('a guest searches with a keyword and two menus, scrolls to the end, opens a post and is sent to login to apply', async ({
@@ -91,7 +79,7 @@ test('a guest searches with a keyword and two menus, scrolls to the end, opens a
 
 test('the demo person collects and applies, and the star stays after a reload', async ({ page }) => {
   await coldStart(page)
-  await logIn(page, '13800000001', 'Demo1234')
+  await logIn(page, '13800000001')
   await openJobTab(page)
   const tab = visiblePage(page)
   await tab.getByPlaceholder('请输入关键词搜索相关内容').fill('防水工')

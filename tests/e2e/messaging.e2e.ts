@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 // A microphone that always answers, and no permission prompt to stand in the way.
 const launch = config.use?.launchOptions ?? {}
@@ -26,20 +26,6 @@ const PNG = Buffer.from(
 
 const row = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
 const messages = (page: Page) => row(page, 'message')
-
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await pageShown(page, 'pages/user/user')
-  await row(page, 'user-line').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  await visiblePage(page).getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await row(page, 'agree').tap()
-  await row(page, 'submit').tap()
-  await pageShown(page, 'pages/index/index')
-  // the chat kit's notice after a login fades out before the next page is checked
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
-}
 
 /** Opens a page by its address, as a link would. */
 async function openAddress(page: Page, path: string, query: string) {

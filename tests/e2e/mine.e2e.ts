@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { userAuths } from '../../server/seed/people.ts'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -19,16 +19,9 @@ const PNG = Buffer.from(
 const toast = (page: Page) => page.locator('.m-toast .van-toast__text').last()
 const shown = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)
 
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await pageShown(page, 'pages/user/user')
-  await shown(page, 'user-line').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  await visiblePage(page).getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await shown(page, 'agree').tap()
-  await shown(page, 'submit').tap()
-  await pageShown(page, 'pages/index/index')
+/** The login, then back to the Mine tab, which shows the account. */
+async function logInToMine(page: Page, account: string) {
+  await logIn(page, account)
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
   await pageShown(page, 'pages/user/user')
   await expect(shown(page, 'account')).toHaveText(account)
@@ -85,7 +78,7 @@ async function chooseTab(page: Page, name: string) {
 async function organisationLogsIn(page: Page) {
   await page.evaluate(() => localStorage.clear())
   await coldStart(page)
-  await logIn(page, ORG)
+  await logInToMine(page, ORG)
   await shown(page, 'switch-role').tap()
   await page.locator('[data-test="pop-switch"]').tap()
   await expect(shown(page, 'grid-cell').filter({ hasText: '面试管理' })).toBeVisible()
@@ -97,7 +90,7 @@ test('我的面试: agreeing moves the card to "待面试" with its label, and t
 }) => {
   await invitedByTheOrganisation(request)
   await coldStart(page)
-  await logIn(page, PERSON)
+  await logInToMine(page, PERSON)
   await openFromMine(page, 'grid-cell', '我的面试', CONNECTED)
   await expect(invitation(page).locator('[data-test="interview-state"]')).toHaveText('已邀约')
   await expect(invitation(page)).toContainText('面试时间:2030-05-06 10:00:00')
@@ -126,7 +119,7 @@ test('我的面试: a refused interview is labelled as refused, for the person a
 }) => {
   await invitedByTheOrganisation(request)
   await coldStart(page)
-  await logIn(page, PERSON)
+  await logInToMine(page, PERSON)
   await openFromMine(page, 'grid-cell', '我的面试', CONNECTED)
   await invitation(page).locator('[data-test="interview-refuse"]').tap()
   await confirm(page, '确定拒绝面试吗？')
@@ -161,7 +154,7 @@ test('我的收藏: a left swipe offers "取消收藏", which asks and takes the
   request,
 }) => {
   await coldStart(page)
-  await logIn(page, PERSON)
+  await logInToMine(page, PERSON)
   await openFromMine(page, 'grid-cell', '我的收藏', COLLECT)
   const rows = shown(page, 'deliver-row')
   await expect(rows).toHaveCount(2)
@@ -200,7 +193,7 @@ test('建议反馈: a feedback with two pictures is sent once, however quickly i
   request,
 }) => {
   await coldStart(page)
-  await logIn(page, PERSON)
+  await logInToMine(page, PERSON)
   await openFromMine(page, 'menu-row', '建议反馈', FEEDBACK)
   await shown(page, 'feedback-content').fill('职位详情页的地图加载较慢')
   await visiblePage(page)
@@ -234,7 +227,7 @@ test('我的名片: the card saved as a picture, and its code read by the Mine t
   page,
 }) => {
   await coldStart(page)
-  await logIn(page, PERSON)
+  await logInToMine(page, PERSON)
   await openFromMine(page, 'menu-row', '我的名片', CARD)
   await expect(shown(page, 'card-name')).toHaveText('张伟')
   await expect(shown(page, 'qr-code')).toBeVisible()

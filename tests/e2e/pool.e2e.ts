@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -9,18 +9,6 @@ const MANAGEMENT = 'pages/user/company/management'
 const DETAIL = 'pages/user/company/talentPoolDetail'
 
 const toast = (page: Page) => page.locator('.m-toast .van-toast__text').last()
-
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await visiblePage(page).locator('[data-test="user-line"]').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  const login = visiblePage(page)
-  await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await login.getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await login.locator('[data-test="agree"]').tap()
-  await login.locator('[data-test="submit"]').tap()
-  await pageShown(page, 'pages/index/index')
-}
 
 /** From the Mine tab's organisation grid (the page on top goes back to it first). */
 async function openFromMine(page: Page, entry: string, path: string) {

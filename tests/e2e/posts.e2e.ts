@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 // one long road through the editor, the review, the search and the organisation centre
@@ -15,14 +15,7 @@ function toast(page: Page) {
 
 async function logInAsOrganisation(page: Page) {
   await coldStart(page)
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  const mine = visiblePage(page)
-  await mine.locator('[data-test="user-line"]').tap()
-  await visiblePage(page).getByPlaceholder('请输入用户名', { exact: true }).fill('13900000001')
-  await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  await visiblePage(page).locator('[data-test="agree"]').tap()
-  await visiblePage(page).locator('[data-test="submit"]').tap()
-  await pageShown(page, 'pages/index/index')
+  await logIn(page, '13900000001')
   await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
   await pageShown(page, 'pages/user/user')
   await visiblePage(page).locator('[data-test="switch-role"]').tap()

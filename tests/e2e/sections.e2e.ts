@@ -3,6 +3,7 @@ import {
   coldStart,
   collapseSettled,
   expect,
+  logIn,
   pageShown,
   resetStandIn,
   shot,
@@ -14,25 +15,10 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 const PERSON = '13800000001'
 const ORG = '13900000001'
-const PASSWORD = 'Demo1234'
 
 /** Puts an address in the address bar of the running app: these pages have no opener yet. */
 async function goToAddress(page: Page, address: string) {
   await page.evaluate((hash) => (location.hash = hash), address)
-}
-
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await pageShown(page, 'pages/user/user')
-  await visiblePage(page).locator('[data-test="user-line"]').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  await visiblePage(page).getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await visiblePage(page).getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
-  await visiblePage(page).locator('[data-test="agree"]').tap()
-  await visiblePage(page).locator('[data-test="submit"]').tap()
-  // The login opens the certification centre, which leaves for the home tab by itself once its
-  // reads find a record: an address put in before then would be closed again by that leave.
-  await pageShown(page, 'pages/index/index')
 }
 
 const row = (page: Page, test: string) => visiblePage(page).locator(`[data-test="${test}"]`)

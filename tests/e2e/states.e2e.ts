@@ -2,25 +2,13 @@
 // there, a form's failing field brought into view, the invitation panel over its list, rich text
 // that keeps its lists, and an endless list that says when more follows and never stands still.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 const PERSON = '13800000001'
 const ORGANISATION = '13900000001'
 const PASSWORD = 'Demo1234'
-
-async function logIn(page: Page, account: string) {
-  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
-  await visiblePage(page).locator('[data-test="user-line"]').tap()
-  await pageShown(page, 'pages/login/loginPwd')
-  const login = visiblePage(page)
-  await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
-  await login.getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
-  await login.locator('[data-test="agree"]').tap()
-  await login.locator('[data-test="submit"]').tap()
-  await pageShown(page, 'pages/index/index')
-}
 
 /** Whether an element lies within the screen, as the reader sees it. */
 async function inView(page: Page, selector: string): Promise<boolean> {

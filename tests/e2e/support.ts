@@ -172,4 +172,35 @@ export async function pageShown(page: Page, path: string, options: { timeout?: n
   expect(findings, `accessibility of ${path}`).toEqual([])
 }
 
+/** The demo accounts' password (server/seed). */
+export const DEMO_PASSWORD = 'Demo1234'
+
+/**
+ * A password login from the Mine tab, ending on the home tab. The login first opens the
+ * certification centre, which leaves for the home tab by itself once its reads find a record (a
+ * user without one taps "skip": `skipCentre`); an address put in before the home tab stands would be
+ * closed again by that leave. The chat kit's notice after a login fades before the next check.
+ */
+export async function logIn(
+  page: Page,
+  account: string,
+  { password = DEMO_PASSWORD, skipCentre = false }: { password?: string; skipCentre?: boolean } = {},
+): Promise<void> {
+  await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+  await pageShown(page, 'pages/user/user')
+  await visiblePage(page).locator('[data-test="user-line"]').tap()
+  await pageShown(page, 'pages/login/loginPwd')
+  const login = visiblePage(page)
+  await login.getByPlaceholder('请输入用户名', { exact: true }).fill(account)
+  await login.getByPlaceholder('请输入密码', { exact: true }).fill(password)
+  await login.locator('[data-test="agree"]').tap()
+  await login.locator('[data-test="submit"]').tap()
+  if (skipCentre) {
+    await pageShown(page, 'pages/prise/index')
+    await visiblePage(page).locator('[data-test="skip"]').tap()
+  }
+  await pageShown(page, 'pages/index/index')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+}
+
 export { expect }
