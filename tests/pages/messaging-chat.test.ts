@@ -62,19 +62,40 @@ async function control(url: string, payload?: Wire) {
   return reply.json()
 }
 
+/**
+ * The chat drawn with its input bar. On a busy machine the page's file can still be on its way
+ * when the navigation's requests have settled.
+ */
+async function chatDrawn(opening: Promise<MountedFrame>): Promise<MountedFrame> {
+  const shown = await opening
+  const drawn = () => {
+    try {
+      return shown.page().querySelector('[data-test="input-bar"]') !== null
+    } catch {
+      return false // no page visible yet
+    }
+  }
+  await until(drawn)
+  return shown
+}
+
 /** The recruiter opens the chat with the job seeker from a resume (the way the app opens it). */
 function openAsRecruiter(query: Record<string, string> = {}) {
-  return openPage(
-    standIn,
-    CHAT,
-    { id: SEEKER, name: '张伟', avatar: '', resumeId: '13101', ...query },
-    ORG_ACCOUNT,
+  return chatDrawn(
+    openPage(
+      standIn,
+      CHAT,
+      { id: SEEKER, name: '张伟', avatar: '', resumeId: '13101', ...query },
+      ORG_ACCOUNT,
+    ),
   )
 }
 
 /** The job seeker opens the chat with the recruiter (a link to it). */
 function openAsSeeker(query: Record<string, string> = {}) {
-  return openPage(standIn, CHAT, { id: RECRUITER, name: '李娜', avatar: '', companyId: '2001', ...query })
+  return chatDrawn(
+    openPage(standIn, CHAT, { id: RECRUITER, name: '李娜', avatar: '', companyId: '2001', ...query }),
+  )
 }
 
 const bubbles = () => texts(mounted, 'text-bubble')
