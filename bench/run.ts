@@ -93,7 +93,12 @@ async function main(): Promise<void> {
         ),
       ),
     ]
-    if (errors.length) console.warn(`bench: ${target.name} logged errors:\n  ` + errors.join('\n  '))
+    if (!errors.length) continue
+    // An error the app logs at start is a fault of the app, not noise of the run: the bench fails.
+    if (target.name === 'app') {
+      for (const error of errors) console.error(`bench: FAILED: the app logged an error: ${error}`)
+      process.exitCode = 1
+    } else console.warn(`bench: ${target.name} logged errors:\n  ` + errors.join('\n  '))
   }
 
   const report = {
