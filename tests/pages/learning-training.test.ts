@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
-import { PERSON, signIn } from '../support/account'
+import { NEWCOMER, PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
 import {
   find,
@@ -165,6 +165,17 @@ describe('my learning lists', () => {
     expect(frame.currentPage()?.query).toEqual({ id: '11002' })
   })
 
+  it.each([
+    ['my courses', '/pages/user/common/course', 'my-course', '没有更多了'],
+    ['my trainings', '/pages/user/train/train', 'my-training', '暂无数据'],
+    ['my exam results', '/pages/user/common/test', 'my-result', '到底啦'],
+  ])('%s without any entry end in its own words', async (_, path, row, words) => {
+    await signIn(standIn, NEWCOMER)
+    mounted = await openOnTop(path)
+    expect(texts(mounted, row)).toEqual([])
+    expect(find(mounted, 'load-more')?.textContent).toBe(words)
+  })
+
   it('my trainings: the start time without its fraction of a second', async () => {
     await signIn(standIn, PERSON)
     mounted = await openOnTop('/pages/user/train/train')
@@ -176,7 +187,7 @@ describe('my learning lists', () => {
     await signIn(standIn, PERSON)
     mounted = await openOnTop('/pages/user/common/test')
     expect(texts(mounted, 'my-result')).toEqual([])
-    expect(find(mounted, 'load-more')?.textContent).toBe('暂无数据')
+    expect(find(mounted, 'load-more')?.textContent).toBe('到底啦')
     await frame.navigateTo('/pages/chat/studyInfo/courseDetail?id=11001')
     await mounted.settle()
     const { apis } = await import('@/core/catalogue')
