@@ -168,6 +168,17 @@ describe('the hand-in', () => {
     expect(bodies[0]).toMatchObject({ score: 40 })
   })
 
+  it('sends the paper for the exam asked for when the exam itself could not be read', async () => {
+    await standIn.script('getExamDetail', { status: 500 })
+    await openExam()
+    await answerAll(mounted, [[1], [], [], '', []])
+    await tap(mounted, 'hand-in')
+    await until(() => find(mounted, 'result-post')?.textContent?.trim() === '成绩已提交')
+    expect(standIn.sent('jcExamResultAdd').map((s) => s.body)).toEqual([
+      { jcExamId: DEMO_EXAM, jcUserId: '1001', score: 20 },
+    ])
+  })
+
   it("says the server's no to a second attempt and offers no resend", async () => {
     await openExam()
     await tap(mounted, 'hand-in')

@@ -65,7 +65,7 @@ export function useExam(options: ExamOptions = {}) {
   const missing = ref(false)
 
   let examId = ''
-  /** the result posted: the exam's id once the exam has arrived, the user, the score, the page's fields */
+  /** the result posted: the exam's id (the one asked for until it has arrived), the user, the score, the page's fields */
   let paper: Record<string, unknown> = { jcExamId: '', jcUserId: '', score: 0 }
   let open = true
   let asking = false
@@ -77,7 +77,7 @@ export function useExam(options: ExamOptions = {}) {
       if (!open || reply.success !== true) return
       if (!reply.data) return noSuchExam()
       exam.value = reply.data
-      paper.jcExamId = reply.data.id ?? ''
+      paper.jcExamId = reply.data.id ?? examId
       // the exam's own limit replaces whatever the first hour has used; a limit the clock
       // cannot run (none, 0, not a number) leaves the first hour running
       const limit = limitMs(reply.data)
@@ -114,7 +114,9 @@ export function useExam(options: ExamOptions = {}) {
   function start(query: PageQuery) {
     examId = query.id ?? ''
     const userId = String(asRecord<JobUser>(store.userInfo).id ?? '')
-    paper = { jcExamId: '', jcUserId: userId, score: 0, ...options.resultFields?.(query, userId) }
+    // the exam asked for until its record has come: a read that failed on the way must not send
+    // the paper for no exam (the server refuses that, and the answers would be lost)
+    paper = { jcExamId: examId, jcUserId: userId, score: 0, ...options.resultFields?.(query, userId) }
     if (examId === '') return noSuchExam()
     clock.start(FIRST_LIMIT_MS)
     void readExam()
