@@ -2,8 +2,14 @@
 // Credit materials, exam results and re-evaluation requests over the stand-in: every record is
 // the token's subject's, an exam takes one result per user, a submitted sheet and a request
 // wait for the reviewer.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { EXAM_DEMO_EXAM, PERSON_CREDIT_EXAM, TEAM_CREDIT_EXAM } from './seed/exams.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HAND_IN_GRACE_MS, NO_SITTING, TOO_LATE } from './families/course.ts'
+import {
+  CHAPTER_TEST as CHAPTER_EXAM,
+  EXAM_DEMO_EXAM,
+  PERSON_CREDIT_EXAM,
+  TEAM_CREDIT_EXAM,
+} from './seed/exams.ts'
 import { ORG_ACCOUNT, PERSON_ACCOUNT } from './seed/people.ts'
 import { startStandIn, type StandInClient } from './testing.ts'
 
@@ -14,7 +20,10 @@ let standIn: StandInClient
 beforeEach(async () => {
   standIn = await startStandIn()
 })
-afterEach(() => standIn.close())
+afterEach(() => {
+  vi.useRealTimers()
+  return standIn.close()
+})
 
 // 张伟 (1001) is the demo person; 王建国 (1003) leads team 5001; 李娜 (1002) owns organisation 6001.
 const ZHANG = '420106199003154512'
@@ -46,6 +55,18 @@ async function attach(token: string, fields: Row = {}) {
 
 function result(fields: Row = {}) {
   return { jcExamId: EXAM_DEMO_EXAM, jcUserId: '1001', score: 60, ...fields }
+}
+
+/** A sitting of the exam begins, as the exam page's read of its questions begins one. */
+async function sit(token: string, examId: string = EXAM_DEMO_EXAM) {
+  const reply = await standIn.call('getExamTitleInfoByExamId', { examId }, { token })
+  expect(reply.body.data.length).toBeGreaterThan(0)
+}
+
+/** A sitting of the exam the result names, then its hand-in. */
+async function handIn(token: string, fields: Row = {}) {
+  await sit(token, String(result(fields).jcExamId))
+  return (await standIn.call('jcExamResultAdd', result(fields), { token })).body
 }
 
 async function review(path: string, payload: Row) {
@@ -99,11 +120,13 @@ describe('the materials sheet of its own subject', () => {
     expect((await del(zhang, [{ id: record.id }])).body.success).toBe(true)
     expect(item(await sheetOf(zhang), '101').datas).toBeUndefined()
 
-    await standIn.call(
-      'jcExamResultAdd',
-      result({ jcExamId: PERSON_CREDIT_EXAM, indexId: '301', userType: 1, targetId: '1001', code: ZHANG }),
-      { token: zhang },
-    )
+    await handIn(zhang, {
+      jcExamId: PERSON_CREDIT_EXAM,
+      indexId: '301',
+      userType: 1,
+      targetId: '1001',
+      code: ZHANG,
+    })
     const [score] = item(await sheetOf(zhang), '301').datas
     expect((await del(zhang, [{ id: score.id }])).body.message).toBe('考试成绩不能删除')
   })
@@ -141,10 +164,11 @@ describe('the materials sheet of its own subject', () => {
 describe('exam results', () => {
   it('takes one result per user and exam, for the user of the token', async () => {
     const zhang = await standIn.login(PERSON_ACCOUNT)
-    const first = await standIn.call('jcExamResultAdd', result({ jcUserId: '1003' }), { token: zhang })
-    expect(first.body.success).toBe(true)
-    const second = await standIn.call('jcExamResultAdd', result({ score: 100 }), { token: zhang })
-    expect(second.body).toMatchObject({ success: false, message: '您已考试过了,无法进行第二次考试' })
+    expect((await handIn(zhang, { jcUserId: '1003' })).success).toBe(true)
+    expect(await handIn(zhang, { score: 100 })).toMatchObject({
+      success: false,
+      message: '您已考试过了,无法进行第二次考试',
+    })
 
     const mine = await standIn.call('jcExamResultPageInfo', { pageNo: 1, pageSize: 10 }, { token: zhang })
     expect(mine.body.data.rows).toEqual([
@@ -152,7 +176,7 @@ describe('exam results', () => {
     ])
     // the user the first result named has a paper of his own to hand in
     const wang = await standIn.login(TEAM_LEADER)
-    expect((await standIn.call('jcExamResultAdd', result(), { token: wang })).body.success).toBe(true)
+    expect((await handIn(wang)).success).toBe(true)
   })
 
   it.each([
@@ -164,46 +188,90 @@ describe('exam results', () => {
     ['a credit item for a course exam', { indexId: '101' }],
   ])('refuses a result with %s and keeps the attempt open', async (_, fields) => {
     const zhang = await standIn.login(PERSON_ACCOUNT)
+    await sit(zhang)
     expect((await standIn.call('jcExamResultAdd', result(fields), { token: zhang })).body.success).toBe(false)
     expect((await standIn.call('jcExamResultAdd', result(), { token: zhang })).body.success).toBe(true)
   })
+})
 
-  it("files a team exam on the team's sheet when its target is the team, and only then", async () => {
+describe('the sitting of an exam', () => {
+  it("takes a result only from a sitting of that exam that the token's user began", async () => {
+    const zhang = await standIn.login(PERSON_ACCOUNT)
     const wang = await standIn.login(TEAM_LEADER)
-    const teamResult = (fields: Row) =>
-      result({ jcExamId: TEAM_CREDIT_EXAM, indexId: '601', userType: 3, code: WANG, score: 70, ...fields })
+    const add = (token: string, fields: Row = {}) =>
+      standIn.call('jcExamResultAdd', result(fields), { token }).then((reply) => reply.body)
+    // a guest's read begins nobody's sitting
+    await standIn.call('getExamTitleInfoByExamId', { examId: EXAM_DEMO_EXAM })
+    expect(await add(zhang)).toMatchObject({ success: false, message: NO_SITTING })
+    // a sitting of another exam, or another user's sitting, is not one of this exam
+    await sit(zhang, CHAPTER_EXAM)
+    await sit(wang)
+    expect(await add(zhang)).toMatchObject({ success: false, message: NO_SITTING })
+    await sit(zhang)
+    expect((await add(zhang)).success).toBe(true)
+    expect((await add(zhang, { jcExamId: CHAPTER_EXAM })).success).toBe(true)
+    // a sitting takes one hand-in
+    expect((await add(zhang, { jcExamId: CHAPTER_EXAM })).success).toBe(false)
+  })
 
-    const ownId = await standIn.call('jcExamResultAdd', teamResult({ targetId: '1003' }), { token: wang })
-    expect(ownId.body.success).toBe(false)
-    const wrongItem = await standIn.call(
-      'jcExamResultAdd',
-      teamResult({ targetId: '5001', indexId: '301' }),
-      {
-        token: wang,
-      },
-    )
-    expect(wrongItem.body.success).toBe(false)
-    const filed = await standIn.call('jcExamResultAdd', teamResult({ targetId: '5001' }), { token: wang })
-    expect(filed.body.success).toBe(true)
+  it.each([
+    ['within the limit', 20 * 60000, true],
+    ['within the grace after it', 20 * 60000 + HAND_IN_GRACE_MS - 1000, true],
+    ['past the limit and its grace', 20 * 60000 + HAND_IN_GRACE_MS + 1000, false],
+  ])('takes a hand-in of the 20-minute exam %s', async (_, elapsed, taken) => {
+    const zhang = await standIn.login(PERSON_ACCOUNT)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await sit(zhang)
+    vi.setSystemTime(Date.now() + elapsed)
+    const reply = (await standIn.call('jcExamResultAdd', result(), { token: zhang })).body
+    expect(reply.success).toBe(taken)
+    if (!taken) expect(reply.message).toBe(TOO_LATE)
+  })
+
+  it('times a sitting from the latest read of the questions, as each opened page starts its own clock', async () => {
+    const zhang = await standIn.login(PERSON_ACCOUNT)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await sit(zhang)
+    vi.setSystemTime(Date.now() + 60 * 60000)
+    await sit(zhang)
+    vi.setSystemTime(Date.now() + 10 * 60000)
+    expect((await standIn.call('jcExamResultAdd', result(), { token: zhang })).body.success).toBe(true)
+  })
+})
+
+describe('credit exam results', () => {
+  const teamResult = (fields: Row = {}) =>
+    result({ jcExamId: TEAM_CREDIT_EXAM, indexId: '601', userType: 3, code: WANG, score: 70, ...fields })
+
+  it("files a team's exam on the team's sheet from the sitting and the token, the result naming the user", async () => {
+    const wang = await standIn.login(TEAM_LEADER)
+    expect((await handIn(wang, teamResult({ targetId: '1001' }))).success).toBe(false)
+    expect((await handIn(wang, teamResult({ indexId: '301' }))).success).toBe(false)
+    expect((await handIn(wang, teamResult({ targetId: '1003', jcUserId: '1003' }))).success).toBe(true)
     expect(item(await sheetOf(wang, team), '601').datas).toEqual([{ id: expect.any(String), file: '70' }])
+  })
+
+  it("takes the team's own id as its target too, and no team's result from a user who leads none", async () => {
+    const wang = await standIn.login(TEAM_LEADER)
+    expect((await handIn(wang, teamResult({ targetId: '5001' }))).success).toBe(true)
+    expect(item(await sheetOf(wang, team), '601').datas).toHaveLength(1)
 
     const zhang = await standIn.login(PERSON_ACCOUNT)
-    const notLeader = await standIn.call('jcExamResultAdd', teamResult({ targetId: '5001' }), {
-      token: zhang,
-    })
-    expect(notLeader.body.success).toBe(false)
+    expect((await handIn(zhang, teamResult({ targetId: '1001', code: '' }))).success).toBe(false)
   })
 
   it('refuses a credit exam while its sheet waits for review', async () => {
     const zhang = await standIn.login(PERSON_ACCOUNT)
     await attach(zhang)
     await standIn.call('jobScoringSave', { code: ZHANG, userType: 1, targetId: '1001' }, { token: zhang })
-    const reply = await standIn.call(
-      'jcExamResultAdd',
-      result({ jcExamId: PERSON_CREDIT_EXAM, indexId: '301', userType: 1, targetId: '1001', code: ZHANG }),
-      { token: zhang },
-    )
-    expect(reply.body.success).toBe(false)
+    const reply = await handIn(zhang, {
+      jcExamId: PERSON_CREDIT_EXAM,
+      indexId: '301',
+      userType: 1,
+      targetId: '1001',
+      code: ZHANG,
+    })
+    expect(reply.success).toBe(false)
     expect((await standIn.call('jcExamResultPageInfo', {}, { token: zhang })).body.data.rows).toHaveLength(0)
   })
 })

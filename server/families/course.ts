@@ -1,11 +1,13 @@
 // /course: the newer courses, lessons, enrolments, trainings and exams (envelope), and the four
-// older course operations (bare records and counted lists). An exam takes one result per user;
-// a credit exam's result is filed on the credit item it answers (./materials.ts).
+// older course operations (bare records and counted lists). An exam takes one result per user,
+// handed in within the time of a sitting that the questions' read began; a credit exam's result
+// is filed on the credit item it answers (./materials.ts). The score is the app's, as the
+// contract has it: the server only holds it to the exam's full marks.
 import { counted, given, ok, olderRefuse, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import { courseItems, courses, trainings } from '../seed/content.ts'
 import { examQuestions, exams } from '../seed/exams.ts'
 import { olderCourses } from '../seed/older.ts'
-import { now } from '../store.ts'
+import { now, type Store } from '../store.ts'
 import { COURSE_REMARK, TRAINING_REMARK } from './checkout.ts'
 import { contains } from '../views.ts'
 import { creditFiling, ONE_ATTEMPT } from './materials.ts'
@@ -18,6 +20,29 @@ function owner(call: Call): string {
 
 function mine(call: Call): boolean {
   return same(owner(call), call.user!.id)
+}
+
+export const NO_SITTING = '请先开始考试'
+export const TOO_LATE = '已超过考试时间，成绩未被接受'
+/** What a hand-in may take beyond the exam's limit: the post's way over a slow network. */
+export const HAND_IN_GRACE_MS = 60000
+/** The limit of an exam without a usable one of its own: the first hour that the page's clock runs. */
+const FIRST_HOUR_MS = 3600000
+
+/** The time a sitting of `exam` may take, from the questions' read to the hand-in. */
+export function sittingMs(exam: { durationM: unknown }): number {
+  const minutes = Number(exam.durationM)
+  return (Number.isFinite(minutes) && minutes > 0 ? minutes * 60000 : FIRST_HOUR_MS) + HAND_IN_GRACE_MS
+}
+
+function sittingOf(store: Store, userId: string, examId: string): Row | undefined {
+  return store.examSittings.find((s) => same(s.jcUserId, userId) && same(s.jcExamId, examId))
+}
+
+function beginSitting(store: Store, userId: string, examId: string): void {
+  const open = sittingOf(store, userId, examId)
+  if (open) open.begun = Date.now()
+  else store.examSittings.push({ jcUserId: userId, jcExamId: examId, begun: Date.now() })
 }
 
 /** An enrolment counts once its order is paid; before, it waits for the payment. */
@@ -199,7 +224,13 @@ export const courseFamily: Family = {
 
   // --- exams ---
   getExamDetail: (call) => ok(exams.find((e) => same(e.id, call.input.id)) ?? null),
-  getExamTitleInfoByExamId: (call) => ok(examQuestions.filter((q) => same(q.examId, call.input.examId))),
+  getExamTitleInfoByExamId: (call) => {
+    const exam = exams.find((e) => same(e.id, call.input.examId))
+    // the questions' read by a signed-in user begins a sitting of the exam (a page opened again
+    // is a sitting of its own, as its clock starts again)
+    if (exam && call.user) beginSitting(call.store, call.user.id, exam.id)
+    return ok(examQuestions.filter((q) => same(q.examId, call.input.examId)))
+  },
   jcExamResultAdd: (call) => {
     // the paper is the token's user's, whatever user the result names
     const user = call.user!
@@ -208,6 +239,9 @@ export const courseFamily: Family = {
     if (call.store.examResults.some((r) => same(r.jcExamId, exam.id) && same(r.jcUserId, user.id))) {
       return refuse(ONE_ATTEMPT)
     }
+    const sitting = sittingOf(call.store, user.id, exam.id)
+    if (!sitting) return refuse(NO_SITTING)
+    if (Date.now() > sitting.begun + sittingMs(exam)) return refuse(TOO_LATE)
     const score = Number(call.input.score)
     if (!given(call.input.score) || !Number.isFinite(score) || score < 0 || score > exam.sumScore) {
       return refuse('考试成绩无效')
@@ -225,6 +259,7 @@ export const courseFamily: Family = {
       createTime: now(),
     }
     call.store.examResults.push(result)
+    call.store.examSittings.splice(call.store.examSittings.indexOf(sitting), 1)
     if (filing) {
       call.store.scoringFiles.push({
         id: call.store.newId(),

@@ -137,10 +137,11 @@ export function creditItemOfExam(examId: unknown): { userType: string; item: Cre
 }
 
 /**
- * Where a credit exam's result is filed: the exam item of the caller's own sheet, given by the
- * result's `indexId`, `userType`, `targetId` and `code`. Undefined for an exam that answers no
- * credit item; a refusal's words when the result names another item or subject, or the sheet
- * may not change.
+ * Where a credit exam's result is filed: the exam item that the sitting's exam answers, on the
+ * sheet of the token's user (her own, or the team she leads). The result's `indexId` and
+ * `userType` must name that item, its `targetId` and `code` nobody else. Undefined for an exam
+ * that answers no credit item; a refusal's words when the result names another item or subject,
+ * or the sheet may not change.
  */
 export function creditFiling(call: Call, examId: string): Row | undefined | string {
   const answered = creditItemOfExam(examId)
@@ -152,8 +153,13 @@ export function creditFiling(call: Call, examId: string): Row | undefined | stri
   ) {
     return '考试与信用项不符'
   }
-  const subject = namedSubject(call, userType, call.input.code)
+  // The sheet is the exam's (a person's or a team's) of the token's user; the target the result
+  // names is the user herself, as the exam page sends it for a team too, or the sheet's own.
+  const subject = subjectOf(call.store, call.user!, userType, undefined)
   if (typeof subject === 'string') return subject
+  const named = text(call.input.targetId)
+  if (named && named !== call.user!.id && named !== subject.targetId) return NOT_YOURS
+  if (given(call.input.code) && text(call.input.code) !== subject.code) return NOT_YOURS
   if (!changeable(call.store, subject)) return UNDER_REVIEW
   if (recordsOf(call.store, subject).some((f) => same(f.indexId, item.id))) return ONE_ATTEMPT
   return {

@@ -41,6 +41,8 @@ export function defaultSeed() {
     courseApplies: learning.courseApplies as Row[],
     trainingApplies: learning.trainingApplies as Row[],
     examResults: [] as Row[],
+    /** when each user's latest sitting of an exam began: the read of its questions */
+    examSittings: [] as Row[],
     olderCourseApplies: [] as Row[],
     sectionResumes: older.sectionResumes,
     resumeFiles: older.resumeFiles,

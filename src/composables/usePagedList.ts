@@ -35,8 +35,11 @@ interface ListSettings<Raw, Row> {
   restartOnShow?: boolean
   /** restart on the page's pull-down, and stop its indicator when the reply is handled (true) */
   pullDown?: boolean
-  /** the next page when the page reaches its bottom (true) */
-  reachBottom?: boolean
+  /**
+   * the next page when the page reaches its bottom (true); a function says whether the list is
+   * the one shown, so of several lists of one page (tabs) only the shown one pages
+   */
+  reachBottom?: boolean | (() => boolean)
   /** load page 1 at once (true) */
   immediate?: boolean
   /** turns each row of a reply into the row shown (split a text into tags ...) */
@@ -200,7 +203,9 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   }
 
   if (host) {
-    if (options.reachBottom !== false) onReachBottom(reached)
+    const shown = options.reachBottom
+    if (typeof shown === 'function') onReachBottom(() => shown() && reached())
+    else if (shown !== false) onReachBottom(reached)
     if (options.pullDown !== false) {
       onPullDownRefresh(() => {
         refreshing = true

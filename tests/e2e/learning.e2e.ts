@@ -181,6 +181,7 @@ test('a person signs up for a training, leaves the payment, pays on a second tap
   // 1200 at 15 % off, in its shortest form
   await expect(training.locator('[data-test="training-price"]')).toHaveText('¥1020')
   await training.locator('[data-test="training-sign-up"]').tap()
+  await expect(page.locator('.m-toast .van-toast__text').last()).toHaveText('报名成功')
 
   await pageShown(page, 'pages/user/common/payment')
   const payment = visiblePage(page)

@@ -72,12 +72,18 @@ async function openAs(phone: string, path: string) {
   mounted = await openOnTop(path)
 }
 
-/** A credit exam result posted for the person, as the exam page would. */
+/** A credit exam taken by the person: its questions read (the sitting) and its result posted, as the exam page would. */
 async function examTaken(score: number) {
+  const authorization = 'Bearer ' + useSessionStore().token
+  await standIn.app.inject({
+    method: 'GET',
+    url: '/api/course/jcExamTitle/getExamTitleInfoByExamId?examId=11521',
+    headers: { authorization },
+  })
   const reply = await standIn.app.inject({
     method: 'POST',
     url: '/api/course/jcExamResult/add',
-    headers: { authorization: 'Bearer ' + useSessionStore().token, 'content-type': 'application/json' },
+    headers: { authorization, 'content-type': 'application/json' },
     payload: JSON.stringify({
       jcExamId: '11521',
       score,
@@ -297,19 +303,28 @@ describe('the credit exam', () => {
     await until(() => find(mounted, 'column-score')?.textContent?.trim() === '考试分: 100分')
   })
 
-  it("sends a team's result to the team, as its sheet", async () => {
-    await openAs(TEAM_LEADER, `${CREDIT_EXAM}?id=11531&code=${WANG_ID}&value=3&userId=5001&indexId=601`)
+  it("sends a team's result with the user's own id as its target, and the score shows on the team's sheet", async () => {
+    await openAs(TEAM_LEADER, TEAM_SHEET)
+    await tap(mounted, 'column-exam')
+    expect(top().path).toBe('pages/user/common/creditExamination')
     await tap(mounted, 'hand-in')
     await until(() => dialog() !== undefined)
     await answerDialog(mounted, '确定')
     await until(() => find(mounted, 'result-post')?.textContent?.trim() === '成绩已提交')
-    expect(standIn.sent('jcExamResultAdd')[0].body).toMatchObject({
-      jcExamId: '11531',
-      jcUserId: '1003',
-      targetId: '5001',
-      userType: '3',
-      indexId: '601',
-    })
+    expect(standIn.sent('jcExamResultAdd').map((s) => s.body)).toEqual([
+      {
+        jcExamId: '11531',
+        jcUserId: '1003',
+        score: 0,
+        targetId: '1003',
+        userType: '3',
+        indexId: '601',
+        code: WANG_ID,
+      },
+    ])
+    await tap(mounted, 'result-close')
+    expect(top().path).toBe('pages/user/common/personEvaluation')
+    await until(() => find(mounted, 'column-score')?.textContent?.trim() === '考试分: 0分')
   })
 
   it('hands in when the time runs out while the question is open, and a later answer sends nothing more', async () => {

@@ -1,7 +1,7 @@
 // The older course pages, skill knowledge and the news centre over the stand-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
-import { resetUi } from '@/platform/ui'
+import { isLoadingShown, resetUi } from '@/platform/ui'
 import { PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
 import {
@@ -195,6 +195,19 @@ describe('the news centre', () => {
     expect(first.querySelector('[data-test="news-year"]')?.textContent).toBe('2024')
     expect(first.querySelector('[data-test="news-month"]')?.textContent).toBe('3')
     expect(first.querySelector('[data-test="news-day"]')?.textContent).toBe('28')
+  })
+
+  it('shows "加载中" over a page of news until a while after it came, and not past a failed one', async () => {
+    mounted = await openOnTop('/pages/press/pressCenter')
+    expect(texts(mounted, 'news-row').length).toBeGreaterThan(0)
+    expect(isLoadingShown()).toBe(true)
+    expect(document.body.textContent).toContain('加载中')
+    await until(() => !isLoadingShown(), 4000)
+
+    await standIn.script('jobNews', { status: 500 })
+    await tapText(mounted, 'tab-item', '行业资讯')
+    expect(find(mounted, 'load-more')?.textContent?.trim()).toBe('加载失败，点我重试')
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('shows no tabs and asks for no news when the columns are missing', async () => {

@@ -127,6 +127,49 @@ describe('the course detail', () => {
   })
 })
 
+describe("the course detail's lessons", () => {
+  /** Opens the detail's chapter list with every chapter and taps the lesson. */
+  async function tapLesson(title: string) {
+    await tapText(mounted, 'tab-item', '课程章节')
+    for (const chapter of mounted.page().querySelectorAll<HTMLElement>('.van-collapse-item__title')) {
+      chapter.click()
+      await mounted.settle()
+    }
+    await tapText(mounted, 'lesson', title)
+  }
+
+  it.each([
+    ['a guest', null, '11001', '请先登录后再学习'],
+    ['a person not enrolled', PERSON, '11001', '请先报名后再学习'],
+  ])('say to %s why they do not open', async (_, who, course, words) => {
+    if (who) await signIn(standIn, who)
+    mounted = await openOnTop(`${DETAIL}?id=${course}`)
+    await tapLesson('2.2 章节测验')
+    expect(toastText()).toBe(words)
+    expect(frame.currentPage()?.path).toBe('pages/chat/studyInfo/courseDetail')
+  })
+
+  it('open by their kind for an enrolled person', async () => {
+    await signIn(standIn, PERSON)
+    mounted = await openOnTop(`${DETAIL}?id=11002`)
+    await tapLesson('2.2 章节测验')
+    expect(frame.currentPage()?.path).toBe('pages/chat/study/examination/examination')
+    expect(frame.currentPage()?.query).toEqual({ id: '11501' })
+  })
+
+  it('ask for the enrolment again when its check had failed, and say a second failure', async () => {
+    await signIn(standIn, PERSON)
+    await standIn.script('courseApplyPage', { status: 500, times: 2 })
+    mounted = await openOnTop(`${DETAIL}?id=11002`)
+    await tapLesson('2.2 章节测验')
+    expect(toastText()).toBe('HTTP:状态码异常！')
+    expect(frame.currentPage()?.path).toBe('pages/chat/studyInfo/courseDetail')
+    await tapText(mounted, 'lesson', '2.2 章节测验')
+    expect(frame.currentPage()?.path).toBe('pages/chat/study/examination/examination')
+    expect(standIn.sent('courseApplyPage')).toHaveLength(3)
+  })
+})
+
 describe('the lessons by kind', () => {
   async function openLesson(title: string) {
     const lesson = [...mounted.page().querySelectorAll<HTMLElement>('[data-test="lesson"]')].find(

@@ -91,6 +91,31 @@ describe('the paper', () => {
   })
 })
 
+describe('a link to an exam that is not there', () => {
+  it.each([
+    ['the course exam with an unknown id', `${EXAM}?id=99999`],
+    ['the course exam without an id', EXAM],
+    [
+      'the credit exam with an unknown id',
+      '/pages/user/common/creditExamination?id=99999&value=1&indexId=301',
+    ],
+  ])('%s says so, runs no clock and hands nothing in', async (_, path) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    mounted = await openOnTop(path)
+    await until(() => find(mounted, 'page-missing') !== null)
+    expect(find(mounted, 'page-missing')?.textContent).toContain('考试不存在')
+    expect(find(mounted, 'exam-clock')).toBeNull()
+    expect(find(mounted, 'hand-in')).toBeNull()
+    // the first hour, and more, goes by: no paper is handed in by the clock
+    vi.setSystemTime(Date.now() + 2 * 3600000)
+    vi.advanceTimersByTime(5000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await mounted.settle()
+    expect(find(mounted, 'exam-result')).toBeNull()
+    expect(standIn.sent('jcExamResultAdd')).toHaveLength(0)
+  })
+})
+
 describe('the hand-in', () => {
   it('scores an all-right paper, shows no wrong answer and posts the score once', async () => {
     await openExam()
@@ -141,6 +166,17 @@ describe('the hand-in', () => {
     const bodies = standIn.sent('jcExamResultAdd').map((s) => s.body)
     expect(bodies).toEqual([bodies[0], bodies[0]])
     expect(bodies[0]).toMatchObject({ score: 40 })
+  })
+
+  it('sends the paper for the exam asked for when the exam itself could not be read', async () => {
+    await standIn.script('getExamDetail', { status: 500 })
+    await openExam()
+    await answerAll(mounted, [[1], [], [], '', []])
+    await tap(mounted, 'hand-in')
+    await until(() => find(mounted, 'result-post')?.textContent?.trim() === '成绩已提交')
+    expect(standIn.sent('jcExamResultAdd').map((s) => s.body)).toEqual([
+      { jcExamId: DEMO_EXAM, jcUserId: '1001', score: 20 },
+    ])
   })
 
   it("says the server's no to a second attempt and offers no resend", async () => {

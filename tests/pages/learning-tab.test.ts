@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
+import { answer } from '../support/account'
 import { useStandIn } from '../support/standin'
 import { find, mountFrame, quietPages, tapText, texts, until, type MountedFrame } from '../support/page'
 
@@ -142,5 +143,40 @@ describe('the search', () => {
     await tapText(mounted, 'tab-item', '课程信息')
     expect(coursesAsked().at(-1)).toMatchObject({ title: 'BIM' })
     expect(texts(mounted, 'course-title')).toEqual(['BIM建模入门（Revit）'])
+  })
+})
+
+describe('paging the two tabs', () => {
+  /** a first page of ten courses of three pages */
+  const coursePage = {
+    rows: Array.from({ length: 10 }, (_, n) => ({ id: String(90001 + n), title: `课程${n + 1}` })),
+    totalPage: 3,
+    totalRows: 30,
+  }
+  const reachBottom = async () => {
+    frame.callHook(frame.currentPage()!, 'reachBottom')
+    await mounted.settle()
+  }
+
+  it("pages only the tab shown, and shows that tab's own footer", async () => {
+    await answer(standIn, 'jcCoursePage', coursePage)
+    await openTab()
+    expect(find(mounted, 'load-more-next')?.textContent).toBe('上拉加载更多')
+    await tapText(mounted, 'tab-item', '培训信息')
+    expect(find(mounted, 'load-more')?.textContent).toBe('没有更多了')
+
+    // the course tab, hidden, still has pages to come: the bottom of the training tab asks none
+    await reachBottom()
+    expect(coursesAsked().map((query) => query.pageNo)).toEqual(['1'])
+    expect(trainingsAsked().map((query) => query.pageNo)).toEqual(['1'])
+    expect(find(mounted, 'load-more')?.textContent).toBe('没有更多了')
+  })
+
+  it('pages the course tab when it is the one shown', async () => {
+    await answer(standIn, 'jcCoursePage', coursePage)
+    await openTab()
+    await reachBottom()
+    expect(coursesAsked().map((query) => query.pageNo)).toEqual(['1', '2'])
+    expect(trainingsAsked()).toEqual([])
   })
 })

@@ -1,10 +1,10 @@
 // The training detail and the person's own learning lists over the stand-in: the sign-up that
-// leads to the payment only once the server took it, the button of each sign-up state, the folded
+// says the server's answer and leads to the payment unless refused, the button of each sign-up state, the folded
 // subtitle, the outline read afresh; my courses, trainings and exam results page by page.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
-import { PERSON, signIn } from '../support/account'
+import { NEWCOMER, PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
 import {
   find,
@@ -55,39 +55,49 @@ describe('the training detail', () => {
     expect(frame.currentPage()?.path).toBe('pages/chat/studyInfo/trainingDetail')
   })
 
-  it('posts the sign-up and hands the purchase to the payment page as a training order', async () => {
+  const checkout = {
+    amount: '66.7',
+    num: '1',
+    orderType: '4',
+    payMethod: '',
+    productId: '11604',
+    productName: '焊工（手工电弧焊）技能提升培训',
+    userType: '1',
+    jobUserId: '1001',
+  }
+
+  it('posts the sign-up, checks it again, says "报名成功" and hands the purchase to the payment page', async () => {
     await signIn(standIn, PERSON)
     // applyStatus as a number, 100 at 33.3 % off
     mounted = await openOnTop(`${DETAIL}?id=11604`)
     expect(find(mounted, 'training-price')?.textContent).toBe('¥66.7')
+    expect(standIn.sent('jcTrainingIsApply')).toHaveLength(1)
     await tap(mounted, 'training-sign-up')
     expect(standIn.sent('jcTrainingApplyOrgAdd').map((call) => call.body)).toEqual([
       { jobTrainingId: '11604', jobUserId: '1001' },
     ])
-    // no "报名成功" before anything is paid
-    expect(toastText()).not.toBe('报名成功')
+    expect(standIn.sent('jcTrainingIsApply')).toHaveLength(2)
+    expect(toastText()).toBe('报名成功')
     expect(frame.currentPage()?.path).toBe('pages/user/common/payment')
-    expect(frame.currentPage()?.query).toEqual({
-      amount: '66.7',
-      num: '1',
-      orderType: '4',
-      payMethod: '',
-      productId: '11604',
-      productName: '焊工（手工电弧焊）技能提升培训',
-      userType: '1',
-      jobUserId: '1001',
-    })
+    expect(frame.currentPage()?.query).toEqual(checkout)
   })
 
-  it.each([
-    ['refused', { refuse: '报名人数已满' }],
-    [
-      'answered without success',
-      { body: { success: false, code: '200', message: '报名人数已满', data: null } },
-    ],
-  ])('opens no checkout after a sign-up the server %s', async (_, fault) => {
+  it('says the words of a sign-up answered without success and still hands the purchase to the payment page', async () => {
     await signIn(standIn, PERSON)
-    await standIn.script('jcTrainingApplyOrgAdd', fault)
+    await standIn.script('jcTrainingApplyOrgAdd', {
+      body: { success: false, code: '200', message: '报名信息待确认', data: null },
+    })
+    mounted = await openOnTop(`${DETAIL}?id=11604`)
+    await tap(mounted, 'training-sign-up')
+    expect(toastText()).toBe('报名信息待确认')
+    expect(standIn.sent('jcTrainingIsApply')).toHaveLength(1)
+    expect(frame.currentPage()?.path).toBe('pages/user/common/payment')
+    expect(frame.currentPage()?.query).toEqual(checkout)
+  })
+
+  it('opens no checkout after a sign-up the server refused', async () => {
+    await signIn(standIn, PERSON)
+    await standIn.script('jcTrainingApplyOrgAdd', { refuse: '报名人数已满' })
     mounted = await openOnTop(`${DETAIL}?id=11601`)
     await tap(mounted, 'training-sign-up')
     expect(toastText()).toBe('报名人数已满')
@@ -155,6 +165,17 @@ describe('my learning lists', () => {
     expect(frame.currentPage()?.query).toEqual({ id: '11002' })
   })
 
+  it.each([
+    ['my courses', '/pages/user/common/course', 'my-course', '没有更多了'],
+    ['my trainings', '/pages/user/train/train', 'my-training', '暂无数据'],
+    ['my exam results', '/pages/user/common/test', 'my-result', '到底啦'],
+  ])('%s without any entry end in its own words', async (_, path, row, words) => {
+    await signIn(standIn, NEWCOMER)
+    mounted = await openOnTop(path)
+    expect(texts(mounted, row)).toEqual([])
+    expect(find(mounted, 'load-more')?.textContent).toBe(words)
+  })
+
   it('my trainings: the start time without its fraction of a second', async () => {
     await signIn(standIn, PERSON)
     mounted = await openOnTop('/pages/user/train/train')
@@ -166,10 +187,11 @@ describe('my learning lists', () => {
     await signIn(standIn, PERSON)
     mounted = await openOnTop('/pages/user/common/test')
     expect(texts(mounted, 'my-result')).toEqual([])
-    expect(find(mounted, 'load-more')?.textContent).toBe('暂无数据')
+    expect(find(mounted, 'load-more')?.textContent).toBe('到底啦')
     await frame.navigateTo('/pages/chat/studyInfo/courseDetail?id=11001')
     await mounted.settle()
     const { apis } = await import('@/core/catalogue')
+    await apis.getExamTitleInfoByExamId({ examId: '11501' })
     await apis.jcExamResultAdd({ jcExamId: '11501', jcUserId: '1001', score: 70 })
     await frame.navigateBack()
     await mounted.settle()

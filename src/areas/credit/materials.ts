@@ -135,14 +135,13 @@ export function creditExamQuery(item: CreditItem, subject: MaterialsSubject) {
 
 /**
  * The credit fields of an exam result, from the credit exam's query: the subject's type, item and
- * identity number, and the target of its sheet (a work team's result goes to the team, as its
- * sheet does; a person's to the user).
+ * identity number, and the user herself as the target, for a work team's item too. The server
+ * files the result on the sheet of the exam it was sat for.
  */
 export function creditExamFields(query: PageQuery, userId: string): Record<string, string> {
-  const value = query.value ?? ''
   return {
-    targetId: value === '3' && query.userId ? query.userId : userId,
-    userType: value,
+    targetId: userId,
+    userType: query.value ?? '',
     indexId: query.indexId ?? '',
     code: query.code ?? '',
   }

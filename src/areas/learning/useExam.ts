@@ -2,7 +2,8 @@
 // the exam and its questions read on the page's load, the countdown from the first hour and then
 // from the exam's own limit, the answers, one hand-in (by the page's "交卷" or at the end of the
 // time, also a tab in the background) and the result posted. A failed post is said and the paper
-// is kept to be sent again; nothing is handed in or posted once the page has closed.
+// is kept to be sent again; nothing is handed in or posted once the page has closed. An exam the
+// server does not have (a link with an unknown or no id) is said so, with no clock and no paper.
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { onLoad, onUnload, useOptionalPage, type PageQuery } from '@/platform/frame'
 import { apis } from '@/core/catalogue'
@@ -60,9 +61,11 @@ export function useExam(options: ExamOptions = {}) {
   const posting = ref<PostState>('idle')
   /** the server's words when it refused the result */
   const refusal = ref('')
+  /** the server has no such exam: nothing to answer, no clock, nothing to hand in */
+  const missing = ref(false)
 
   let examId = ''
-  /** the result posted: the exam's id once the exam has arrived, the user, the score, the page's fields */
+  /** the result posted: the exam's id (the one asked for until it has arrived), the user, the score, the page's fields */
   let paper: Record<string, unknown> = { jcExamId: '', jcUserId: '', score: 0 }
   let open = true
   let asking = false
@@ -71,9 +74,10 @@ export function useExam(options: ExamOptions = {}) {
   async function readExam() {
     try {
       const reply = await apis.getExamDetail({ id: examId })
-      if (!open || reply.success !== true || !reply.data) return
+      if (!open || reply.success !== true) return
+      if (!reply.data) return noSuchExam()
       exam.value = reply.data
-      paper.jcExamId = reply.data.id ?? ''
+      paper.jcExamId = reply.data.id ?? examId
       // the exam's own limit replaces whatever the first hour has used; a limit the clock
       // cannot run (none, 0, not a number) leaves the first hour running
       const limit = limitMs(reply.data)
@@ -100,10 +104,20 @@ export function useExam(options: ExamOptions = {}) {
     }
   }
 
+  /** A link to an exam that is not there: the clock goes for good, so nothing is ever handed in. */
+  function noSuchExam() {
+    if (handedIn.value) return
+    missing.value = true
+    clock.stop()
+  }
+
   function start(query: PageQuery) {
     examId = query.id ?? ''
     const userId = String(asRecord<JobUser>(store.userInfo).id ?? '')
-    paper = { jcExamId: '', jcUserId: userId, score: 0, ...options.resultFields?.(query, userId) }
+    // the exam asked for until its record has come: a read that failed on the way must not send
+    // the paper for no exam (the server refuses that, and the answers would be lost)
+    paper = { jcExamId: examId, jcUserId: userId, score: 0, ...options.resultFields?.(query, userId) }
+    if (examId === '') return noSuchExam()
     clock.start(FIRST_LIMIT_MS)
     void readExam()
     void readPaper()
@@ -149,7 +163,7 @@ export function useExam(options: ExamOptions = {}) {
 
   /** Hands the paper in, once: scores it, shows the result and posts it. */
   function handIn() {
-    if (handedIn.value || !open) return
+    if (handedIn.value || !open || missing.value) return
     handedIn.value = true
     clock.stop()
     const { total, wrong } = scorePaper(questions.value)
@@ -165,7 +179,7 @@ export function useExam(options: ExamOptions = {}) {
 
   /** "交卷": asks first when the page wants it; a hand-in at the end of the time meanwhile wins. */
   async function askHandIn() {
-    if (handedIn.value || asking) return
+    if (handedIn.value || asking || missing.value) return
     if (options.confirmHandIn) {
       asking = true
       try {
@@ -191,6 +205,7 @@ export function useExam(options: ExamOptions = {}) {
     clock: computed(() => clockText(clock.remaining.value)),
     remaining: clock.remaining,
     handedIn,
+    missing,
     outcome,
     posting,
     refusal,
