@@ -306,17 +306,27 @@ export const checkoutFamily: Family = {
     const remark = text(call.input.remark)
     const product = learningProduct(remark, call.input)
     if (typeof product === 'string') return refuse(product)
-    if (product.amount <= 0) return refuse('该项目免费，无需支付')
-    const order = newOrder(call, owner, {
+    const free = product.amount <= 0
+    const fields = {
       // courses and trainings both: told apart by the remark
       orderType: '3',
       payMethod: '2',
       productId: product.id,
       productName: product.title,
-      amount: yuan(product.amount),
+      amount: yuan(Math.max(product.amount, 0)),
       num: '1',
       remark,
-    })
+    }
+    // a free enrolment is taken once: its order would be paid at once
+    const paidAlready = free && signUpPaid(call.store, { ...fields, jobUserId: call.user!.id })
+    if (paidAlready) return refuse(paidAlready)
+    const order = newOrder(call, owner, fields)
+    if (free) {
+      // nothing to pay: the order is settled as it is made, and enrols as a paid one does
+      order.orderStatus = '2'
+      order.payTime = order.createTime
+      settle(call.store, order)
+    }
     return ok(order, '下单成功')
   },
   aliPayAppPay: (call) => {
