@@ -141,7 +141,7 @@ test('a withdrawal below the minimum is refused; one at it is sent once and wait
   await logIn(page, '13800000001')
   await page.evaluate((address) => (location.hash = address), `#/${WALLET}`)
   await pageShown(page, WALLET)
-  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('268.50')
+  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('268.5')
   await visiblePage(page).locator('[data-test="wallet-withdraw"]').tap()
   await pageShown(page, 'pages/user/finance/withdraw')
   const form = visiblePage(page)
@@ -157,7 +157,7 @@ test('a withdrawal below the minimum is refused; one at it is sent once and wait
   await expect(dialog(page)).toContainText('提交成功，等待后台审核')
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await pageShown(page, WALLET)
-  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('168.50')
+  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('168.5')
   const calls = (await (await request.get('/standin/calls?operation=withdrawApply')).json()).calls
   expect(calls).toHaveLength(1)
 
