@@ -3,6 +3,7 @@
 // the token's subject's, an exam takes one result per user, a submitted sheet and a request
 // wait for the reviewer.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NOT_ON_FILE_SERVER } from './families/materials.ts'
 import { EXAM_DEMO_EXAM, PERSON_CREDIT_EXAM, TEAM_CREDIT_EXAM } from './seed/exams.ts'
 import { ORG_ACCOUNT, PERSON_ACCOUNT } from './seed/people.ts'
 import { startStandIn, type StandInClient } from './testing.ts'
@@ -82,6 +83,15 @@ describe('the materials sheet of its own subject', () => {
     expect((await attach(zhang, { indexId: '301' })).message).toBe('该信用项需通过考试完成')
     expect((await attach(zhang, { indexId: '999' })).success).toBe(false)
     expect((await attach(zhang, { file: '' })).success).toBe(false)
+    // a picture is one the file server holds: no script address, no other host
+    for (const file of [
+      'javascript:alert(1)',
+      'https://tracker.example/files/evidence.png',
+      'http://127.0.0.1.tracker.example/files/evidence.png',
+      'http://127.0.0.1/api/main/jobUser/info',
+    ]) {
+      expect(await attach(zhang, { file })).toMatchObject({ success: false, message: NOT_ON_FILE_SERVER })
+    }
     expect((await attach(zhang, { code: WANG })).success).toBe(false)
     expect(item(await sheetOf(zhang), '101').datas).toHaveLength(1)
   })
