@@ -24,7 +24,7 @@ interface FairFacts {
   /** days from the start of the stand-in: the holding period */
   begins: number
   ends: number
-  /** the sign-up period */
+  /** the sign-up period, which closes before the fair opens */
   applyFrom: number
   applyTo: number
   picture: number
@@ -40,7 +40,7 @@ const facts: FairFacts[] = [
     begins: -2,
     ends: 12,
     applyFrom: -20,
-    applyTo: 10,
+    applyTo: -3,
     picture: 1,
   },
   {
