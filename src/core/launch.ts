@@ -115,7 +115,8 @@ export function onLaunch(given?: PushClient): void {
   // 2
   storage.setSync(kitFlagKey(), true)
   // 3
-  const kit = createChatKit({ SDKAppID: deployment.chatAppId })
+  // a login acts as the session's user only
+  const kit = createChatKit({ SDKAppID: deployment.chatAppId, credential: () => useSessionStore().token })
   kit.registerPlugin({ 'upload-plugin': true })
   services.chatKit = kit
   services.kitEvent = KitEvent

@@ -32,8 +32,9 @@ const RECRUITER = 'M' + ORG_ACCOUNT
 
 type Wire = Record<string, any>
 
-/** The other side: a socket connected to the stand-in's messaging service under `id`. */
+/** The other side: a socket connected to the stand-in's messaging service under `id` ("M" + phone). */
 async function peer(id: string) {
+  const token = await standIn.tokenFor(id.slice(1))
   const ws = new WebSocket(standIn.baseUrl.replace('http', 'ws') + '/socket/im')
   peers.push(ws)
   const inbox: Wire[] = []
@@ -46,7 +47,7 @@ async function peer(id: string) {
     await until(() => inbox.some((m) => m.rid === mine))
     return inbox.find((m) => m.rid === mine)!
   }
-  await call({ type: 'im.connect', id, data: {} })
+  await call({ type: 'im.connect', id, data: {}, token })
   return {
     call,
     received: () => inbox.filter((m) => m.type === 'im.message').map((m) => m.message),
