@@ -296,6 +296,19 @@ describe('the private chat, for the recruiter', () => {
     expect(mounted.page().textContent).toContain('[图片]')
   })
 
+  it.each([
+    ['an untrusted host', 'https://evil.example.com/face.png', false],
+    ['a configured host', '/files/seed-avatar-1.png', true],
+  ])('draws the link’s avatar only from a configured file host: %s', async (_case, avatar, drawn) => {
+    const address = avatar.startsWith('/') ? standIn.baseUrl + avatar : avatar
+    const seeker = await peer(SEEKER)
+    await seeker.say(RECRUITER, '您好')
+    mounted = await openAsRecruiter({ avatar: address })
+    await until(() => texts(mounted, 'message').length === 1)
+    const face = mounted.page().querySelector<HTMLImageElement>('[data-test="message"] .chat__avatar')!
+    expect(face.getAttribute('src')).toBe(drawn ? address : '/static/img/head.png')
+  })
+
   it('plays a peer’s video from a trusted host over the page, and leaves an untrusted one alone', async () => {
     const seeker = await peer(SEEKER)
     await seeker.send(RECRUITER, 'video', {
