@@ -221,27 +221,29 @@ describe('the private chat, for the recruiter', () => {
     expect(latest.conversations[0].unread).toBe(0)
   })
 
-  it('shows a failed send as failed, and sends it again from its marker', async () => {
+  it('shows a failed send as failed, and a tap on it sends nothing again', async () => {
     const seeker = await peer(SEEKER)
     mounted = await openAsRecruiter()
     await until(() => services.im?.getConnectionStatus() === 'connected')
-    // the service restarts: the app's connection is gone until it connects again
+    // the service restarts: the app's connection is gone
     await control('/standin/reset', {})
     await standIn.loginAs(ORG_ACCOUNT)
     await until(() => services.im?.getConnectionStatus() === 'disconnected')
     await typeAndSend('断线时发的')
     await until(() => status()[0] === 'fail', 20000)
-    expect(find(mounted, 'failed')!.getAttribute('aria-label')).toBe('发送失败，点击重新发送')
+    expect(find(mounted, 'failed')!.getAttribute('aria-label')).toBe('发送失败')
 
     const again = await peer(SEEKER)
-    await tap(mounted, 'failed')
-    await until(() => status()[0] === 'success', 10000)
-    await until(() => again.received().length === 1)
-    expect(again.received()[0].payload.text).toBe('断线时发的')
+    find(mounted, 'failed')!.click()
+    await mounted.settle()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(status()).toEqual(['fail'])
+    expect(again.received()).toEqual([])
+    expect((await control('/standin/im/messages?user=' + RECRUITER)).messages).toEqual([])
     void seeker
   }, 30000)
 
-  it('stores a picture anew when it is sent again after its upload failed', async () => {
+  it('shows a picture whose upload failed as failed, and never sends it', async () => {
     const seeker = await peer(SEEKER)
     mounted = await openAsRecruiter()
     await until(() => services.im?.getConnectionStatus() === 'connected')
@@ -249,22 +251,20 @@ describe('the private chat, for the recruiter', () => {
     URL.createObjectURL = () => 'blob:picked'
     const fileServer = deployment.fileUploadUrl
     try {
-      // the file server cannot be reached for the first try
+      // the file server cannot be reached
       deployment.fileUploadUrl = standIn.baseUrl + '/no-file-server'
       chooserAnswers(vi.mocked(chooseImage), pictureFile('photo.png'))
       await tap(mounted, 'more-toggle')
       await tap(mounted, 'pick-picture')
       await until(() => status()[0] === 'fail', 10000)
-      expect(seeker.received()).toEqual([])
 
       deployment.fileUploadUrl = fileServer
-      await tap(mounted, 'failed')
-      await until(() => status()[0] === 'success', 10000)
-      await until(() => seeker.received().length === 1)
-      expect(seeker.received()[0]).toMatchObject({ type: 'image' })
-      expect(seeker.received()[0].payload.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//)
-      // the first send that went out records the conversation
-      await until(() => standIn.sent('getCommDetail').length === 2)
+      find(mounted, 'failed')!.click()
+      await mounted.settle()
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      expect(status()).toEqual(['fail'])
+      expect(seeker.received()).toEqual([])
+      expect(standIn.sent('updateComm')).toEqual([])
     } finally {
       deployment.fileUploadUrl = fileServer
       URL.createObjectURL = createObjectURL
