@@ -17,6 +17,7 @@ import { createStandInPushClient } from '@/services/push'
 import { services } from '@/core/app'
 import { deployment, mConfig } from '@/core/config'
 import { RouteGuard } from '@/core/guard'
+import { useSessionStore } from '@/core/store'
 import { fileServerUpload } from '@/core/helpers'
 import { frameTable } from '@/core/install'
 import { mRouter } from '@/core/router'
@@ -63,6 +64,8 @@ export function installApp(app: App): void {
     {
       upload: fileServerUpload,
       poster: (video) => import('@/platform/media').then((media) => media.videoPoster(video)),
+      // a connect acts as the session's user only
+      credential: () => useSessionStore().token,
     },
   )
   // 4. the route guard

@@ -122,7 +122,13 @@ type KitHandler = (event: { name: KitEventName; data?: unknown }) => void
  * has come; a call that goes to the service waits for it. Nobody can be logged in before the first
  * login has fetched it, so a logout before then has nothing to end.
  */
-export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
+export interface ChatKitOptions {
+  SDKAppID: number
+  /** the session's token, which a login carries: the service lets it log in as that user only */
+  credential?: () => string
+}
+
+export function createChatKit(options: ChatKitOptions): ChatKitClient {
   let client: ChatKitClient | null = null
   let asked = false
   const handlers: [KitEventName, KitHandler][] = []
