@@ -80,6 +80,17 @@ describe('labels of a page opened before the dictionary', () => {
     expect(texts(mounted, 'post-basics')).toEqual([basics.join(' | ')])
   })
 
+  it('the company detail names its kind and its size', async () => {
+    mounted = await openCold('/pages/company/detail?id=6001')
+    const org = await read('getJobOrgInfo', 'id=6001')
+    const [kind, size] = [
+      await lookups.nameOf('job_org_type', org.properties),
+      await lookups.nameOf('job_gm', org.size),
+    ]
+    expect(kind && size).toBeTruthy()
+    expect(texts(mounted, 'company-kind')).toEqual([`${kind} · ${size}人`])
+  })
+
   it('the online venue names its posts’ pay and its exhibitors’ nature', async () => {
     mounted = await openCold(`/pages/jobFair/onlineJobFair?id=${RUNNING}`, { phone: LEADER })
     await until(() => find(mounted!, 'venue-head') !== null)
@@ -198,6 +209,7 @@ describe('menus and pickers of a page opened before the dictionary', () => {
 describe('a page that cannot be drawn without the dictionary', () => {
   it.each([
     ['the position detail', '/pages/position/detail?id=8020', undefined, 'post-name'],
+    ['the company detail', '/pages/company/detail?id=6001', undefined, 'company-name'],
     ['the business card', '/pages/user/businessCard/businessCard', PERSON, 'card-line'],
     ['the job-wanted editor', '/pages/jobInformation/addJpbInformation', PERSON, 'save'],
   ])('%s shows its failure, and the whole page after the retry', async (_name, path, phone, shown) => {
