@@ -56,10 +56,12 @@ export function loadLookup<K extends LookupName>(name: K): Promise<GlobalData[K]
   return read
 }
 
-/** From now on, reading an empty list of `globalData` reads it (once per run). */
+/**
+ * A fresh run: from now on, reading an empty list of `globalData` reads it (once per run), and the
+ * code trees are read again.
+ */
 export function installLookups(): void {
-  reads.clear()
-  asked.clear()
+  forgetLookupReads()
   onLookupAsked((name) => {
     if (asked.has(name) || reads.has(name)) return
     asked.add(name)
