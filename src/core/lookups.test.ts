@@ -120,6 +120,27 @@ describe('code trees', () => {
     expect(named('jobPostType')).toHaveLength(3)
   })
 
+  it('asked for at once are read before anything draws them, again after a failure, never twice', async () => {
+    replies.jobPostType = () => Promise.reject('网络异常，请稍后再试!')
+    const failed = codeTree('trade_type', { now: true })
+    expect(named('jobPostType')).toHaveLength(1)
+    await flushPromises()
+    // drawing it after the failure asks no second time
+    expect(failed.value).toEqual([])
+    await flushPromises()
+    expect(named('jobPostType')).toHaveLength(1)
+
+    // the next page that asks at once reads it again, and every follower gets it
+    replies.jobPostType = tradeReply
+    const next = codeTree('trade_type', { now: true })
+    await flushPromises()
+    expect(next.value).toEqual(TRADES)
+    expect(failed.value).toEqual(TRADES)
+    codeTree('trade_type', { now: true })
+    await flushPromises()
+    expect(named('jobPostType')).toHaveLength(2)
+  })
+
   it('read a reply without a tree as an empty tree', async () => {
     replies.jobPostType = () => Promise.resolve({ success: true, data: null })
     expect(await loadCodeTree('trade_type')).toEqual([])

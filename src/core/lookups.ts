@@ -128,9 +128,15 @@ export function loadCodeTree(code: string): Promise<CodeNode[]> {
 /**
  * The code tree `code` as it comes: empty until its read is in. The first reader asks for it; a
  * failed read leaves it empty for the run, unless a page waits for it again (`loadCodeTree`).
+ * With `now`, it is asked for at once (again after an earlier failure), for a page that reads it
+ * beside its own records rather than when it first draws it; a failure leaves it empty all the same.
  */
-export function codeTree(code: string): ComputedRef<CodeNode[]> {
+export function codeTree(code: string, { now = false }: { now?: boolean } = {}): ComputedRef<CodeNode[]> {
   const tree = treeOf(code)
+  if (now) {
+    treesAsked.add(code)
+    loadCodeTree(code).catch(() => undefined)
+  }
   return computed(() => {
     if (!treesAsked.has(code) && !treeReads.has(code)) {
       treesAsked.add(code)
