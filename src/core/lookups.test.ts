@@ -16,7 +16,8 @@ vi.mock('./catalogue', () => ({
   ),
 }))
 
-const { codeTree, dictLists, forgetLookupReads, installLookups, loadCodeTree } = await import('./lookups')
+const { codeTitle, codeTree, dictLists, forgetLookupReads, installLookups, loadCodeTree } =
+  await import('./lookups')
 
 const DICT = [
   { code: 'job_pay', children: [{ code: '1', name: '3000-5000' }] },
@@ -144,5 +145,28 @@ describe('code trees', () => {
   it('read a reply without a tree as an empty tree', async () => {
     replies.jobPostType = () => Promise.resolve({ success: true, data: null })
     expect(await loadCodeTree('trade_type')).toEqual([])
+  })
+})
+
+describe('tree titles', () => {
+  const tree = [
+    {
+      id: '1',
+      title: '建筑工程',
+      children: [
+        { id: '101', title: '房屋建筑' },
+        { id: '7', title: '深处的七' },
+      ],
+    },
+    { id: '7', title: '同号的顶层' },
+  ]
+  it.each([
+    ['101', '房屋建筑'],
+    ['1', '建筑工程'],
+    ['7', '深处的七'],
+    ['999', ''],
+    ['', ''],
+  ])('finds %j depth first as %j', (id, title) => {
+    expect(codeTitle(tree, id)).toBe(title)
   })
 })

@@ -147,6 +147,24 @@ export function codeTree(code: string, { now = false }: { now?: boolean } = {}):
   })
 }
 
+/** A node of a code tree as a page holds it: its code, its title, the nodes below it. */
+interface TitledCode {
+  id: unknown
+  title?: string
+  children?: readonly TitledCode[] | null
+}
+
+/** The title of the first node of a code tree, depth first in list order, whose id is `id`; "" when none. */
+export function codeTitle(nodes: readonly TitledCode[] | null | undefined, id: unknown): string {
+  if (id === undefined || id === null || id === '') return ''
+  for (const node of nodes ?? []) {
+    if (String(node.id) === String(id)) return node.title ?? ''
+    const below = codeTitle(node.children, id)
+    if (below) return below
+  }
+  return ''
+}
+
 /** For tests that start the app afresh over lists they set themselves: the next wait reads again. */
 export function forgetLookupReads(): void {
   reads.clear()

@@ -126,25 +126,6 @@ export function cityName(cities: readonly CityRecord[], code: unknown): string {
   return cities.find((city) => String(city.CITY_CODE) === String(code))?.SHORT_NAME ?? ''
 }
 
-export interface TitledNode {
-  id: string | number
-  title: string
-  children?: readonly TitledNode[]
-}
-
-/** The title of the first node, depth first in list order, whose id is the given one. */
-export function treeTitle(nodes: readonly TitledNode[] | null | undefined, id: unknown): string {
-  if (id === undefined || id === null || id === '') return ''
-  for (const node of nodes ?? []) {
-    if (String(node.id) === String(id)) return node.title
-    if (node.children?.length) {
-      const found = treeTitle(node.children, id)
-      if (found) return found
-    }
-  }
-  return ''
-}
-
 /** "YYYY-MM-DD HH:mm:ss" as "YYYY-MM": the text cut before its last "-". */
 export function yearMonth(date: string | null | undefined): string {
   if (!date) return ''
