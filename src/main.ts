@@ -4,6 +4,7 @@ import { FrameHost, installHistory } from '@/platform/frame'
 import { installApp, preloadTabPages } from '@/install'
 import { afterFirstScreen, onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
 import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
+import './styles/tokens.css'
 import './styles/app.css'
 
 const pinia = createPinia()
