@@ -6,6 +6,7 @@ import { afterFirstScreen, onHide, onLaunch, onShow, prepareLaunch } from '@/cor
 import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
 import './styles/tokens.css'
 import './styles/app.css'
+import './styles/shapes.css'
 
 const pinia = createPinia()
 setActivePinia(pinia)
