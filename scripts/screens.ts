@@ -9,7 +9,7 @@
 // stand-in of its own, opens each page at 390×844 in Chromium with a seeded record where the page
 // needs one, as the account whose page it is, waits for its replies and writes what it shows. The
 // clock stands still at one moment, so that the dates and times the pages draw are the same in
-// every run. `compare` decodes both folders' pictures and lists each page that differs, with the
+// every run; toasts are hidden. `compare` decodes both folders' pictures and lists each page that differs, with the
 // share of its pixels that do and a picture of where (red) in NAME-diff.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -114,9 +114,12 @@ async function logIn(page: Page, account: string): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
-/** Held while a picture is taken: every animation at its end, no caret. */
+/**
+ * Held while a picture is taken: every animation at its end, no caret, and no toast, which comes
+ * and goes with the timing of the page's replies.
+ */
 const still =
-  '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; caret-color: transparent !important; }'
+  '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; caret-color: transparent !important; } .van-toast { visibility: hidden !important; }'
 
 async function shootPage(page: Page, path: string, file: string): Promise<string | undefined> {
   const query = queries[path]
@@ -131,6 +134,12 @@ async function shootPage(page: Page, path: string, file: string): Promise<string
     // Pictures, fonts and the last replies' drawing.
     await page.waitForTimeout(800)
     await page.evaluate(() => document.fonts.ready)
+    // A notice the page's load put up goes by itself a moment later.
+    await page
+      .locator('.van-toast:visible')
+      .first()
+      .waitFor({ state: 'hidden', timeout: 5_000 })
+      .catch(() => undefined)
     await page.addStyleTag({ content: still })
     await page.waitForTimeout(100)
   } catch (error) {
