@@ -2,7 +2,8 @@
 // (a style moved into a shared class, a colour into a token). Development tooling, never part of
 // `npm test`:
 //
-//   npx tsx scripts/screens.ts shoot NAME [--dist DIR]   a PNG a page in bench-results/screens/NAME
+//   npx tsx scripts/screens.ts shoot NAME [--dist DIR] [--only TEXT]
+//                                                        a PNG a page in bench-results/screens/NAME
 //   npx tsx scripts/screens.ts compare BEFORE AFTER      the pages whose pixels differ
 //
 // `shoot` serves DIR (default: the stand-in's build in dist/, built again when stale) from a
@@ -149,7 +150,7 @@ async function shootPage(page: Page, path: string, file: string): Promise<string
   return problem
 }
 
-async function shoot(name: string, dist: string | undefined): Promise<void> {
+async function shoot(name: string, dist: string | undefined, only: string | undefined): Promise<void> {
   const executablePath = chromiumPath()
   if (!executablePath) throw new Error(noChromiumLine())
   if (!dist) ensureStandInBuild()
@@ -163,7 +164,8 @@ async function shoot(name: string, dist: string | undefined): Promise<void> {
   const browser = await chromium.launch({ executablePath, args, headless: true })
   const problems: string[] = []
   try {
-    const paths = pagePaths()
+    // `--only` takes the pages whose path holds the text, to look again at the few that differed.
+    const paths = pagePaths().filter((path) => !only || path.includes(only))
     // One browser context a session, its pages one after another in the same order every run.
     for (const account of [undefined, PERSON, ORG]) {
       const mine = paths.filter((path) => accountOf(path) === account)
@@ -232,8 +234,8 @@ function compare(before: string, after: string): void {
 
 const [command, ...rest] = process.argv.slice(2)
 if (command === 'shoot' && rest[0]) {
-  const at = rest.indexOf('--dist')
-  await shoot(rest[0], at >= 0 ? rest[at + 1] : undefined)
+  const option = (name: string) => (rest.includes(name) ? rest[rest.indexOf(name) + 1] : undefined)
+  await shoot(rest[0], option('--dist'), option('--only'))
 } else if (command === 'compare' && rest[0] && rest[1]) {
   compare(rest[0], rest[1])
 } else {
