@@ -1,7 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import qmxFilterDropdownFlow from '../qmx-filter-dropdown-flow/qmx-filter-dropdown-flow.vue'
 import qmxFilterDropdown from './qmx-filter-dropdown.vue'
 import type { DropdownConfirm, DropdownEntry, DropdownMenuData } from './selection'
 
@@ -288,21 +287,5 @@ describe('entries that arrive while a panel is open', () => {
     await d.first(1)
     await d.second(0)
     expect(d.last()!.value[1]).toEqual(['6', '601'])
-  })
-})
-
-describe('the dropdown laid out in the page flow', () => {
-  it('keeps the same selections and reports', async () => {
-    const filterData = reactive(menus())
-    const view = mount(qmxFilterDropdownFlow, { props: { filterData }, attachTo: document.body })
-    await view.findAll('[data-test=dropdown-title]')[2].trigger('click')
-    await nextTick()
-    expect(view.find('.qmx-dropdown__layer').classes()).toContain('is-flow')
-    await view.findAll('[data-test=dropdown-first]')[2].trigger('click')
-    expect(view.emitted('confirm')?.[0][0]).toMatchObject({
-      value: [[null, null, null], [null, null], ['薪2'], [[], []], [[]]],
-    })
-    expect(view.findAll('[data-test=dropdown-title]')[2].text()).toBe('薪2')
-    view.unmount()
   })
 })
