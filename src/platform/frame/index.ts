@@ -7,7 +7,6 @@ export { installHistory, savedStack, startUrl, type HistoryOptions, type StackEn
 export { parsePageUrl, pageUrl, publicPageUrl, publicQuery } from './url'
 export {
   registerPageComponent,
-  hasPageComponent,
   installPageModules,
   preloadPageComponents,
   loadPageRegistry,
