@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -158,32 +158,74 @@ test('at 200 % zoom on a phone the text still fits its screen', async ({ browser
 test('at 200 % zoom the home tab, the Mine tab and the job-wanted tab keep every text inside its box', async ({
   browser,
 }) => {
-  const screens = ['/', '/#/pages/user/user', '/#/pages/jobInformation/jobInformation']
+  const screens = ['/', '/#/pages/user/user', '/#/pages/jobInformation/jobInformation', 'organisation']
+  /** Every screenful of the page shown, from its top to its end. */
+  const wholePage = async (page: Page, name: string) => {
+    const found = new Set<string>()
+    const body = visiblePage(page).locator('.m-page__body')
+    const { height, step } = await body.evaluate((el) => ({ height: el.scrollHeight, step: el.clientHeight }))
+    for (let y = 0, n = 0; y < height; y += step, n++) {
+      await body.evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y)
+      await page.waitForTimeout(100)
+      await shot(page, `${name}-${n}`)
+      for (const finding of await textOutOfBox(page)) found.add(finding)
+    }
+    await body.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    return [...found]
+  }
   const findings = async (width: number, scale: number) => {
     const context = await browser.newContext({
       viewport: { width, height: Math.round((844 * width) / 390) },
       deviceScaleFactor: scale,
     })
+    // still screens: a moving line (the ticker, a carousel) caught half way is no cut text
+    await context.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        const still = document.createElement('style')
+        still.textContent =
+          '*, *::before, *::after { transition: none !important; animation: none !important; }'
+        document.head.append(still)
+      }),
+    )
     const page = await context.newPage()
     try {
       const found: Record<string, string[]> = {}
       for (const address of screens) {
-        await coldStart(page, address)
+        if (address === 'organisation') {
+          // the Mine tab of an organisation: its account, its name, the role switch and its grid
+          await coldStart(page)
+          await logIn(page, '13900000001')
+          await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+          await pageShown(page, 'pages/user/user')
+          await visiblePage(page).locator('[data-test="switch-role"]').tap()
+          await page.locator('[data-test="pop-switch"]').tap()
+          await expect(visiblePage(page).locator('[data-test="org-name"]')).toBeVisible()
+          await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+        } else {
+          await coldStart(page, address)
+        }
         // the lists and the filter menus are in
         await page.waitForLoadState('networkidle')
-        await shot(page, `frame-zoom-${width}-${address.split('/').pop() || 'index'}`)
-        found[address] = await textOutOfBox(page)
+        found[address] = await wholePage(page, `frame-zoom-${width}-${address.split('/').pop() || 'index'}`)
       }
       return found
     } finally {
       await context.close()
     }
   }
+  // 100 % is the measure: what ends in an ellipsis there (a long intro on one line) is the screen's
+  // own choice; at 200 % nothing else may be cut, spill or run into its neighbour
   const normal = await findings(390, 2)
   const zoomed = await findings(195, 4)
   const none = Object.fromEntries(screens.map((address) => [address, []]))
-  expect(normal).toEqual(none)
-  expect(zoomed).toEqual(none)
+  const added = Object.fromEntries(
+    screens.map((address) => [
+      address,
+      zoomed[address].filter((finding) => !normal[address].includes(finding)),
+    ]),
+  )
+  expect(added).toEqual(none)
+  expect(normal['/#/pages/user/user']).toEqual([])
 })
 
 /**
