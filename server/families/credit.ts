@@ -4,7 +4,7 @@
 // who has spent a credit-view use (index 2 as a person, 3 as an organisation) on the subject's
 // current evaluation. Phones reach everybody but the owner masked; the owner's page alone gets
 // the birthday and the resume facts.
-import { given, ok, paged, same, type Call, type Envelope, type Family } from '../reply.ts'
+import { given, ok, paged, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
 import { contains, maskedName, maskedPhone, orgOfUser } from '../views.ts'
 
@@ -128,7 +128,7 @@ function peopleRanking(call: Call): Row[] {
   return persons.filter((row) => leaders.has(String(row.idCard)))
 }
 
-function ranking(call: Call, rows: Row[]): Envelope {
+function ranking(call: Call, rows: Row[]) {
   return ok(paged(rankingFilter(call, rows).map(rankingRow), call.input))
 }
 

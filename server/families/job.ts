@@ -1,6 +1,7 @@
 // /job: position search and detail, resumes, applications and interviews, organisation records,
 // the organisation's own posts and credit materials. Job-wanted posts are the jobWanted family's.
-import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import type { PoolResume } from '../../src/areas/pool/replies.ts'
+import { counted, given, ok, paged, refuse, same, type Call, type Family, type Stored } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
 import { platformTotals } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
@@ -50,7 +51,7 @@ function olderPositionFields(post: Row): Row {
   }
 }
 
-function searchPosts(call: Call): Row[] {
+function searchPosts(call: Call) {
   const { input, store } = call
   const keyword = input.keyWord ?? input.keyword
   return store.jobPosts
@@ -278,7 +279,8 @@ export const jobSteps = {
   },
   jobResumePage: (call) => {
     const { input, store } = call
-    const rows = Object.values(store.resumes)
+    // the resumes are kept as their editors wrote them, each under its person's jobUserId
+    const rows = (Object.values(store.resumes) as Stored<PoolResume>[])
       .filter((r) => !given(input.expectPost) || contains(r.expectPost, input.expectPost))
       .filter((r) => !given(input.city) || same(r.city, input.city))
       .filter(

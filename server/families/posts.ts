@@ -37,6 +37,7 @@ const formFields = [
   'startTime',
   'endTime',
 ] as const
+type FormField = (typeof formFields)[number]
 
 /** Particulars of an organisation that re-certification may change; its state stays the server's. */
 const orgFields = [
@@ -149,8 +150,8 @@ export const postsFamily: Family = {
     const time = now()
     call.store.jobPosts.push({
       id: call.store.newId(),
-      jobOrgId: org.id,
-      ...Object.fromEntries(formFields.map((key) => [key, form[key] ?? ''])),
+      jobOrgId: String(org.id),
+      ...(Object.fromEntries(formFields.map((key) => [key, form[key] ?? ''])) as Record<FormField, string>),
       ...placeOf(form.city, org),
       refreshTime: time,
       publishTime: publish ? time : '',

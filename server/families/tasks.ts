@@ -2,6 +2,7 @@
 // the handlers of the older families: an application needs a quote, a time and a contact; the
 // counted position list filters by the older menus' texts and orders by its kind; the older
 // organisation list answers the organisations whose pages exist.
+import type { OlderPositionRow, OlderPositionsReply } from '../../src/areas/tasks/replies.ts'
 import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { findNode, tradeTree } from '../seed/trees.ts'
@@ -47,22 +48,22 @@ function ordered(rows: Row[], kind: unknown): Row[] {
   return rows
 }
 
-function countedPositions(call: Call): unknown {
+function countedPositions(call: Call): OlderPositionsReply {
   const { input } = call
   // the menus' texts are filtered here, not as the newer search's codes
   const { salary, nature, type, ...rest } = input
   const everything = jobSteps.getPositionList({
     ...call,
     input: { ...rest, page: 1, limit: 100000 },
-  }) as Row
+  }) as OlderPositionsReply
   const bands = given(salary) ? (salaryBands[text(salary)] ?? []) : undefined
   const kinds = given(nature) ? (natures[text(nature)] ?? []) : undefined
-  const rows = (everything.data as Row[]).filter(
+  const rows = everything.data.filter(
     (row) =>
       (bands === undefined || bands.includes(text(row.pay))) &&
       (kinds === undefined || kinds.includes(text(row.properties))),
   )
-  const list = counted(ordered(rows, type), input)
+  const list = counted(ordered(rows, type) as OlderPositionRow[], input)
   return { ...everything, data: list.data, count: list.count }
 }
 

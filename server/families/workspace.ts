@@ -90,7 +90,7 @@ function isStateChange(input: Row): boolean {
 }
 
 /** Moves a position or a task to open or closed, as far as its state allows. */
-function changeState(record: Row, wanted: unknown, noun: string): unknown {
+function changeState(record: Row, wanted: unknown, noun: string) {
   const state = Number(record.status)
   if (same(wanted, OPEN)) {
     if (state === OPEN) return done()

@@ -1,7 +1,7 @@
 // Records that people and organisations have already made: applications, marks, orders and
 // allowances.
 
-export interface Application {
+export type Application = {
   id: string
   jobUserId: string
   jobOrgId: string
@@ -14,7 +14,7 @@ export interface Application {
   createTime: string
 }
 
-export interface PostMark {
+export type PostMark = {
   id: string
   /** "1" read, "2" collected (uncollecting removes the "2" mark) */
   type: '1' | '2'
@@ -113,7 +113,7 @@ function bought(
   }
 }
 
-export interface Order {
+export type Order = {
   id: string
   orderNo: string
   orderType: string

@@ -1,6 +1,8 @@
 // Job fairs: some held already, some running now and some to come, each dated from the moment
 // the stand-in starts (a reset keeps those dates), with the organisations that exhibit at them and
 // the persons who signed up.
+import type { JobFairRecord } from '../../src/areas/fairs/replies.ts'
+import type { Stored } from '../reply.ts'
 import { seedPicture } from './pictures.ts'
 
 type Row = Record<string, any>
@@ -165,7 +167,7 @@ const facts: FairFacts[] = [
   },
 ]
 
-function fairRecord(f: FairFacts, at: Date): Row {
+function fairRecord(f: FairFacts, at: Date): Stored<JobFairRecord> {
   const beginTime = dayText(at, f.begins, '09:00:00')
   const endTime = dayText(at, f.ends, '17:00:00')
   const venue =

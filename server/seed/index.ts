@@ -14,6 +14,10 @@ import { poolResumes } from './pool.ts'
 import { moreTasks } from './tasks.ts'
 import * as workspace from './workspace.ts'
 
+import type { RobotLogEntry } from '../../src/areas/messaging/robot.ts'
+import type { OutTask } from '../../src/areas/tasks/replies.ts'
+import type { Stored } from '../reply.ts'
+
 type Row = Record<string, any>
 
 export function defaultSeed() {
@@ -22,9 +26,9 @@ export function defaultSeed() {
     userAuths: people.userAuths as Record<string, Row>,
     teams: people.teams as Record<string, Row>,
     resumes: { ...people.resumes, ...poolResumes } as Record<string, Row>,
-    organisations: orgs.organisations as Row[],
+    organisations: orgs.organisations,
     authOrgs: orgs.authOrgs as Record<string, Row>,
-    jobPosts: [...orgs.jobPosts, ...labourPosts] as Row[],
+    jobPosts: [...orgs.jobPosts, ...labourPosts],
     applications: activity.applications,
     postMarks: activity.postMarks,
     equityUses: activity.equityUses,
@@ -48,7 +52,7 @@ export function defaultSeed() {
     resumeFiles: older.resumeFiles,
     olderCompanies: older.olderCompanies as Row[],
     olderPositions: older.olderPositions as Row[],
-    tasks: [...older.tasks, ...moreTasks, ...workspace.workspaceTasks] as Row[],
+    tasks: [...older.tasks, ...moreTasks, ...workspace.workspaceTasks] as Stored<OutTask>[],
     taskApplications: [...older.taskApplications, ...workspace.workspaceTaskApplications] as Row[],
     /** older-generation marks: collect, apply, browse, contact and share records */
     collects: [] as Row[],
@@ -57,7 +61,7 @@ export function defaultSeed() {
     comms: [] as Row[],
     shares: mine.shares,
     shields: mine.shields,
-    robotLogs: [] as Row[],
+    robotLogs: [] as Stored<RobotLogEntry>[],
     wallets: older.wallets,
     financeEntries: older.financeEntries as Row[],
     withdrawals: older.withdrawals as Row[],

@@ -5,7 +5,7 @@ export const DEMO_PASSWORD = 'Demo1234'
 export const PERSON_ACCOUNT = '13800000001'
 export const ORG_ACCOUNT = '13900000001'
 
-export interface Account {
+export type Account = {
   id: string
   account: string
   phone: string
