@@ -3,6 +3,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import type { OperationName, OperationRow } from '../src/core/operations.ts'
 import type { OlderPositionsReply } from '../src/areas/tasks/replies.ts'
 import type { ReplyOf } from '../src/core/replies.ts'
+import type { UploadResult } from './files.ts'
 import type { Account } from './seed/people.ts'
 import type { Store } from './store.ts'
 
@@ -91,6 +92,11 @@ export interface Call {
   store: Store
   request: FastifyRequest
   log: FastifyBaseLogger
+  /**
+   * Reads the file of an upload operation from the form field its row names, and keeps it; only
+   * when the handler asks, so that a refused upload keeps nothing.
+   */
+  receive?: () => Promise<UploadResult>
 }
 
 /**

@@ -10,6 +10,15 @@ export type ArgumentForm = 'none' | 'record' | 'list' | 'idAndList'
 /** how a path with an open end is completed at call time */
 export type Completion = 'actingOrg' | 'firstArg'
 
+/**
+ * A multipart upload: the file travels alone in the form field `field`; `token: 'header'` sends the
+ * login token bare in a `token` header, where the file server looks for it.
+ */
+export interface UploadForm {
+  readonly field: string
+  readonly token?: 'header'
+}
+
 export interface OperationRow {
   readonly name: string
   readonly method: 'GET' | 'POST'
@@ -24,6 +33,8 @@ export interface OperationRow {
    * by the token and never by a name in the query or the body.
    */
   readonly byCaller?: true
+  /** the operation takes a file, sent as a multipart form rather than a JSON body */
+  readonly upload?: UploadForm
 }
 
 // One row per operation, kept on one line each so the table reads as a table.
@@ -243,8 +254,8 @@ export const operations = [
   { name: 'getFeedbackAdd', method: 'GET', path: '/cms/feedback/add', family: '/cms', generation: 'older', arg: 'record' },
   { name: 'getLawList', method: 'GET', path: '/cms/law/list', family: '/cms', generation: 'older', arg: 'record' },
   { name: 'getLawDetail', method: 'GET', path: '/cms/law/detail', family: '/cms', generation: 'older', arg: 'record' },
-  { name: 'uploadFile', method: 'POST', path: '/file/upload', family: '/file', generation: 'older', arg: 'record' },
-  { name: 'uploadResumeFile', method: 'POST', path: '/file/uploadResumeFile', family: '/file', generation: 'older', arg: 'record' },
+  { name: 'uploadFile', method: 'POST', path: '/file/upload', family: '/file', generation: 'older', arg: 'record', upload: { field: 'file' } },
+  { name: 'uploadResumeFile', method: 'POST', path: '/file/uploadResumeFile', family: '/file', generation: 'older', arg: 'record', upload: { field: 'file', token: 'header' } },
   { name: 'getMsgCode', method: 'GET', path: '/register/sendMsg', family: '/register', generation: 'older', arg: 'record' },
   { name: 'postRegCode', method: 'POST', path: '/register/verifySMSCode', family: '/register', generation: 'older', arg: 'record' },
   { name: 'upload', method: 'POST', path: '/register/upImg', family: '/register', generation: 'older', arg: 'record' },
