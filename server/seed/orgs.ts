@@ -164,7 +164,7 @@ export const organisations: Stored<OrgRecord>[] = orgFacts.map((facts, i) => {
 })
 
 /** Licence records, keyed by the owner's user id. */
-export const authOrgs: Record<string, Record<string, unknown>> = {
+export const authOrgs = {
   '1002': {
     id: '7001',
     jobOrgId: '6001',

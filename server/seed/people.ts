@@ -57,7 +57,7 @@ export const accounts: Account[] = [
 ]
 
 /** Person certification records, keyed by the owner's user id, in the server's snake case. */
-export const userAuths: Record<string, Record<string, unknown>> = {
+export const userAuths = {
   '1001': {
     id: '3001',
     job_user_id: '1001',
