@@ -1,7 +1,10 @@
 // The stand-in of the hosted chat service behind the chat kit: logins checked by their signature,
 // one-to-one conversations per kit user with their unread counts and last messages, the message
 // lists, and the list-updated event on every change. Custom messages (the resume link, orders,
-// call signals) come from the platform: a test control injects them.
+// call signals) come from the platform: a test control injects them. A login carries the session's
+// token besides its signature, and may name only that session's chat ids: the user's own id, or
+// the id of the organisation the user keeps. The signing key rides in the app, so a signature
+// alone proves nothing about who is asking.
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from '@fastify/websocket'
 import { createHmac, timingSafeEqual } from 'node:crypto'
@@ -11,12 +14,17 @@ import {
   isRecord,
   onMessages,
   refuse,
+  NO_SESSION,
+  NOT_YOURS,
   RESTART,
   send,
+  SESSION_ENDED,
+  SocketSessions,
   strictClock,
   type Incoming,
 } from './socket-lines.ts'
 import type { Store } from './store.ts'
+import { orgOfUser } from './views.ts'
 
 export interface ChatSettings {
   appId: number
@@ -157,6 +165,7 @@ export function registerChatKit(app: FastifyInstance, settings: ChatSettings, st
   const sessions = new Map<string, WebSocket>()
   const userOf = new Map<WebSocket, string>()
   const sockets = new Set<WebSocket>()
+  const tokens = new SocketSessions(store)
   /** conversations of each kit user by conversation id */
   let conversations = new Map<string, Map<string, Conversation>>()
   let messages: KitMessage[] = []
@@ -246,7 +255,14 @@ export function registerChatKit(app: FastifyInstance, settings: ChatSettings, st
   function forget(socket: WebSocket): void {
     const userID = userOf.get(socket)
     userOf.delete(socket)
+    tokens.drop(socket)
     if (userID !== undefined && sessions.get(userID) === socket) sessions.delete(userID)
+  }
+
+  /** The chat ids a session may log in as: the user's id and the id of the user's organisation. */
+  function chatIdsOf(accountId: string): string[] {
+    const org = orgOfUser(store(), accountId)
+    return org ? [accountId, String(org.id)] : [accountId]
   }
 
   function login(socket: WebSocket, message: Incoming): void {
@@ -259,7 +275,11 @@ export function registerChatKit(app: FastifyInstance, settings: ChatSettings, st
       return refuse(socket, message.rid, SIGNATURE_REFUSED)
     }
     const userID = message.userID as string
+    const account = tokens.accountOf(message.token)
+    if (!account) return refuse(socket, message.rid, NO_SESSION)
+    if (!chatIdsOf(account.id).includes(userID)) return refuse(socket, message.rid, NOT_YOURS)
     forget(socket)
+    tokens.hold(socket, message.token as string, account)
     const holder = sessions.get(userID)
     if (holder && holder !== socket) {
       userOf.delete(holder)
@@ -286,6 +306,12 @@ export function registerChatKit(app: FastifyInstance, settings: ChatSettings, st
     }
     // The kit answers only while it is logged in.
     if (me === undefined) return refuse(socket, message.rid, '尚未登录')
+    // A logout (or a session end) since the login takes the kit's login with it.
+    if (!tokens.lasts(socket)) {
+      forget(socket)
+      send(socket, { type: 'kit.notReady' })
+      return refuse(socket, message.rid, SESSION_ENDED)
+    }
     const conversationID = typeof message.conversationID === 'string' ? message.conversationID : ''
     switch (message.type) {
       case 'kit.getConversationList':
@@ -396,6 +422,7 @@ export function registerChatKit(app: FastifyInstance, settings: ChatSettings, st
       }
       sessions.clear()
       userOf.clear()
+      tokens.clear()
       sockets.clear()
       conversations = new Map()
       messages = []

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PAYMENT_PATH, PayResult } from './payment.ts'
+import { trainings } from './seed/content.ts'
 import { ORG_ACCOUNT, PERSON_ACCOUNT } from './seed/people.ts'
 import { startStandIn, type StandInClient } from './testing.ts'
 
@@ -118,14 +119,8 @@ describe('orders are priced by the server', () => {
     expect(reply.body.data).toMatchObject({ amount, orderType: '3', remark: body.remark })
   })
 
-  it('refuses a free course and an unknown remark', async () => {
+  it('refuses an unknown remark', async () => {
     const base = { payMethod: '2', orderType: '3', userType: '1', jobUserId: '1001' }
-    const free = await standIn.call(
-      'createOutTrade',
-      { ...base, remark: '课程报名', productId: '11003' },
-      { token: person },
-    )
-    expect(free.body.success).toBe(false)
     const odd = await standIn.call(
       'createOutTrade',
       { ...base, remark: '其他', productId: '11001' },
@@ -337,6 +332,64 @@ describe('course and training sign-ups wait for their payment', () => {
     expect(reply.body).toMatchObject({ success: false, message: '订单不存在' })
   })
 
+  describe('a free one', () => {
+    const trade = (remark: string, productId: string) =>
+      standIn.call(
+        'createOutTrade',
+        { payMethod: '2', orderType: '3', userType: '1', jobUserId: '1001', remark, productId, amount: '0' },
+        { token: person },
+      )
+
+    it('is paid as its order is made, enrols at once, and is taken once', async () => {
+      // 电工上岗证实操与理论 costs nothing
+      const reply = await trade('课程报名', '11003')
+      expect(reply.body).toMatchObject({ success: true, data: { amount: '0', orderStatus: '2' } })
+      const rows = (
+        await standIn.call(
+          'courseApplyPage',
+          { pageNo: 1, pageSize: 500, jobCourseId: '11003', jobUserId: '1001' },
+          { token: person },
+        )
+      ).body.data.rows
+      expect(rows).toEqual([expect.objectContaining({ id: '11003', outTradeNo: reply.body.data.orderNo })])
+      // nothing is left to pay on it, and no second free order is made
+      expect(
+        (await standIn.call('aliPayAppPay', { id: reply.body.data.id }, { token: person })).body,
+      ).toMatchObject({ success: false, message: '订单已支付' })
+      expect((await trade('课程报名', '11003')).body).toMatchObject({
+        success: false,
+        message: '您已报名该课程',
+      })
+      const orders = (
+        await standIn.call(
+          'jobOrderPage',
+          { pageNo: 1, pageSize: 10, ...PERSON, orderStatus: '' },
+          { token: person },
+        )
+      ).body.data.rows as { productId: string }[]
+      expect(orders.filter((o) => o.productId === '11003')).toHaveLength(1)
+    })
+
+    it('settles a training sign-up that waited for its order', async () => {
+      const training = trainings.find((t) => t.id === '11604')!
+      const price = training.originalPrice
+      training.originalPrice = 0
+      try {
+        const params = { jobUserId: '1001', jobTrainingId: '11604' }
+        expect((await standIn.call('jcTrainingApplyOrgAdd', params, { token: person })).body.message).toBe(
+          '报名信息已提交，请完成支付',
+        )
+        expect((await trade('培训报名', '11604')).body.data).toMatchObject({ amount: '0', orderStatus: '2' })
+        const signedUp = await standIn.call('jcTrainingIsApply', params, { token: person })
+        expect(signedUp.body.data).toEqual([
+          expect.objectContaining({ jobTrainingId: '11604', status: 'paid' }),
+        ])
+      } finally {
+        training.originalPrice = price
+      }
+    })
+  })
+
   it('a training sign-up before its order waits too, and takes the order given later', async () => {
     const params = { jobUserId: '1001', jobTrainingId: '11601' }
     expect((await standIn.call('jcTrainingApplyOrgAdd', params, { token: person })).body.success).toBe(true)
@@ -430,6 +483,9 @@ describe('withdrawals', () => {
   it.each<[unknown, string]>([
     ['99.99', '提现金额不能低于100元'],
     ['abc', '金额必须为数字'],
+    ['0x64', '金额必须为数字'],
+    ['1e2', '金额必须为数字'],
+    ['-100', '金额必须为数字'],
     ['100.001', '提现金额最多两位小数'],
     ['300', '可提现余额不足'],
   ])('refuses %s', async (money, message) => {

@@ -136,7 +136,7 @@ describe('the rankings', () => {
         if (row.phone) expect(row.phone).toMatch(/^\d{3}\*{4}\d{4}$/)
       }
     }
-    expect((await rows('jobEvaluation', { type: 3 })).rows.map((r: Row) => r.idCard)).toEqual([WANG])
+    expect((await rows('jobEvaluation', { type: 3 })).rows.map((r: Row) => r.name)).toEqual(['王*国'])
     expect((await rows('jobEvaluationOrg', { type: 2 })).rows[0]).toMatchObject({
       orgCode: CHUTIAN,
       grade: 91,
@@ -160,7 +160,7 @@ describe('the rankings', () => {
 
   it('answer a guest and a logged-in user alike: the credit search masks as the home ranking does', async () => {
     const token = await standIn.login(PERSON_ACCOUNT)
-    const ranked = (await rows('jobEvaluation', { type: 1 })).rows.find((r: Row) => r.idCard === WANG)
+    const ranked = (await rows('jobEvaluation', { type: 1 })).rows.find((r: Row) => r.name === '王*国')
     for (const caller of [undefined, token]) {
       const [found] = (await rows('jobEvaluationSearch', { name: WANG }, caller)).rows
       expect(found).toMatchObject({ name: ranked.name, phone: ranked.phone })
@@ -176,12 +176,65 @@ describe('the rankings', () => {
   })
 })
 
+describe('identity numbers', () => {
+  const ranking = async (name: 'jobEvaluation' | 'jobEvaluationSearch', input: Row) =>
+    (await standIn.call(name, { pageNo: 1, pageSize: 15, ...input })).body.data.rows as Row[]
+  const identity = /\d{17}[\dXx]/
+
+  it('reach no ranking row: a key stands in their place, and opens the subject’s pages', async () => {
+    const persons = await ranking('jobEvaluation', { type: 1 })
+    const teams = await ranking('jobEvaluation', { type: 3 })
+    const searched = await ranking('jobEvaluationSearch', { name: ZHANG })
+    expect(JSON.stringify([persons, teams, searched])).not.toMatch(identity)
+    const zhang = persons.find((r) => r.name === '张*')!
+    expect(searched[0].idCard).toBe(zhang.idCard)
+    // the key says nothing by itself
+    expect(zhang.idCard).not.toContain('1990')
+    const detail = (await person(zhang.idCard)).body.data.rows
+    expect(detail.map((r: Row) => r.grade)).toEqual([88.5, 82])
+    // the team's evidence by "t" and the leader's key is the one asked by the number
+    const byKey = (await standIn.call('getBCSGrad', { idCard: 't' + teams[0].idCard })).body.data
+    const byNumber = (await standIn.call('getBCSGrad', { idCard: 't' + WANG })).body.data
+    expect(byKey).toEqual(byNumber)
+  })
+
+  it('reach the owner alone: anybody else gets the key and the masked name in a detail', async () => {
+    const guest = (await person(ZHANG)).body.data.rows
+    const other = (await person(ZHANG, await standIn.login(TEAM_LEADER))).body.data.rows
+    expect(JSON.stringify([guest, other])).not.toMatch(identity)
+    expect(guest[0]).toMatchObject({ name: '张*', idCard: expect.stringMatching(/^k/) })
+    const key = (await ranking('jobEvaluation', { type: 1 })).find((r) => r.name === '张*')!.idCard
+    expect(guest[0].idCard).toBe(key)
+    const own = (await person(key, await standIn.login(PERSON_ACCOUNT))).body.data.rows[0]
+    expect(own).toMatchObject({ name: '张伟', idCard: ZHANG })
+  })
+
+  it('stay out of the chain evidence, asked by the number or by the key', async () => {
+    const key = (await ranking('jobEvaluation', { type: 1 })).find((r) => r.name === '张*')!.idCard
+    for (const asked of [ZHANG, key]) {
+      const value = (await standIn.call('getBCSGrad', { idCard: asked })).body.data.Value
+      expect(value).not.toMatch(identity)
+      expect(JSON.parse(value)).toMatchObject({ name: '张*', idCard: '420106**********12' })
+    }
+  })
+})
+
 describe('the chain evidence', () => {
   const evidence = async (idCard: string) => (await standIn.call('getBCSGrad', { idCard })).body
 
   it.each([
-    ['a person', ZHANG, { name: '张伟', idCard: ZHANG, grade: 88.5, age: 34 }, 19],
-    ['a team, by "t" and the leader', 't' + WANG, { name: '王建国', idCard: WANG, grade: 84 }, 19],
+    [
+      'a person',
+      ZHANG,
+      { name: '张*', idCard: '420106**********12', grade: 88.5, age: new Date().getFullYear() - 1990 },
+      19,
+    ],
+    [
+      'a team, by "t" and the leader',
+      't' + WANG,
+      { name: '王*国', idCard: '510104**********31', grade: 84 },
+      19,
+    ],
     ['an organisation', CHUTIAN, { name: '湖北楚天建设工程有限公司', grade: 91 }, 13],
   ])('of %s', async (_, key, snapshot, digits) => {
     const body = await evidence(key)

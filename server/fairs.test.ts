@@ -1,16 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OperationName } from '../src/core/operations.ts'
-import { NOT_SIGNED_UP } from './families/fairs.ts'
+import { fairsFamily, NOT_SIGNED_UP } from './families/fairs.ts'
+import type { Call } from './reply.ts'
+import { defaultSeed } from './seed/index.ts'
 import { PERSON_ACCOUNT } from './seed/people.ts'
-import { now } from './store.ts'
+import { createStore, now } from './store.ts'
 import { startStandIn, type StandInClient } from './testing.ts'
 
 type Row = Record<string, any>
 
 const TEAM_LEADER = '13700000003'
 const NEWCOMER = '13600000004'
-/** running with a venue; running without one (its sign-ups closed); to come; held */
+/** running with a venue; running without one; to come; held (a running fair's sign-up has closed) */
 const RUNNING = '10401'
 const RUNNING_NO_VENUE = '10402'
 const TO_COME = '10405'
@@ -96,10 +98,10 @@ describe('the fairs', () => {
 
 describe('signing up', () => {
   const cases: [name: string, fair: string, message: string][] = [
-    ['a running fair in its sign-up period', RUNNING, '报名成功'],
     ['a fair to come', TO_COME, '报名成功'],
     ['a fair that has ended', HELD, '招聘会已结束，无法报名'],
-    ['a running fair whose sign-up has closed', RUNNING_NO_VENUE, '报名时间已截止'],
+    ['a running fair with a venue', RUNNING, '报名时间已截止'],
+    ['a running fair on site', RUNNING_NO_VENUE, '报名时间已截止'],
     ['no such fair', '1', '招聘会不存在'],
   ]
   it.each(cases)('%s', async (_name, fair, message) => {
@@ -111,16 +113,41 @@ describe('signing up', () => {
     expect(rows.map((r) => r.jobFairId)).toEqual(message === '报名成功' ? [fair] : [])
   })
 
+  it('takes none to a fair being held, whatever its sign-up period says', () => {
+    const store = createStore(defaultSeed())
+    const fair = store.jobFairs.find((f) => f.id === RUNNING)!
+    fair.endApplyTime = '2999-01-01 00:00:00' // a record whose sign-up would still be open
+    const user = store.accounts.find((a) => a.id === '1004')!
+    const call = { store, user, input: { jobFairId: RUNNING, jobUserId: '1004' } } as unknown as Call
+    expect(fairsFamily.userApply!(call)).toMatchObject({ success: false, message: '报名时间已截止' })
+    expect(store.fairSignUps.filter((s) => s.jobUserId === '1004')).toEqual([])
+  })
+
+  it('closes a fair’s sign-up when the open control starts it', async () => {
+    await standIn.app.inject({ method: 'POST', url: '/standin/fairs/open', payload: { id: TO_COME } })
+    const fair = await data('jobFairDetail', { id: TO_COME })
+    expect(fair.endApplyTime <= fair.beginTime).toBe(true)
+  })
+
+  it('closes every seeded fair’s sign-up before the fair opens', async () => {
+    const fairs: Row[] = [
+      ...(await data('jobFairApplyList')),
+      ...(await data('jobFairPage', { pageNo: 1, pageSize: 100, etime: now() })).rows,
+    ]
+    expect(fairs.length).toBeGreaterThan(5)
+    for (const fair of fairs) expect(fair.endApplyTime <= fair.beginTime).toBe(true)
+  })
+
   it('counts once per person, for the token’s own user, never for a guest', async () => {
-    expect((await body('userApply', { jobFairId: RUNNING, jobUserId: '1001' }, person)).success).toBe(true)
-    expect(await body('userApply', { jobFairId: RUNNING, jobUserId: '1001' }, person)).toMatchObject({
+    expect((await body('userApply', { jobFairId: TO_COME, jobUserId: '1001' }, person)).success).toBe(true)
+    expect(await body('userApply', { jobFairId: TO_COME, jobUserId: '1001' }, person)).toMatchObject({
       success: false,
       message: '您已报名该招聘会',
     })
-    expect(await body('userApply', { jobFairId: RUNNING, jobUserId: '1004' }, person)).toMatchObject({
+    expect(await body('userApply', { jobFairId: TO_COME, jobUserId: '1004' }, person)).toMatchObject({
       success: false,
     })
-    expect(await body('userApply', { jobFairId: RUNNING, jobUserId: '1001' })).toMatchObject({ code: '01' })
+    expect(await body('userApply', { jobFairId: TO_COME, jobUserId: '1001' })).toMatchObject({ code: '01' })
     expect((await data('getjobFairSignUp', { jobUserId: '1004' }, newcomer)).rows).toEqual([])
   })
 
@@ -181,9 +208,11 @@ describe('the online venue', () => {
     }
     const count = await data('getjobFairPageByUser', reads[2][1], leader)
     expect(count).toMatchObject({ totalRows: 1, rows: [] })
-    // a new sign-up is counted, and opens the venue to its person
-    await data('userApply', { jobFairId: RUNNING, jobUserId: '1001' }, person)
-    expect((await data('getjobFairPageByUser', reads[2][1], person)).totalRows).toBe(2)
+    // a sign-up made before the fair opened is counted, and opens the venue to its person
+    await data('userApply', { jobFairId: TO_COME, jobUserId: '1001' }, person)
+    await standIn.app.inject({ method: 'POST', url: '/standin/fairs/open', payload: { id: TO_COME } })
+    const toCome = { jobFairId: TO_COME }
+    expect((await data('getjobFairPageByUser', toCome, person)).totalRows).toBe(1)
   })
 })
 

@@ -50,6 +50,27 @@ export function fileUrl(request: FastifyRequest, file: StoredFile): string {
   return `${origin(request)}/files/${file.name}`
 }
 
+/**
+ * Whether `value` is the address of a file this file server serves: one of its own origins and a
+ * name under /files/, as an upload's reply gives it. Nothing else (a script address, a foreign
+ * host, a path elsewhere on this server) may be kept as a stored picture.
+ */
+export function isFileServerUrl(request: FastifyRequest, value: string): boolean {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return false
+  }
+  const { address } = request.server.standIn
+  return (
+    (url.origin === address.origin() || address.ownOrigins().has(url.origin)) &&
+    /^\/files\/[A-Za-z0-9._-]+$/.test(url.pathname) &&
+    url.search === '' &&
+    url.hash === ''
+  )
+}
+
 export type UploadResult = { file: StoredFile } | { status: number; message: string }
 
 /** Reads the first file of a multipart request from the named field and keeps it. */

@@ -1,6 +1,8 @@
 // The stand-in of the hosted instant-messaging service of the private chat: connections by the
 // user's messaging id, private messages kept per pair with their read marks, the history before a
 // time, the latest conversations with the unread total, and a control that sends an order message.
+// A connect carries the session's token and may name only that session's own messaging id
+// (`memberSn`): ids are "M" and a phone number, which anybody can guess.
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from '@fastify/websocket'
 import {
@@ -10,10 +12,15 @@ import {
   onMessages,
   Peers,
   refuse,
+  NO_SESSION,
+  NOT_YOURS,
   RESTART,
+  SESSION_ENDED,
+  SocketSessions,
   strictClock,
   type Incoming,
 } from './socket-lines.ts'
+import type { Store } from './store.ts'
 
 /** What a user may send; "order" messages come from the platform only (the control below). */
 export const SENT_KINDS = ['text', 'image', 'video', 'audio', 'resume'] as const
@@ -64,8 +71,9 @@ function readSent(
   return { type, payload: value.payload, messageId }
 }
 
-export function registerIm(app: FastifyInstance): ImHub {
+export function registerIm(app: FastifyInstance, store: () => Store): ImHub {
   const peers = new Peers()
+  const sessions = new SocketSessions(store)
   const idOf = new Map<WebSocket, string>()
   const sockets = new Set<WebSocket>()
   let messages: StoredMessage[] = []
@@ -78,6 +86,7 @@ export function registerIm(app: FastifyInstance): ImHub {
   function forget(socket: WebSocket): void {
     const id = idOf.get(socket)
     idOf.delete(socket)
+    sessions.drop(socket)
     if (id !== undefined) peers.remove(id, socket)
   }
 
@@ -114,6 +123,10 @@ export function registerIm(app: FastifyInstance): ImHub {
         const id = idText(message.id)
         if (id === undefined) return refuse(socket, message.rid, '缺少用户标识')
         forget(socket)
+        const account = sessions.accountOf(message.token)
+        if (!account) return refuse(socket, message.rid, NO_SESSION)
+        if (id !== account.memberSn) return refuse(socket, message.rid, NOT_YOURS)
+        sessions.hold(socket, message.token as string, account)
         peers.add(id, socket)
         idOf.set(socket, id)
         return answer(socket, message.rid)
@@ -126,6 +139,11 @@ export function registerIm(app: FastifyInstance): ImHub {
         return answer(socket, message.rid, { groupIds: [] })
     }
     if (me === undefined) return refuse(socket, message.rid, '尚未连接')
+    // A logout (or a session end) since the connect takes the connection with it.
+    if (!sessions.lasts(socket)) {
+      forget(socket)
+      return refuse(socket, message.rid, SESSION_ENDED)
+    }
     switch (message.type) {
       case 'im.send': {
         const receiverId = idText(message.to)
@@ -239,6 +257,7 @@ export function registerIm(app: FastifyInstance): ImHub {
       for (const socket of sockets) socket.close(RESTART, 'reset')
       peers.clear()
       idOf.clear()
+      sessions.clear()
       sockets.clear()
       messages = []
       nextId = 1

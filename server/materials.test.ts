@@ -4,6 +4,7 @@
 // wait for the reviewer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HAND_IN_GRACE_MS, NO_SITTING, TOO_LATE } from './families/course.ts'
+import { NOT_ON_FILE_SERVER } from './families/materials.ts'
 import {
   CHAPTER_TEST as CHAPTER_EXAM,
   EXAM_DEMO_EXAM,
@@ -103,6 +104,15 @@ describe('the materials sheet of its own subject', () => {
     expect((await attach(zhang, { indexId: '301' })).message).toBe('该信用项需通过考试完成')
     expect((await attach(zhang, { indexId: '999' })).success).toBe(false)
     expect((await attach(zhang, { file: '' })).success).toBe(false)
+    // a picture is one the file server holds: no script address, no other host
+    for (const file of [
+      'javascript:alert(1)',
+      'https://tracker.example/files/evidence.png',
+      'http://127.0.0.1.tracker.example/files/evidence.png',
+      'http://127.0.0.1/api/main/jobUser/info',
+    ]) {
+      expect(await attach(zhang, { file })).toMatchObject({ success: false, message: NOT_ON_FILE_SERVER })
+    }
     expect((await attach(zhang, { code: WANG })).success).toBe(false)
     expect(item(await sheetOf(zhang), '101').datas).toHaveLength(1)
   })

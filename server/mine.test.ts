@@ -131,16 +131,32 @@ describe('shields', () => {
 })
 
 describe('feedback', () => {
+  /** A picture as the file server's upload answers it: its address under /files/. */
+  async function uploaded(name: string): Promise<string> {
+    const boundary = '----feedback'
+    const payload =
+      `--${boundary}\r\nContent-Disposition: form-data; name="uploadfile"; filename="${name}"\r\n` +
+      `Content-Type: image/png\r\n\r\npng\r\n--${boundary}--\r\n`
+    const reply = await standIn.app.inject({
+      method: 'POST',
+      url: '/uploadfile',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    })
+    return reply.json().msg as string
+  }
+
   it('is signed by the token, whoever the body names', async () => {
+    const img = [await uploaded('1.png'), await uploaded('2.png')].join(',')
     const sent = await body(
       'jobFeedbackAdd',
-      { createUser: '1001', content: '页面加载慢', img: 'https://a/1.png,https://a/2.png', userType: 2 },
+      { createUser: '1001', content: '页面加载慢', img, userType: 2 },
       other,
     )
     expect(sent).toMatchObject({ success: true })
     const mine = await body('jobFeedbackPage', { createUser: '1003', pageNo: 1, pageSize: 10 }, other)
     expect(mine.data.rows).toEqual([
-      expect.objectContaining({ content: '页面加载慢', userType: 2, status: 0, createUser: '1003' }),
+      expect.objectContaining({ content: '页面加载慢', img, userType: 2, status: 0, createUser: '1003' }),
     ])
     // 张伟 keeps his two
     const his = await body('jobFeedbackPage', { createUser: '1001', pageNo: 1, pageSize: 10 }, person)
@@ -162,6 +178,27 @@ describe('feedback', () => {
     [{ content: '六张图', img: 'a,b,c,d,e,f' }, '最多上传5张图片'],
   ])('refuses %o', async (input, message) => {
     expect(await body('jobFeedbackAdd', input, person)).toMatchObject({ success: false, message })
+  })
+
+  it.each<[string, (stored: string) => string]>([
+    ['a script address', () => 'javascript:alert(1)'],
+    ['a foreign host', () => 'https://pictures.example/1.png'],
+    [
+      'a foreign host under the same path',
+      (stored) => stored.replace(/^http:\/\/[^/]+/, 'http://evil.example'),
+    ],
+    ['another path of this server', (stored) => new URL('/api/main/jobFeedback/page', stored).href],
+    ['a picture address with a query', (stored) => stored + '?x=1'],
+  ])('refuses %s among the pictures and keeps nothing', async (_, address) => {
+    const stored = await uploaded('ok.png')
+    const reply = await body(
+      'jobFeedbackAdd',
+      { content: '图片', img: `${stored},${address(stored)}` },
+      other,
+    )
+    expect(reply).toMatchObject({ success: false, message: '图片地址无效，请重新上传' })
+    const mine = await body('jobFeedbackPage', { pageNo: 1, pageSize: 10 }, other)
+    expect(mine.data.rows).toEqual([])
   })
 
   it('an unknown token is an ended session, not a guest', async () => {

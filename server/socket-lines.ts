@@ -1,6 +1,9 @@
 // What the socket stand-ins share: JSON requests with a `rid` that the answer repeats (`ok: false`
 // with `error` for a refusal), and connections kept by an id.
 import type { WebSocket } from '@fastify/websocket'
+import { userOf } from './auth.ts'
+import type { Account } from './seed/people.ts'
+import type { Store } from './store.ts'
 
 export type Incoming = { type?: unknown; rid?: unknown; [field: string]: unknown }
 
@@ -92,5 +95,42 @@ export function strictClock(): () => number {
   return () => {
     last = Math.max(Date.now(), last + 1)
     return last
+  }
+}
+
+export const NO_SESSION = '请先登录'
+export const SESSION_ENDED = '登录已失效，请重新登录'
+export const NOT_YOURS = '只能以本人身份连接'
+
+/**
+ * Who a socket speaks for: the account of the session token that its connect carried, while that
+ * session lasts. A socket never acts for an id it names itself; the token decides.
+ */
+export class SocketSessions {
+  private readonly tokens = new Map<WebSocket, { token: string; accountId: string }>()
+
+  constructor(private readonly store: () => Store) {}
+
+  /** the account of a connect's token, or undefined when it names no open session */
+  accountOf(token: unknown): Account | undefined {
+    return typeof token === 'string' && token !== '' ? userOf(this.store(), token) : undefined
+  }
+
+  hold(socket: WebSocket, token: string, account: Account): void {
+    this.tokens.set(socket, { token, accountId: account.id })
+  }
+
+  /** the socket's session still stands (no logout or session end since its connect) */
+  lasts(socket: WebSocket): boolean {
+    const held = this.tokens.get(socket)
+    return held !== undefined && this.store().sessions.get(held.token) === held.accountId
+  }
+
+  drop(socket: WebSocket): void {
+    this.tokens.delete(socket)
+  }
+
+  clear(): void {
+    this.tokens.clear()
   }
 }

@@ -7,6 +7,10 @@ import { UserSigSigner } from '../src/services/signer.ts'
 import { createStandIn } from './app.ts'
 import { STANDIN_CHAT_APP_ID, STANDIN_CHAT_SECRET_KEY } from './settings.ts'
 import { SIGNATURE_REFUSED } from './sockets.ts'
+import { NO_SESSION, NOT_YOURS, SESSION_ENDED } from './socket-lines.ts'
+import { accounts, ORG_ACCOUNT, PERSON_ACCOUNT } from './seed/people.ts'
+import { organisations } from './seed/orgs.ts'
+import { operationByName } from '../src/core/operations.ts'
 
 const VALIDITY = 604800
 const signer = new UserSigSigner(STANDIN_CHAT_APP_ID, STANDIN_CHAT_SECRET_KEY, VALIDITY)
@@ -63,6 +67,15 @@ class Client {
   }
 }
 
+// Who the sockets may speak for: 张伟 (a person), 李娜 (a recruiter, her organisation 6001) and
+// 王建国, by their chat ids (user id, organisation id) and messaging ids ("M" and the phone).
+const PERSON_ID = '1001'
+const ORG_USER_ID = '1002'
+const ORG_ID = '6001'
+const SEEKER = 'M' + PERSON_ACCOUNT
+const RECRUITER = 'M' + ORG_ACCOUNT
+const OTHER = 'M13700000003'
+
 let app: FastifyInstance
 let base: string
 const clients: Client[] = []
@@ -78,14 +91,37 @@ async function control(method: 'GET' | 'POST', url: string, payload?: unknown) {
   return { status: reply.statusCode, body: reply.json() }
 }
 
-async function loggedIn(userID: string): Promise<Client> {
-  const kit = await connect('/socket/chatkit')
-  const reply = await kit.call({
+/** a session of the account with that phone, opened as a login would */
+async function tokenOfPhone(phone: string): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api' + operationByName.get('login')!.path,
+    payload: { account: phone, password: 'Demo1234' },
+  })
+  return reply.json().data as string
+}
+
+/** a session of whoever a chat id or a messaging id names: a user, a user's organisation */
+function tokenOf(id: string): Promise<string> {
+  const owner = (organisations as Record<string, unknown>[]).find((org) => org.id === id)?.jobUserId
+  const account = accounts.find((a) => a.id === id || a.memberSn === id || a.id === owner)
+  if (!account) throw new Error('no account for ' + id)
+  return tokenOfPhone(account.phone)
+}
+
+function kitLogin(userID: string, token: string) {
+  return {
     type: 'kit.login',
     sdkAppID: STANDIN_CHAT_APP_ID,
     userID,
     userSig: signer.genUserSig(userID),
-  })
+    token,
+  }
+}
+
+async function loggedIn(userID: string): Promise<Client> {
+  const kit = await connect('/socket/chatkit')
+  const reply = await kit.call(kitLogin(userID, await tokenOf(userID)))
   expect(reply.ok).toBe(true)
   await kit.nextOfType('kit.ready')
   return kit
@@ -93,7 +129,8 @@ async function loggedIn(userID: string): Promise<Client> {
 
 async function imConnected(id: string): Promise<Client> {
   const im = await connect('/socket/im')
-  expect(await im.call({ type: 'im.connect', id, data: { name: id } })).toMatchObject({ ok: true })
+  const token = await tokenOf(id)
+  expect(await im.call({ type: 'im.connect', id, data: { name: id }, token })).toMatchObject({ ok: true })
   return im
 }
 
@@ -169,25 +206,21 @@ describe('push', () => {
 describe('chat kit', () => {
   it('logs in with a valid signature, answers the request, then tells the kit it is ready', async () => {
     const kit = await connect('/socket/chatkit')
-    const reply = await kit.call({
-      type: 'kit.login',
-      sdkAppID: STANDIN_CHAT_APP_ID,
-      userID: 'person_101',
-      userSig: signer.genUserSig('person_101'),
-    })
+    const reply = await kit.call(kitLogin(PERSON_ID, await tokenOf(PERSON_ID)))
     expect(reply).toEqual({ rid: reply.rid, ok: true })
     expect(await kit.next()).toEqual({ type: 'kit.ready' })
-    expect((await control('GET', '/standin/chatkit/sessions')).body).toEqual({ sessions: ['person_101'] })
+    expect((await control('GET', '/standin/chatkit/sessions')).body).toEqual({ sessions: [PERSON_ID] })
   })
 
   it('accepts a signature made long ago while it is still valid', async () => {
     const kit = await connect('/socket/chatkit')
-    const userSig = signer.genUserSig('person_101', now() - VALIDITY + 60)
+    const userSig = signer.genUserSig(PERSON_ID, now() - VALIDITY + 60)
     const reply = await kit.call({
       type: 'kit.login',
       sdkAppID: STANDIN_CHAT_APP_ID,
-      userID: 'person_101',
+      userID: PERSON_ID,
       userSig,
+      token: await tokenOf(PERSON_ID),
     })
     expect(reply.ok).toBe(true)
   })
@@ -198,9 +231,9 @@ describe('chat kit', () => {
     return Buffer.from(JSON.stringify(content)).toString('base64url')
   }
 
-  const good = () => signer.genUserSig('person_101')
+  const good = () => signer.genUserSig(PERSON_ID)
   it.each<[string, () => { userSig: string; userID?: string; sdkAppID?: unknown }]>([
-    ['expired', () => ({ userSig: signer.genUserSig('person_101', now() - VALIDITY - 1) })],
+    ['expired', () => ({ userSig: signer.genUserSig(PERSON_ID, now() - VALIDITY - 1) })],
     [
       'validity stretched after signing',
       () => ({ userSig: tampered(good(), (c) => (c.expire += VALIDITY)) }),
@@ -217,13 +250,13 @@ describe('chat kit', () => {
     [
       'signed with another key',
       () => ({
-        userSig: new UserSigSigner(STANDIN_CHAT_APP_ID, 'f'.repeat(64), VALIDITY).genUserSig('person_101'),
+        userSig: new UserSigSigner(STANDIN_CHAT_APP_ID, 'f'.repeat(64), VALIDITY).genUserSig(PERSON_ID),
       }),
     ],
     [
       'signed for another application',
       () => ({
-        userSig: new UserSigSigner(1234567890, STANDIN_CHAT_SECRET_KEY, VALIDITY).genUserSig('person_101'),
+        userSig: new UserSigSigner(1234567890, STANDIN_CHAT_SECRET_KEY, VALIDITY).genUserSig(PERSON_ID),
       }),
     ],
     ['login to another application', () => ({ userSig: good(), sdkAppID: 1234567890 })],
@@ -236,17 +269,18 @@ describe('chat kit', () => {
       }),
     ],
   ])('refuses a login whose signature is %s', async (_case, make) => {
-    const { userSig, userID = 'person_101', sdkAppID = STANDIN_CHAT_APP_ID } = make()
+    const { userSig, userID = PERSON_ID, sdkAppID = STANDIN_CHAT_APP_ID } = make()
     const kit = await connect('/socket/chatkit')
-    const reply = await kit.call({ type: 'kit.login', sdkAppID, userID, userSig })
+    const token = await tokenOf(PERSON_ID)
+    const reply = await kit.call({ type: 'kit.login', sdkAppID, userID, userSig, token })
     expect(reply).toEqual({ rid: reply.rid, ok: false, error: SIGNATURE_REFUSED })
     expect(await kit.leftOver()).toEqual([])
     expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([])
   })
 
   it('kicks the first connection out when the same user logs in elsewhere, and its logout leaves the new login', async () => {
-    const first = await loggedIn('person_101')
-    const second = await loggedIn('person_101')
+    const first = await loggedIn(PERSON_ID)
+    const second = await loggedIn(PERSON_ID)
     expect(await first.nextOfType('kit.kickedOut')).toEqual({
       type: 'kit.kickedOut',
       reason: 'multipleAccount',
@@ -254,25 +288,20 @@ describe('chat kit', () => {
     expect(await second.leftOver()).toEqual([])
 
     await first.call({ type: 'kit.logout' })
-    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual(['person_101'])
+    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([PERSON_ID])
   })
 
   it('switches the user of one connection without kicking it', async () => {
-    const kit = await loggedIn('person_101')
-    const reply = await kit.call({
-      type: 'kit.login',
-      sdkAppID: STANDIN_CHAT_APP_ID,
-      userID: 'org_201',
-      userSig: signer.genUserSig('org_201'),
-    })
+    const kit = await loggedIn(ORG_USER_ID)
+    const reply = await kit.call(kitLogin(ORG_ID, await tokenOf(ORG_USER_ID)))
     expect(reply.ok).toBe(true)
     expect(await kit.next()).toEqual({ type: 'kit.ready' })
     expect(await kit.leftOver()).toEqual([])
-    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual(['org_201'])
+    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([ORG_ID])
   })
 
   it('logs out: answers, tells the kit it is not ready and forgets the login', async () => {
-    const kit = await loggedIn('person_101')
+    const kit = await loggedIn(PERSON_ID)
     const reply = await kit.call({ type: 'kit.logout' })
     expect(reply).toEqual({ rid: reply.rid, ok: true })
     expect(await kit.next()).toEqual({ type: 'kit.notReady' })
@@ -280,7 +309,7 @@ describe('chat kit', () => {
   })
 
   it('forgets the login of a closed connection', async () => {
-    const kit = await loggedIn('person_101')
+    const kit = await loggedIn(PERSON_ID)
     kit.ws.close()
     await vi.waitFor(async () =>
       expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([]),
@@ -302,14 +331,14 @@ describe('instant messaging', () => {
   })
 
   it('delivers a private message to the receiver and to the sender’s other sessions, not back to itself', async () => {
-    const person = await imConnected('101')
-    const personOtherTab = await imConnected('101')
-    const org = await imConnected('201')
-    expect((await control('GET', '/standin/im/connected')).body.connected.sort()).toEqual(['101', '201'])
+    const person = await imConnected(SEEKER)
+    const personOtherTab = await imConnected(SEEKER)
+    const org = await imConnected(RECRUITER)
+    expect((await control('GET', '/standin/im/connected')).body.connected.sort()).toEqual([SEEKER, RECRUITER])
 
     const reply = await person.call({
       type: 'im.send',
-      to: '201',
+      to: RECRUITER,
       message: { ...text('您好，请问岗位还招人吗'), messageId: 'm-1', senderId: '999' },
     })
     expect(reply).toMatchObject({ ok: true, delivered: 1, messageId: 'm-1', timestamp: expect.any(Number) })
@@ -319,8 +348,8 @@ describe('instant messaging', () => {
       kind: 'private',
       message: {
         messageId: 'm-1',
-        senderId: '101',
-        receiverId: '201',
+        senderId: SEEKER,
+        receiverId: RECRUITER,
         timestamp: reply.timestamp,
         type: 'text',
         status: 'success',
@@ -333,38 +362,38 @@ describe('instant messaging', () => {
   })
 
   it('keeps and delivers a message sent again under the same id once', async () => {
-    const person = await imConnected('101')
-    const org = await imConnected('201')
+    const person = await imConnected(SEEKER)
+    const org = await imConnected(RECRUITER)
     const first = await person.call({
       type: 'im.send',
-      to: '201',
+      to: RECRUITER,
       message: text('一', { messageId: 'same' }),
     })
     const again = await person.call({
       type: 'im.send',
-      to: '201',
+      to: RECRUITER,
       message: text('一', { messageId: 'same' }),
     })
     expect(again).toMatchObject({ ok: true, delivered: 0, timestamp: first.timestamp })
     await org.nextOfType('im.message')
     expect(await org.leftOver()).toEqual([])
-    expect((await control('GET', '/standin/im/messages?user=101')).body.messages).toHaveLength(1)
+    expect((await control('GET', '/standin/im/messages?user=' + SEEKER)).body.messages).toHaveLength(1)
   })
 
   it.each([
     ['im.subscribe', {}],
     ['im.disconnect', {}],
   ])('answers %s', async (type, extra) => {
-    const im = await imConnected('101')
+    const im = await imConnected(SEEKER)
     expect(await im.call({ type, ...extra })).toMatchObject({ ok: true })
   })
 
   it('forgets an id on disconnect and on close; a message to it is kept for its history', async () => {
-    const person = await imConnected('101')
-    const org = await imConnected('201')
+    const person = await imConnected(SEEKER)
+    const org = await imConnected(RECRUITER)
     await org.call({ type: 'im.disconnect' })
-    expect((await control('GET', '/standin/im/connected')).body.connected).toEqual(['101'])
-    expect(await person.call({ type: 'im.send', to: '201', message: text('x') })).toMatchObject({
+    expect((await control('GET', '/standin/im/connected')).body.connected).toEqual([SEEKER])
+    expect(await person.call({ type: 'im.send', to: RECRUITER, message: text('x') })).toMatchObject({
       ok: true,
       delivered: 0,
     })
@@ -373,89 +402,93 @@ describe('instant messaging', () => {
     await vi.waitFor(async () =>
       expect((await control('GET', '/standin/im/connected')).body.connected).toEqual([]),
     )
-    const later = await imConnected('201')
-    const history = await later.call({ type: 'im.history', userId: '101', lastTimestamp: Date.now() + 1000 })
+    const later = await imConnected(RECRUITER)
+    const history = await later.call({ type: 'im.history', userId: SEEKER, lastTimestamp: Date.now() + 1000 })
     expect(history.content.map((m: Message) => m.payload.text)).toEqual(['x'])
   })
 
   it('answers the history of a pair before a time, oldest first, a page at a time', async () => {
-    const person = await imConnected('101')
-    const other = await imConnected('102')
-    const org = await imConnected('201')
+    const person = await imConnected(SEEKER)
+    const other = await imConnected(OTHER)
+    const org = await imConnected(RECRUITER)
     const times: number[] = []
     for (let i = 1; i <= 12; i++) {
       const from = i % 2 ? person : org
-      const reply = await from.call({ type: 'im.send', to: i % 2 ? '201' : '101', message: text(String(i)) })
+      const reply = await from.call({
+        type: 'im.send',
+        to: i % 2 ? RECRUITER : SEEKER,
+        message: text(String(i)),
+      })
       times.push(reply.timestamp)
     }
-    await other.call({ type: 'im.send', to: '201', message: text('另一位') })
+    await other.call({ type: 'im.send', to: RECRUITER, message: text('另一位') })
     const words = (reply: Message) => reply.content.map((m: Message) => m.payload.text)
 
-    const latest = await org.call({ type: 'im.history', userId: '101', lastTimestamp: Date.now() + 1000 })
+    const latest = await org.call({ type: 'im.history', userId: SEEKER, lastTimestamp: Date.now() + 1000 })
     expect(words(latest)).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '12'])
     const older = await org.call({
       type: 'im.history',
-      userId: '101',
+      userId: SEEKER,
       lastTimestamp: latest.content[0].timestamp,
     })
     expect(words(older)).toEqual(['1', '2'])
-    const none = await person.call({ type: 'im.history', userId: '201', lastTimestamp: times[0] })
+    const none = await person.call({ type: 'im.history', userId: RECRUITER, lastTimestamp: times[0] })
     expect(none.content).toEqual([])
   })
 
   it('counts unread messages per conversation until the receiver marks them read', async () => {
-    const person = await imConnected('101')
-    const team = await imConnected('102')
-    const org = await imConnected('201')
+    const person = await imConnected(SEEKER)
+    const team = await imConnected(OTHER)
+    const org = await imConnected(RECRUITER)
     expect(await org.call({ type: 'im.latestConversations' })).toMatchObject({
       ok: true,
       conversations: [],
       unreadTotal: 0,
     })
-    await person.call({ type: 'im.send', to: '201', message: text('一') })
-    await person.call({ type: 'im.send', to: '201', message: text('二') })
-    await team.call({ type: 'im.send', to: '201', message: text('三') })
+    await person.call({ type: 'im.send', to: RECRUITER, message: text('一') })
+    await person.call({ type: 'im.send', to: RECRUITER, message: text('二') })
+    await team.call({ type: 'im.send', to: RECRUITER, message: text('三') })
     const reply = await org.call({ type: 'im.latestConversations' })
     expect(reply.unreadTotal).toBe(3)
     expect(reply.conversations.map((c: Message) => [c.userId, c.unread, c.lastMessage.payload.text])).toEqual(
       [
-        ['102', 1, '三'],
-        ['101', 2, '二'],
+        [OTHER, 1, '三'],
+        [SEEKER, 2, '二'],
       ],
     )
     // the sender's side of the conversation holds nothing unread
     expect((await person.call({ type: 'im.latestConversations' })).unreadTotal).toBe(0)
 
-    expect(await org.call({ type: 'im.markRead', userId: '101' })).toMatchObject({ ok: true, marked: 2 })
+    expect(await org.call({ type: 'im.markRead', userId: SEEKER })).toMatchObject({ ok: true, marked: 2 })
     const after = await org.call({ type: 'im.latestConversations' })
     expect(after.unreadTotal).toBe(1)
-    expect(after.conversations.find((c: Message) => c.userId === '101').unread).toBe(0)
+    expect(after.conversations.find((c: Message) => c.userId === SEEKER).unread).toBe(0)
   })
 
   it('sends an order message of the platform through its control', async () => {
-    const person = await imConnected('101')
+    const person = await imConnected(SEEKER)
     const sent = await control('POST', '/standin/im/order', {
-      from: '201',
-      to: '101',
+      from: RECRUITER,
+      to: SEEKER,
       number: 'DD2024001',
       goods: '会员',
       price: '99.00',
     })
     expect(sent.status).toBe(200)
     expect((await person.nextOfType('im.message')).message).toMatchObject({
-      senderId: '201',
-      receiverId: '101',
+      senderId: RECRUITER,
+      receiverId: SEEKER,
       type: 'order',
       payload: { number: 'DD2024001', goods: '会员', price: '99.00' },
     })
-    expect((await control('POST', '/standin/im/order', { to: '101' })).status).toBe(400)
+    expect((await control('POST', '/standin/im/order', { to: SEEKER })).status).toBe(400)
   })
 
   it.each([
     ['connect without an id', { type: 'im.connect', data: {} }],
-    ['send before connecting', { type: 'im.send', to: '201', message: text('x') }],
+    ['send before connecting', { type: 'im.send', to: RECRUITER, message: text('x') }],
     ['list conversations before connecting', { type: 'im.latestConversations' }],
-    ['read history before connecting', { type: 'im.history', userId: '201' }],
+    ['read history before connecting', { type: 'im.history', userId: RECRUITER }],
   ])('refuses to %s', async (_case, request) => {
     const im = await connect('/socket/im')
     expect(await im.call(request)).toMatchObject({ ok: false, error: expect.any(String) })
@@ -463,12 +496,12 @@ describe('instant messaging', () => {
 
   it.each([
     ['no receiver', { message: text('x') }],
-    ['no message record', { to: '201', message: 'x' }],
-    ['an order, which only the platform sends', { to: '201', message: { type: 'order', payload: {} } }],
-    ['an empty text', { to: '201', message: text('  ') }],
-    ['a payload that is no record', { to: '201', message: { type: 'image', payload: 'x' } }],
+    ['no message record', { to: RECRUITER, message: 'x' }],
+    ['an order, which only the platform sends', { to: RECRUITER, message: { type: 'order', payload: {} } }],
+    ['an empty text', { to: RECRUITER, message: text('  ') }],
+    ['a payload that is no record', { to: RECRUITER, message: { type: 'image', payload: 'x' } }],
   ])('refuses a send with %s', async (_case, fields) => {
-    const im = await imConnected('101')
+    const im = await imConnected(SEEKER)
     expect(await im.call({ type: 'im.send', ...fields })).toMatchObject({ ok: false })
   })
 })
@@ -581,11 +614,102 @@ describe('chat kit conversations', () => {
   })
 })
 
+describe('who a socket speaks for: the session of its token, and nobody else', () => {
+  const text = (words: string) => ({ type: 'text', payload: { text: words } })
+  const logout = (token: string) =>
+    app.inject({
+      method: 'GET',
+      url: '/api' + operationByName.get('logout')!.path,
+      headers: { authorization: 'Bearer ' + token },
+    })
+
+  it.each<[string, () => Promise<string | undefined>, string]>([
+    ['no token', async () => undefined, NO_SESSION],
+    ['a token of no session', async () => 'f'.repeat(48), NO_SESSION],
+    ['another user’s token', () => tokenOf(SEEKER), NOT_YOURS],
+  ])(
+    'refuses a messaging connect as the recruiter with %s, and answers nothing after it',
+    async (_case, token, error) => {
+      // 李娜 and 王建国 have talked
+      const recruiter = await imConnected(RECRUITER)
+      await recruiter.call({ type: 'im.send', to: OTHER, message: text('面试改到周五') })
+
+      const intruder = await connect('/socket/im')
+      const reply = await intruder.call({ type: 'im.connect', id: RECRUITER, data: {}, token: await token() })
+      expect(reply).toMatchObject({ ok: false, error })
+      for (const ask of [
+        { type: 'im.history', userId: OTHER, lastTimestamp: Date.now() + 1000 },
+        { type: 'im.latestConversations' },
+        { type: 'im.markRead', userId: OTHER },
+        { type: 'im.send', to: OTHER, message: text('冒名') },
+      ]) {
+        expect(await intruder.call(ask)).toMatchObject({ ok: false })
+      }
+      expect((await control('GET', '/standin/im/connected')).body.connected).toEqual([RECRUITER])
+      const kept = (await control('GET', '/standin/im/messages?user=' + RECRUITER)).body.messages
+      expect(kept.map((m: Message) => [m.senderId, m.payload.text, m.read])).toEqual([
+        [RECRUITER, '面试改到周五', false],
+      ])
+    },
+  )
+
+  it('gives a connected user only the user’s own history and conversations', async () => {
+    const recruiter = await imConnected(RECRUITER)
+    await recruiter.call({ type: 'im.send', to: OTHER, message: text('面试改到周五') })
+    const person = await imConnected(SEEKER)
+    const history = await person.call({ type: 'im.history', userId: OTHER, lastTimestamp: Date.now() + 1000 })
+    expect(history.content).toEqual([])
+    expect(await person.call({ type: 'im.latestConversations' })).toMatchObject({
+      conversations: [],
+      unreadTotal: 0,
+    })
+  })
+
+  it('ends a messaging connection whose session has ended', async () => {
+    const token = await tokenOf(SEEKER)
+    const im = await connect('/socket/im')
+    expect(await im.call({ type: 'im.connect', id: SEEKER, data: {}, token })).toMatchObject({ ok: true })
+    await logout(token)
+    expect(await im.call({ type: 'im.latestConversations' })).toMatchObject({
+      ok: false,
+      error: SESSION_ENDED,
+    })
+    expect((await control('GET', '/standin/im/connected')).body.connected).toEqual([])
+  })
+
+  it.each<[string, string, () => Promise<string | undefined>, string]>([
+    ['a person without a token', PERSON_ID, async () => undefined, NO_SESSION],
+    ['an organisation with a token of no session', ORG_ID, async () => 'f'.repeat(48), NO_SESSION],
+    ['an organisation with a person’s token', ORG_ID, () => tokenOf(PERSON_ID), NOT_YOURS],
+    ['another user with a person’s token', ORG_USER_ID, () => tokenOf(PERSON_ID), NOT_YOURS],
+  ])('refuses a chat-kit login as %s, with a valid signature', async (_case, userID, token, error) => {
+    const kit = await connect('/socket/chatkit')
+    const reply = await kit.call({ ...kitLogin(userID, ''), token: await token() })
+    expect(reply).toMatchObject({ ok: false, error })
+    expect(await kit.call({ type: 'kit.getConversationList' })).toMatchObject({ ok: false })
+    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([])
+  })
+
+  it('logs the kit out when its session has ended', async () => {
+    const token = await tokenOf(PERSON_ID)
+    const kit = await connect('/socket/chatkit')
+    expect(await kit.call(kitLogin(PERSON_ID, token))).toMatchObject({ ok: true })
+    await kit.nextOfType('kit.ready')
+    await logout(token)
+    expect(await kit.call({ type: 'kit.getConversationList' })).toMatchObject({
+      ok: false,
+      error: SESSION_ENDED,
+    })
+    expect(await kit.nextOfType('kit.notReady')).toEqual({ type: 'kit.notReady' })
+    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([])
+  })
+})
+
 describe('reset', () => {
   it('ends chat-kit logins and messaging connections, and keeps push connections', async () => {
     const phone = await connect('/socket/push?cid=phone-1')
-    const kit = await loggedIn('person_101')
-    const im = await imConnected('101')
+    const kit = await loggedIn(PERSON_ID)
+    const im = await imConnected(SEEKER)
 
     expect((await control('POST', '/standin/reset')).body).toEqual({ ok: true })
     expect(await kit.nextOfType('kit.notReady')).toEqual({ type: 'kit.notReady' })
@@ -601,10 +725,10 @@ describe('reset', () => {
   })
 
   it('lets the same user log in again after a reset', async () => {
-    await loggedIn('person_101')
+    await loggedIn(PERSON_ID)
     await control('POST', '/standin/reset')
-    const again = await loggedIn('person_101')
+    const again = await loggedIn(PERSON_ID)
     expect(await again.leftOver()).toEqual([])
-    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual(['person_101'])
+    expect((await control('GET', '/standin/chatkit/sessions')).body.sessions).toEqual([PERSON_ID])
   })
 })

@@ -62,7 +62,7 @@ export async function registerSockets(
   await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } })
   registerPush(app)
   const kit = registerChatKit(app, settings, store)
-  const im = registerIm(app)
+  const im = registerIm(app, store)
   return {
     reset() {
       kit.reset()

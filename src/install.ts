@@ -5,7 +5,7 @@
 // pages. Pages and widgets import the shared services as modules; nothing is installed under a
 // global handle.
 import type { App } from 'vue'
-import { installFrame, installPageModules, preloadPageComponents } from '@/platform/frame'
+import { installFrame, installPageModules, onCodeFetchFailed, preloadPageComponents } from '@/platform/frame'
 import { installAddressLookup } from '@/platform/address-lookup'
 import { adapterLater } from '@/platform/later'
 import { installPayment, type AppPayment } from '@/platform/payment'
@@ -16,7 +16,9 @@ import { createImClient } from '@/services/im'
 import { createStandInPushClient } from '@/services/push'
 import { services } from '@/core/app'
 import { deployment, mConfig } from '@/core/config'
+import { sayNetworkFailure } from '@/core/errors'
 import { RouteGuard } from '@/core/guard'
+import { useSessionStore } from '@/core/store'
 import { fileServerUpload } from '@/core/helpers'
 import { frameTable } from '@/core/install'
 import { mRouter } from '@/core/router'
@@ -34,6 +36,8 @@ const pageFiles = () => import('./pageFiles').then((files) => files.pageModules)
 export function installApp(app: App): void {
   installFrame({ ...frameTable, startComponents })
   installPageModules(pageFiles)
+  // a tap that opens a page whose code cannot come (offline) says so, as a failed request does
+  onCodeFetchFailed(sayNetworkFailure)
   // 1. the adapters of the outside services: the stand-ins, until a vendor's take their place
   // (the map service's code comes with the first address or place asked for)
   installGeocoder(
@@ -63,6 +67,8 @@ export function installApp(app: App): void {
     {
       upload: fileServerUpload,
       poster: (video) => import('@/platform/media').then((media) => media.videoPoster(video)),
+      // a connect acts as the session's user only
+      credential: () => useSessionStore().token,
     },
   )
   // 4. the route guard

@@ -109,7 +109,10 @@ export const allowancesFamily: Family = {
   detailResume: (call) => {
     const id = call.input.JobUserId ?? call.input.jobUserId
     const resume = given(id) ? call.store.resumes[String(id)] : undefined
-    return ok(resume ? resumeFor(call, resume) : null)
+    if (!resume) return ok(null)
+    // the review state of the owner's person certification, which "已实名" follows
+    const auth = call.store.userAuths[String(resume.jobUserId)]
+    return ok({ ...resumeFor(call, resume), auth_audit_status: auth?.audit_status ?? '' })
   },
   jobResumePage: (call) => {
     const reply = jobSteps.jobResumePage(call)

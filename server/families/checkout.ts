@@ -306,17 +306,27 @@ export const checkoutFamily: Family = {
     const remark = text(call.input.remark)
     const product = learningProduct(remark, call.input)
     if (typeof product === 'string') return refuse(product)
-    if (product.amount <= 0) return refuse('该项目免费，无需支付')
-    const order = newOrder(call, owner, {
+    const free = product.amount <= 0
+    const fields = {
       // courses and trainings both: told apart by the remark
       orderType: '3',
       payMethod: '2',
       productId: product.id,
       productName: product.title,
-      amount: yuan(product.amount),
+      amount: yuan(Math.max(product.amount, 0)),
       num: '1',
       remark,
-    })
+    }
+    // a free enrolment is taken once: its order would be paid at once
+    const paidAlready = free && signUpPaid(call.store, { ...fields, jobUserId: call.user!.id })
+    if (paidAlready) return refuse(paidAlready)
+    const order = newOrder(call, owner, fields)
+    if (free) {
+      // nothing to pay: the order is settled as it is made, and enrols as a paid one does
+      order.orderStatus = '2'
+      order.payTime = order.createTime
+      settle(call.store, order)
+    }
     return ok(order, '下单成功')
   },
   aliPayAppPay: (call) => {
@@ -378,10 +388,12 @@ export const checkoutFamily: Family = {
 
   getAccountDetail: (call) => ({ ...wallet(call) }),
   withdrawApply: (call) => {
-    const money = Number(text(call.input.money))
-    if (!text(call.input.money) || !Number.isFinite(money)) return olderRefuse('金额必须为数字')
+    // yuan written in decimal digits only: Number() would also read "0x64", "1e2" or "0b1100100"
+    const written = text(call.input.money)
+    if (!/^\d+(\.\d+)?$/.test(written)) return olderRefuse('金额必须为数字')
+    const money = Number(written)
     if (money < MIN_WITHDRAWAL) return olderRefuse(`提现金额不能低于${MIN_WITHDRAWAL}元`)
-    if (Math.round(money * 100) !== money * 100) return olderRefuse('提现金额最多两位小数')
+    if (!/^\d+(\.\d{1,2})?$/.test(written)) return olderRefuse('提现金额最多两位小数')
     if (!given(call.input.withdrawAccount)) return olderRefuse('请输入提现账号')
     if (!given(call.input.withdrawName)) return olderRefuse('请输入支付宝认证的真实姓名')
     if (text(call.input.type || '1') !== '1') return olderRefuse('暂不支持该提现方式')

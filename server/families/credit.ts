@@ -4,6 +4,11 @@
 // who has spent a credit-view use (index 2 as a person, 3 as an organisation) on the subject's
 // current evaluation. Phones reach everybody but the owner masked; the owner's page alone gets
 // the birthday and the resume facts.
+//
+// An identity number reaches nobody but its owner: a ranking row and a detail read by anybody else
+// carry, in its place, a key of the subject that opens its public pages and says nothing by itself
+// (the stand-in resolves it, as the real server would), and a person's name comes masked to them.
+import { randomBytes } from 'node:crypto'
 import { given, ok, paged, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
 import { contains, maskedName, maskedPhone, orgOfUser } from '../views.ts'
@@ -13,16 +18,53 @@ type Row = Record<string, any>
 /** The spends that open an evaluation: a person's or an organisation's credit view. */
 const CREDIT_VIEWS = new Set(['2', '3'])
 
-/** A subject's evaluations, newest first; a team is asked by its leader's identity number, with or without "t". */
+interface SubjectKeys {
+  bySubject: Map<string, string>
+  byKey: Map<string, string>
+}
+
+/** Keys live as long as the store: a reset gives every subject a new one. */
+const keysOf = new WeakMap<Store, SubjectKeys>()
+
+/** The key that stands for a person's identity number in replies to anybody but the person. */
+export function subjectKey(store: Store, subject: string): string {
+  let keys = keysOf.get(store)
+  if (!keys) keysOf.set(store, (keys = { bySubject: new Map(), byKey: new Map() }))
+  let key = keys.bySubject.get(subject)
+  if (!key) {
+    key = 'k' + randomBytes(12).toString('hex')
+    keys.bySubject.set(subject, key)
+    keys.byKey.set(key, subject)
+  }
+  return key
+}
+
+/** The subject a key stands for; anything else is taken as the subject itself. */
+function subjectOf(store: Store, wanted: string): string {
+  return keysOf.get(store)?.byKey.get(wanted) ?? wanted
+}
+
+/** An identity number as the masking helper shows it: its first 6 and last 2 characters. */
+export function maskedIdentity(idCard: unknown): string {
+  const text = String(idCard ?? '')
+  if (text.length <= 8) return '*'.repeat(text.length)
+  return text.slice(0, 6) + '*'.repeat(text.length - 8) + text.slice(-2)
+}
+
+/**
+ * A subject's evaluations, newest first. A person is asked by identity number or key; a team by its
+ * leader's, with or without "t".
+ */
 export function evaluationsOf(store: Store, key: unknown): Row[] {
-  const wanted = String(key ?? '').trim()
-  if (!wanted) return []
+  const asked = String(key ?? '').trim()
+  if (!asked) return []
+  const wanted = subjectOf(store, asked)
   const found = (subject: string) =>
     store.evaluations
       .filter((e) => e.subject === subject)
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
   const direct = found(wanted)
-  return direct.length || !wanted.startsWith('t') ? direct : found(wanted.slice(1))
+  return direct.length || !wanted.startsWith('t') ? direct : found(subjectOf(store, wanted.slice(1)))
 }
 
 export function currentEvaluation(store: Store, key: unknown): Row | undefined {
@@ -78,6 +120,10 @@ function detailFor(call: Call, rows: Row[]): Row[] {
     const { subject: _subject, kind: _kind, mapType, mapTypeBase, birthday, jobResume, ...view } = row
     if (open) Object.assign(view, { mapType, mapTypeBase })
     if (owner) return { ...view, birthday, jobResume }
+    if (row.kind !== 'org') {
+      view.idCard = subjectKey(call.store, String(row.subject))
+      if (given(view.name)) view.name = maskedName(view.name)
+    }
     if (given(view.phone)) view.phone = maskedPhone(view.phone)
     if (view.users) view.users = maskedMembers(view.users)
     return view
@@ -86,11 +132,12 @@ function detailFor(call: Call, rows: Row[]): Row[] {
 
 /**
  * A ranking row: the subject's facts and grade, never the paid dimensions; a person's name and
- * every phone masked, for whoever asks (a guest's search included), as the public lists show them.
+ * every phone masked, for whoever asks (a guest's search included), as the public lists show them,
+ * and the person's key where the identity number stood.
  */
-function rankingRow(row: Row): Row {
+function rankingRow(store: Store, row: Row): Row {
   const {
-    subject: _subject,
+    subject,
     kind,
     mapType: _mapType,
     mapTypeBase: _mapTypeBase,
@@ -101,7 +148,10 @@ function rankingRow(row: Row): Row {
     ...view
   } = row
   if (given(view.phone)) view.phone = maskedPhone(view.phone)
-  if (kind !== 'org' && given(view.name)) view.name = maskedName(view.name)
+  if (kind !== 'org') {
+    if (given(view.name)) view.name = maskedName(view.name)
+    view.idCard = subjectKey(store, String(subject))
+  }
   return view
 }
 
@@ -129,7 +179,12 @@ function peopleRanking(call: Call): Row[] {
 }
 
 function ranking(call: Call, rows: Row[]) {
-  return ok(paged(rankingFilter(call, rows).map(rankingRow), call.input))
+  return ok(
+    paged(
+      rankingFilter(call, rows).map((row) => rankingRow(call.store, row)),
+      call.input,
+    ),
+  )
 }
 
 /** Unix time of a "YYYY-MM-DD HH:mm:ss" text, in seconds of local time. */
@@ -138,6 +193,13 @@ function unixSeconds(time: string): number {
   const [y, m, d] = day.split('-').map(Number)
   const [hh, mm, ss] = clock.split(':').map(Number)
   return Math.floor(new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000)
+}
+
+/** The chain's own key of an entry: the subject, "t" and the leader's number for a team. */
+function chainKey(store: Store, asked: string): string {
+  const direct = subjectOf(store, asked)
+  if (store.evaluations.some((e) => e.subject === direct) || !direct.startsWith('t')) return direct
+  return 't' + subjectOf(store, direct.slice(1))
 }
 
 function digest(text: string): number {
@@ -169,12 +231,19 @@ export const creditFamily: Family = {
     const key = String(call.input.idCard ?? '').trim()
     const current = currentEvaluation(call.store, key)
     if (!current) return { success: false, code: '200', message: '暂无上链信息', data: null }
+    // a guest operation: a person's snapshot comes as the evidence page shows it, masked
     const snapshot =
       current.kind === 'org'
         ? { name: current.name, idCard: current.orgCode, grade: current.grade }
-        : { name: current.name, age: current.age, idCard: current.idCard, grade: current.grade }
+        : {
+            name: maskedName(current.name),
+            age: current.age,
+            idCard: maskedIdentity(current.idCard),
+            grade: current.grade,
+          }
     const seconds = unixSeconds(String(current.createTime)) + 5
-    const hash = digest(key)
+    // the same entry whether it is asked by the identity number or by the key
+    const hash = digest(chainKey(call.store, key))
     return ok({
       Value: JSON.stringify(snapshot),
       // people's entries count in nanoseconds, organisations' in milliseconds: the chain keeps both

@@ -11,6 +11,7 @@ type Row = Record<string, any>
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 export const NOT_SIGNED_UP = '您未报名该招聘会，无法进入线上会场'
+export const SIGN_UP_CLOSED = '报名时间已截止'
 
 function fairById(call: Call, id: unknown) {
   return call.store.jobFairs.find((fair) => same(fair.id, id))
@@ -19,6 +20,11 @@ function fairById(call: Call, id: unknown) {
 /** The times are local "YYYY-MM-DD HH:mm:ss" texts: their text order is their time order. */
 function hasEnded(fair: Row, at = now()): boolean {
   return String(fair.endTime) < at
+}
+
+/** Sign-up closes when a fair opens: one being held takes none, whatever its sign-up period says. */
+function hasBegun(fair: Row, at = now()): boolean {
+  return String(fair.beginTime) <= at
 }
 
 function signedUp(call: Call, fairId: unknown): boolean {
@@ -122,6 +128,7 @@ export const fairsFamily: Family = {
     if (!fair) return refuse('招聘会不存在')
     const at = now()
     if (hasEnded(fair, at)) return refuse('招聘会已结束，无法报名')
+    if (hasBegun(fair, at)) return refuse(SIGN_UP_CLOSED)
     if (String(fair.beginApplyTime) > at) return refuse('报名尚未开始')
     if (String(fair.endApplyTime) < at) return refuse('报名时间已截止')
     if (signedUp(call, fair.id)) return refuse('您已报名该招聘会')
@@ -183,7 +190,7 @@ export const fairsFamily: Family = {
 
 /**
  * `POST /standin/fairs/open` `{ id }`: the fair's holding period begins now (an hour ago) and runs
- * for a day, as if the clock had moved on; the sign-ups stay.
+ * for a day, as if the clock had moved on; its sign-up closes when it opens, the sign-ups stay.
  */
 export function registerFairControls(app: FastifyInstance, store: () => Store): void {
   app.post('/standin/fairs/open', async (request, reply) => {
@@ -194,6 +201,8 @@ export function registerFairControls(app: FastifyInstance, store: () => Store): 
     const time = (d: Date) => dayText(d, 0, d.toTimeString().slice(0, 8))
     fair.beginTime = time(at)
     fair.endTime = time(new Date(at.getTime() + 86_400_000))
+    if (String(fair.endApplyTime) > fair.beginTime) fair.endApplyTime = fair.beginTime
+    if (String(fair.beginApplyTime) > fair.endApplyTime) fair.beginApplyTime = fair.endApplyTime
     return { ok: true, fair }
   })
 }

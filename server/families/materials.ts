@@ -8,6 +8,7 @@
 import type { FastifyInstance } from 'fastify'
 import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
 import { creditItemGroups, type CreditItem } from '../seed/materials.ts'
+import { SEED_HOST } from '../seed/pictures.ts'
 import type { Account } from '../seed/people.ts'
 import { accountById, now, type Store } from '../store.ts'
 import { orgOfUser } from '../views.ts'
@@ -27,6 +28,25 @@ export interface Subject {
   targetId: string
   /** the subject's identity number (a team's: its leader's), or an organisation's code */
   code: string
+}
+
+export const NOT_ON_FILE_SERVER = '图片地址无效，请重新上传证明材料'
+
+/**
+ * An evidence picture is one the file server holds: an address of the stand-in's own files (or of
+ * a seed picture), never a script address or a picture of another host.
+ */
+function onFileServer(call: Call, file: string): boolean {
+  let url: URL
+  try {
+    url = new URL(file)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  const address = call.request.server.standIn.address
+  const hosts = new Set([address.origin(), ...address.ownOrigins(), SEED_HOST])
+  return hosts.has(url.origin) && url.pathname.startsWith('/files/')
 }
 
 function text(value: unknown): string {
@@ -190,7 +210,8 @@ export const materialsFamily: Family = {
     if (!item) return refuse('信用项不存在')
     if (item.examId) return refuse('该信用项需通过考试完成')
     const file = text(call.input.file)
-    if (!/^https?:\/\//.test(file)) return refuse('请上传证明材料')
+    if (file === '') return refuse('请上传证明材料')
+    if (!onFileServer(call, file)) return refuse(NOT_ON_FILE_SERVER)
     if (!changeable(call.store, subject)) return refuse(UNDER_REVIEW)
     call.store.scoringFiles.push({
       id: call.store.newId(),

@@ -19,6 +19,7 @@ import { dictLabel } from '../seed/dict.ts'
 import { olderCourses, olderResumes } from '../seed/older.ts'
 import { findNode, tradeTree } from '../seed/trees.ts'
 import { accountById, now, type Store } from '../store.ts'
+import { isFileServerUrl } from '../files.ts'
 import { orgById, orgOfUser, postById, postView } from '../views.ts'
 
 type Row = Record<string, any>
@@ -402,6 +403,9 @@ export const mineFamily: Family = {
     if (content.length > 300) return refuse('反馈内容不能超过300字')
     const img = String(call.input.img ?? '')
     if (split(img).length > 5) return refuse('最多上传5张图片')
+    // the list draws these addresses: only pictures of the file server are kept
+    if (!split(img).every((url) => isFileServerUrl(call.request, url)))
+      return refuse('图片地址无效，请重新上传')
     call.store.feedbacks.push({
       id: call.store.newId(),
       createUser: author,

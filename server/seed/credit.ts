@@ -2,6 +2,7 @@
 // teams (by the leader's identity number) and organisations (by unified social credit code), each
 // with its current evaluation and the one before. An identity number names one evaluation: a
 // person who leads a work team has one record that carries the team's members and projects too.
+import { ageOfIdentity } from '../../src/common/age.ts'
 import { seedPicture } from './pictures.ts'
 import { organisations } from './orgs.ts'
 import { resumes, teams, userAuths } from './people.ts'
@@ -63,7 +64,6 @@ interface PersonCredit {
   idCard: string
   name: string
   sex: string
-  age: number
   nation: string
   edu: string
   postName: string
@@ -79,7 +79,6 @@ const personCredits: PersonCredit[] = [
     idCard: '420106199003154512',
     name: '张伟',
     sex: '1',
-    age: 34,
     nation: '汉',
     edu: '5',
     postName: '施工员',
@@ -93,7 +92,6 @@ const personCredits: PersonCredit[] = [
     idCard: '510104198205116631',
     name: '王建国',
     sex: '1',
-    age: 42,
     nation: '汉',
     edu: '3',
     postName: '木工',
@@ -107,7 +105,6 @@ const personCredits: PersonCredit[] = [
     idCard: '420111199508216628',
     name: '刘芳',
     sex: '2',
-    age: 29,
     nation: '汉',
     edu: '5',
     postName: '前端开发工程师',
@@ -121,7 +118,6 @@ const personCredits: PersonCredit[] = [
     idCard: '420102198811025515',
     name: '陈明',
     sex: '1',
-    age: 36,
     nation: '回',
     edu: '4',
     postName: '电工',
@@ -135,7 +131,6 @@ const personCredits: PersonCredit[] = [
     idCard: '430104199302142243',
     name: '杨静',
     sex: '2',
-    age: 31,
     nation: '土家',
     edu: '5',
     postName: '人事专员',
@@ -149,7 +144,6 @@ const personCredits: PersonCredit[] = [
     idCard: '420106199806307718',
     name: '赵磊',
     sex: '1',
-    age: 26,
     nation: '汉',
     edu: '3',
     postName: '仓库管理员',
@@ -163,7 +157,6 @@ const personCredits: PersonCredit[] = [
     idCard: '440106199107124426',
     name: '黄丽',
     sex: '2',
-    age: 33,
     nation: '汉',
     edu: '4',
     postName: '厨师',
@@ -224,7 +217,8 @@ function personRecords(p: PersonCredit): Row[] {
     name: p.name,
     avatar: seedPicture('avatar', Number(p.id) % 8),
     sex: p.sex,
-    age: p.age,
+    // the app's one age rule over the birth year in the identity number
+    age: Number(ageOfIdentity(p.idCard)),
     nation: p.nation,
     edu: p.edu,
     postName: p.postName,

@@ -7,6 +7,10 @@ import { seedPicture } from './pictures.ts'
 
 type Row = Record<string, any>
 
+/** A fair as the stand-in keeps it: the times it holds are always given. */
+export type FairRecord = JobFairRecord &
+  Record<'beginTime' | 'endTime' | 'beginApplyTime' | 'endApplyTime', string>
+
 const DAY_MS = 86_400_000
 
 /** A local "YYYY-MM-DD HH:mm:ss" text `days` days from `at`, at the given time of day. */
@@ -26,7 +30,7 @@ interface FairFacts {
   /** days from the start of the stand-in: the holding period */
   begins: number
   ends: number
-  /** the sign-up period */
+  /** the sign-up period, which closes before the fair opens */
   applyFrom: number
   applyTo: number
   picture: number
@@ -42,7 +46,7 @@ const facts: FairFacts[] = [
     begins: -2,
     ends: 12,
     applyFrom: -20,
-    applyTo: 10,
+    applyTo: -3,
     picture: 1,
   },
   {
@@ -167,7 +171,7 @@ const facts: FairFacts[] = [
   },
 ]
 
-function fairRecord(f: FairFacts, at: Date): Stored<JobFairRecord> {
+function fairRecord(f: FairFacts, at: Date): Stored<FairRecord> {
   const beginTime = dayText(at, f.begins, '09:00:00')
   const endTime = dayText(at, f.ends, '17:00:00')
   const venue =

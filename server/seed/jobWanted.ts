@@ -1,6 +1,7 @@
 // Job-wanted posts ("求职信息") that people have published: fifteen passed review, so the public
 // list runs to two pages; one waits for the reviewer and one was rejected, so neither is listed.
 // The trades are ids of the trade tree, the places division codes of the region tree.
+import { ageOf } from '../../src/common/age.ts'
 
 interface Poster {
   jobUserId: string
@@ -43,7 +44,7 @@ function post(wish: Wish) {
     name: poster.name,
     sex: poster.sex,
     wasBornDate: poster.born + ' 00:00:00',
-    age: 2024 - Number(poster.born.slice(0, 4)),
+    age: Number(ageOf(poster.born)),
     title: wish.title,
     nation: poster.nation,
     expectSalary: wish.expectSalary,

@@ -1,4 +1,5 @@
 // Accounts, person certifications, work teams and online resumes.
+import { ageOf } from '../../src/common/age.ts'
 import { seedPicture } from './pictures.ts'
 
 export const DEMO_PASSWORD = 'Demo1234'
@@ -177,7 +178,8 @@ interface ResumeFacts {
 }
 
 function resume(facts: ResumeFacts, tel: string) {
-  const age = 2024 - Number(facts.born.slice(0, 4))
+  // the app's one age rule: this calendar year minus the birth year
+  const age = Number(ageOf(facts.born))
   return {
     id: facts.id,
     jobUserId: facts.jobUserId,

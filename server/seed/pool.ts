@@ -1,10 +1,11 @@
 // Job seekers of the talent pool beyond the demo people: enough resumes over several cities,
 // working states, experience and education bands and ages for the pool's filters and its paging.
+import { ageOf } from '../../src/common/age.ts'
 import { seedPicture } from './pictures.ts'
 
 type Row = Record<string, unknown>
 
-// name, sex, age, edu, exp, working state, city, expected post
+// name, sex, age in 2024 (which fixes the birth year), edu, exp, working state, city, expected post
 const seekers: [string, number, number, string, string, string, string, string][] = [
   ['周强', 1, 24, '4', '3', '1', '420100', '施工员'],
   ['吴敏', 2, 27, '5', '4', '3', '420100', '资料员'],
@@ -22,11 +23,12 @@ const seekers: [string, number, number, string, string, string, string, string][
 ]
 
 function seeker(
-  [name, sex, age, edu, exp, workingState, city, expectPost]: (typeof seekers)[number],
+  [name, sex, ageIn2024, edu, exp, workingState, city, expectPost]: (typeof seekers)[number],
   i: number,
 ) {
   const jobUserId = String(1101 + i)
-  const born = 2024 - age
+  const born = 2024 - ageIn2024
+  const age = Number(ageOf(`${born}-06-01`))
   return {
     id: String(4101 + i),
     jobUserId,

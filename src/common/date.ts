@@ -63,9 +63,9 @@ export function calDay(first: DateInput, second: DateInput): number {
   return Math.trunc((toDate(second).getTime() - toDate(first).getTime()) / DAY_MS)
 }
 
-/** This calendar year minus the year of `date`, as an age or years of work. */
-export function calCurrentYear(date: DateInput): number {
-  return new Date().getFullYear() - toDate(date).getFullYear()
+/** This calendar year minus the year of `date`, as an age (`ageOf` of ./age) or years of work. */
+export function calCurrentYear(date: DateInput, today: Date = new Date()): number {
+  return today.getFullYear() - toDate(date).getFullYear()
 }
 
 /** The year of `second` minus the year of `first`. */

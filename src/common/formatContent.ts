@@ -1,6 +1,6 @@
 // Cleans news HTML so that pictures and wide blocks fit the phone's screen.
 
-import { sanitizeHtml } from '@/core/sanitize'
+import { sanitizeHtml, type SanitizeOptions } from '@/core/sanitize'
 
 const IMG_TAG = /<img\b[^>]*>/gi
 // after a blank or straight after a closing quote (src="a"width="9" is still read as two attributes)
@@ -23,11 +23,11 @@ const FIT_PICTURE = ' style="max-width:100%;height:auto;display:block;margin:0px
  * attribute value such as title="<img onclick=…", which engines that leave "<" unescaped in attribute
  * values hand back as it is, those quotes would turn the rest into live attributes.
  */
-export function formatContent(html: string): string {
+export function formatContent(html: string, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   let out = html.replace(IMG_TAG, (tag) => tag.replace(IMG_SIZE_ATTR, ''))
   out = out.replace(STYLE_ATTR, (attr) => attr.replace(WIDTH_DECLARATION, 'max-width:100%;'))
   out = out.replace(SELF_CLOSING_BR, '')
   out = out.replace(IMG_OPEN, (open) => open + FIT_PICTURE)
-  return sanitizeHtml(out)
+  return sanitizeHtml(out, options)
 }

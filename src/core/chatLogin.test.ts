@@ -49,6 +49,7 @@ describe('chat-kit login', () => {
     const { kit, log } = fakeKit()
     services.chatKit = kit as any
     const before = Date.now()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     Imlogin(77)
     await flush()
     expect(log).toEqual(['login 77'])
@@ -63,7 +64,10 @@ describe('chat-kit login', () => {
       'platform:platform-APP',
       'login:login-success',
     ])
+    // a web build has no calling plugin: the user is told, and nothing failed
     expect(toast).toHaveBeenCalledWith({ title: NO_CALLING_PLUGIN, icon: 'none', duration: 3000 })
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
   })
 
   it('only reports a refused login', async () => {

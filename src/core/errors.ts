@@ -1,5 +1,5 @@
 // What a failed server call rejects with, and the one handler that pages call in their `catch`.
-import { toast } from '@/platform/ui'
+import { SHORT_TOAST, toast } from '@/platform/ui'
 
 /**
  * refusal: the server said no (its words in `message`); session: the login has ended; network:
@@ -49,6 +49,14 @@ export function isRequestError(error: unknown): error is RequestError {
 }
 
 export const SHOWN_TOAST = 2000
+
+/**
+ * Says that the network is not there, in the request layer's words and for as long: for work the
+ * user started that needed code or data from the server and could not fetch it.
+ */
+export function sayNetworkFailure(): void {
+  toast({ title: NETWORK_FAILURE, icon: 'none', duration: SHORT_TOAST })
+}
 
 /**
  * The one handler of a failure that a page's own work met: says it once. A request failure the

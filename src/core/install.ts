@@ -6,8 +6,8 @@ import { navigationTables, type NavigationTables } from './tables'
 
 /**
  * Query fields that never stand in the browser's address, its history or the stored stack:
- * identity numbers (the scanner's and the rankings' credit lookups pass one as `idCard`, the
- * credit exam receives its subject's as `code`).
+ * identity numbers (the scanner's and the rankings' credit lookups and the chain evidence pass one
+ * as `idCard`, the credit exam receives its subject's as `code`).
  */
 export const privateQueryFields = ['idCard', 'code'] as const
 

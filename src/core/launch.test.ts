@@ -91,6 +91,19 @@ describe('launch', () => {
     expect(storage.getSync('cid')).toBe('cid-123')
   })
 
+  it('logs nothing as an error at a start that fails in nothing, a web build without a calling plugin included', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      prepareLaunch()
+      expect(services.callingPlugin).toBeNull()
+      onLaunch(fakePush().client)
+      await flush()
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+    }
+  })
+
   it('creates an empty inbox on a first start and keeps a stored one otherwise', () => {
     onLaunch(fakePush().client)
     expect(storage.getSync('push_message')).toEqual([])

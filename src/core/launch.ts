@@ -45,10 +45,8 @@ export function prepareLaunch(): void {
   dropCorruptSession()
   services.perf = createPerfReporter({ id: deployment.perfProjectId, reportApiSpeed: true })
   setRequestTimer((url, status, ms) => services.perf?.reportSpeed(url, status, ms))
+  // A web build has no calling plugin, which is no failure: the chat login says so to the user.
   services.callingPlugin = requireCallingPlugin()
-  if (!services.callingPlugin) {
-    console.error('audio and video calls need the native calling plugin on a real device')
-  }
   // the application id the signer signs with (chatLogin.ts); no signature is needed for it
   globalData.SDKAppID = deployment.chatAppId
   installLookups()
@@ -115,7 +113,8 @@ export function onLaunch(given?: PushClient): void {
   // 2
   storage.setSync(kitFlagKey(), true)
   // 3
-  const kit = createChatKit({ SDKAppID: deployment.chatAppId })
+  // a login acts as the session's user only
+  const kit = createChatKit({ SDKAppID: deployment.chatAppId, credential: () => useSessionStore().token })
   kit.registerPlugin({ 'upload-plugin': true })
   services.chatKit = kit
   services.kitEvent = KitEvent

@@ -1,6 +1,13 @@
-// The dictionary and the province and city lists of `globalData`: read from the server the first
-// time a page reads one (or asks with `loadLookup`), once per run, and kept; none of them is on
-// the way to the first screen. The dictionary is also kept in storage "dict" as JSON text.
+// The dictionary and the province and city lists of `globalData`, and the code trees of
+// `jobPostType`: read from the server the first time a page reads one (or asks with `loadLookup`,
+// `loadCodeTree`), once per run, and kept; none of them is on the way to the first screen. The
+// dictionary is also kept in storage "dict" as JSON text.
+//
+// They may come after the page that needs them (a page opened by its address, or after a reload),
+// so a page never copies one when it is made: it reads them through `dictLists` and `codeTree`,
+// which follow the list as it comes, or waits for them with `loadLookup` / `loadCodeTree` in the
+// read that decides whether it can show at all.
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { storage } from '@/platform/storage'
 import {
   globalData,
@@ -11,6 +18,7 @@ import {
   type LookupName,
 } from './app'
 import { apis } from './catalogue'
+import type { CodeNode, DictChild } from './types'
 
 function withNameAndId<T extends Record<string, unknown>>(
   list: readonly T[] | unknown,
@@ -48,10 +56,12 @@ export function loadLookup<K extends LookupName>(name: K): Promise<GlobalData[K]
   return read
 }
 
-/** From now on, reading an empty list of `globalData` reads it (once per run). */
+/**
+ * A fresh run: from now on, reading an empty list of `globalData` reads it (once per run), and the
+ * code trees are read again.
+ */
 export function installLookups(): void {
-  reads.clear()
-  asked.clear()
+  forgetLookupReads()
   onLookupAsked((name) => {
     if (asked.has(name) || reads.has(name)) return
     asked.add(name)
@@ -63,8 +73,79 @@ export function installLookups(): void {
   })
 }
 
+/** The entries of one dictionary type; none while the dictionary has not come or lacks the type. */
+function entriesOf(code: string): DictChild[] {
+  const dict = globalData.dict
+  const type = Array.isArray(dict) ? dict.find((entry) => entry?.code === code) : undefined
+  return Array.isArray(type?.children) ? type.children : []
+}
+
+/**
+ * The dictionary types a page draws from, by the names it gives them: `lists.pay` is always the
+ * dictionary's current `job_pay` entries (none until it has come), in the script as in the
+ * template, and whatever reads it (a render, a `computed`) follows it. Reading one asks for the
+ * dictionary once.
+ */
+export function dictLists<K extends string>(codes: Record<K, string>): Readonly<Record<K, DictChild[]>> {
+  const lists = {} as Record<K, DictChild[]>
+  for (const name of Object.keys(codes) as K[]) {
+    const entries = computed(() => entriesOf(codes[name]))
+    Object.defineProperty(lists, name, { get: () => entries.value, enumerable: true })
+  }
+  return lists
+}
+
+const trees = new Map<string, ShallowRef<CodeNode[]>>()
+const treeReads = new Map<string, Promise<CodeNode[]>>()
+/** Trees that a follower has asked for: a failed one stays empty until a page waits for it. */
+const treesAsked = new Set<string>()
+
+function treeOf(code: string): ShallowRef<CodeNode[]> {
+  let tree = trees.get(code)
+  if (!tree) trees.set(code, (tree = shallowRef<CodeNode[]>([])))
+  return tree
+}
+
+/**
+ * The code tree `code` of `jobPostType` (the children of its root), read once and kept; a failed
+ * read rejects and is tried again at the next call.
+ */
+export function loadCodeTree(code: string): Promise<CodeNode[]> {
+  let read = treeReads.get(code)
+  if (!read) {
+    read = apis.jobPostType({ code }).then((reply) => {
+      const root = Array.isArray(reply.data) ? reply.data[0] : undefined
+      const nodes = Array.isArray(root?.children) ? root.children : []
+      treeOf(code).value = nodes
+      return nodes
+    })
+    treeReads.set(code, read)
+    read.catch(() => treeReads.delete(code))
+  }
+  return read
+}
+
+/**
+ * The code tree `code` as it comes: empty until its read is in. The first reader asks for it; a
+ * failed read leaves it empty for the run, unless a page waits for it again (`loadCodeTree`).
+ */
+export function codeTree(code: string): ComputedRef<CodeNode[]> {
+  const tree = treeOf(code)
+  return computed(() => {
+    if (!treesAsked.has(code) && !treeReads.has(code)) {
+      treesAsked.add(code)
+      // after the reader's turn, as for the dictionary: a render must not depend on the request
+      queueMicrotask(() => loadCodeTree(code).catch(() => undefined))
+    }
+    return tree.value
+  })
+}
+
 /** For tests that start the app afresh over lists they set themselves: the next wait reads again. */
 export function forgetLookupReads(): void {
   reads.clear()
   asked.clear()
+  trees.clear()
+  treeReads.clear()
+  treesAsked.clear()
 }

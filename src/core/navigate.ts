@@ -2,12 +2,23 @@
 // and logs its own failure, so pages call these without wrapping each one. The route table comes
 // with the first call that needs it (tables.ts).
 import { currentPage, useOptionalPage, type PageInstance } from '@/platform/frame'
+import { sayNetworkFailure } from './errors'
 import { mRouter } from './router'
 import type { RouteKey } from './routes'
 import { routeTable } from './tables'
 
 export type { RouteKey } from './routes'
 export type Query = Record<string, unknown>
+
+/** The route table; when it cannot come (offline), the tap that needed it is told so. */
+async function routes() {
+  try {
+    return await routeTable()
+  } catch (error) {
+    sayNetworkFailure()
+    throw error
+  }
+}
 
 function logged(what: string, key: RouteKey | number, run: () => Promise<void>): Promise<void> {
   let started: Promise<void>
@@ -21,22 +32,22 @@ function logged(what: string, key: RouteKey | number, run: () => Promise<void>):
 
 /** Opens the page of `key` on top. */
 export function go(key: RouteKey, query?: Query): Promise<void> {
-  return logged('go', key, async () => mRouter.push({ route: (await routeTable())[key], query }))
+  return logged('go', key, async () => mRouter.push({ route: (await routes())[key], query }))
 }
 
 /** Replaces the current page with the page of `key`. */
 export function redirect(key: RouteKey, query?: Query): Promise<void> {
-  return logged('redirect', key, async () => mRouter.redirectTo({ route: (await routeTable())[key], query }))
+  return logged('redirect', key, async () => mRouter.redirectTo({ route: (await routes())[key], query }))
 }
 
 /** Switches to the tab page of `key`. */
 export function tab(key: RouteKey): Promise<void> {
-  return logged('tab', key, async () => mRouter.switchTab({ route: (await routeTable())[key] }))
+  return logged('tab', key, async () => mRouter.switchTab({ route: (await routes())[key] }))
 }
 
 /** Closes every page and opens the page of `key`. */
 export function relaunch(key: RouteKey, query?: Query): Promise<void> {
-  return logged('relaunch', key, async () => mRouter.reLaunch({ route: (await routeTable())[key], query }))
+  return logged('relaunch', key, async () => mRouter.reLaunch({ route: (await routes())[key], query }))
 }
 
 /** Goes back `delta` pages. */

@@ -42,7 +42,7 @@ describe('page table', () => {
 
   it.each([
     ['custom bar', (page: PageEntry) => page.customBar === true, 26],
-    ['pull-down refresh', (page: PageEntry) => page.pullDown === true, 43],
+    ['pull-down refresh', (page: PageEntry) => page.pullDown === true, 42],
     ['title-bar buttons', (page: PageEntry) => (page.buttons?.length ?? 0) > 0, 7],
     ['a white bar with black text', (page: PageEntry) => page.barTextStyle === 'black', 11],
     ['no title', (page: PageEntry) => page.title === undefined, 15],

@@ -71,7 +71,7 @@ export const pages: readonly PageEntry[] = [
     barColor: '#FFFFFF',
     barTextStyle: 'black',
   },
-  { path: 'pages/chat/notice/notices', title: '消息中心', pullDown: true },
+  { path: 'pages/chat/notice/notices', title: '消息中心' },
   { path: 'pages/chat/notice/systemNotice', title: '通知消息' },
   { path: 'pages/chat/notice/noticeDetail', title: '消息详情' },
   { path: 'pages/type/type', title: '职位搜索', tab: true, pullDown: true },

@@ -277,10 +277,18 @@ function fitPicture(picture: Element): void {
   picture.setAttribute('style', joined + added.join(';'))
 }
 
-function clean(purifier: Purifier, html: string): string {
+export interface SanitizeOptions {
+  /** whether a picture may load from its address; a picture it refuses is left out */
+  picture?: (src: string) => boolean
+}
+
+function clean(purifier: Purifier, html: string, options: SanitizeOptions = {}): string {
   const body = purifier.sanitize(html, { ...CONFIG, RETURN_DOM: true }) as HTMLElement
   for (const link of [...body.querySelectorAll('a')]) fitLink(link)
-  for (const picture of [...body.querySelectorAll('img')]) fitPicture(picture)
+  for (const picture of [...body.querySelectorAll('img')]) {
+    if (options.picture && !options.picture(picture.getAttribute('src') ?? '')) picture.remove()
+    else fitPicture(picture)
+  }
   return body.innerHTML
 }
 
@@ -300,10 +308,10 @@ function stripTags(html: string): string {
     .replace(/>/g, '&gt;')
 }
 
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   if (purifier === undefined) purifier = pagePurifier()
-  return purifier ? clean(purifier, html) : stripTags(html)
+  return purifier ? clean(purifier, html, options) : stripTags(html)
 }
 
 /**

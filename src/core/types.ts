@@ -65,6 +65,14 @@ export interface DictChild {
   [field: string]: unknown
 }
 
+/** A node of a code tree of `jobPostType` (post types, trades). */
+export interface CodeNode {
+  id: Id
+  title: string
+  children?: CodeNode[]
+  [field: string]: unknown
+}
+
 export interface DictCode {
   code: string
   children: DictChild[]

@@ -5,12 +5,13 @@ import {
   KitEvent,
   KitTypes,
   type ChatKitClient,
+  type ChatKitOptions,
   type KitConversationRecord,
   type KitEventName,
   type KitMessage,
 } from './chatkit-types'
 
-export function createStandInChatKit(options: { SDKAppID: number }): ChatKitClient {
+export function createStandInChatKit(options: ChatKitOptions): ChatKitClient {
   const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: unknown }) => void>>()
   const plugins: Record<string, unknown> = {}
   let userID = ''
@@ -29,8 +30,11 @@ export function createStandInChatKit(options: { SDKAppID: number }): ChatKitClie
           else if (message.type === 'kit.conversationListUpdated')
             emit(KitEvent.CONVERSATION_LIST_UPDATED, message.conversationList ?? [])
           else if (message.type === 'kit.message') emit(KitEvent.MESSAGE_RECEIVED, [message.message])
-          else if (message.type === 'kit.notReady') emit(KitEvent.SDK_NOT_READY)
-          else if (message.type === 'kit.kickedOut') {
+          else if (message.type === 'kit.notReady') {
+            // logged out by the service (a session that ended, a restart): no longer anybody
+            userID = ''
+            emit(KitEvent.SDK_NOT_READY)
+          } else if (message.type === 'kit.kickedOut') {
             userID = ''
             emit(KitEvent.KICKED_OUT, { type: message.reason ?? 'multipleAccount' })
           }
@@ -48,7 +52,13 @@ export function createStandInChatKit(options: { SDKAppID: number }): ChatKitClie
   return {
     SDKAppID: options.SDKAppID,
     async login({ userID: id, userSig }) {
-      await line()({ type: 'kit.login', sdkAppID: options.SDKAppID, userID: id, userSig })
+      await line()({
+        type: 'kit.login',
+        sdkAppID: options.SDKAppID,
+        userID: id,
+        userSig,
+        token: options.credential?.() ?? '',
+      })
       userID = id
     },
     async logout() {

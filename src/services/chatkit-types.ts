@@ -111,3 +111,9 @@ export interface ChatKitClient {
   }): KitDraft
   sendMessage(message: KitDraft): Promise<{ data: { message: KitMessage } }>
 }
+
+export interface ChatKitOptions {
+  SDKAppID: number
+  /** the session's token, which a login carries: the service lets it log in as that user only */
+  credential?: () => string
+}

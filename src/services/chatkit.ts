@@ -4,13 +4,20 @@
 // goes to the service (a login, a list), not with the first screen.
 
 import { loadOnce } from '@/platform/later'
-import { KitTypes, type ChatKitClient, type KitDraft, type KitEventName } from './chatkit-types'
+import {
+  KitTypes,
+  type ChatKitClient,
+  type ChatKitOptions,
+  type KitDraft,
+  type KitEventName,
+} from './chatkit-types'
 
 export {
   KitEvent,
   KitTypes,
   kitConversationId,
   type ChatKitClient,
+  type ChatKitOptions,
   type KitConversationId,
   type KitConversationRecord,
   type KitDraft,
@@ -27,7 +34,7 @@ type KitHandler = (event: { name: KitEventName; data?: unknown }) => void
  * has come; a call that goes to the service waits for it. Nobody can be logged in before the first
  * login has fetched it, so a logout before then has nothing to end.
  */
-export function createChatKit(options: { SDKAppID: number }): ChatKitClient {
+export function createChatKit(options: ChatKitOptions): ChatKitClient {
   let client: ChatKitClient | null = null
   let asked = false
   const handlers: [KitEventName, KitHandler][] = []

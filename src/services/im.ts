@@ -157,9 +157,16 @@ function newId(): string {
   return `${Date.now().toString(36)}-${made}-${random}`
 }
 
+export interface ImServices {
+  upload: Uploader
+  poster?: Poster
+  /** the session's token, which a connect carries: the service lets it act for that user only */
+  credential?: () => string
+}
+
 export function createImClient(
   options: ImOptions,
-  services: { upload: Uploader; poster?: Poster } = {
+  services: ImServices = {
     upload: () => Promise.reject(new Error('no file server')),
   },
 ): ImClient {
@@ -236,7 +243,7 @@ export function createImClient(
       status = 'connecting'
       me = String(id)
       onProgress?.(0)
-      line()({ type: 'im.connect', id, data: data ?? {} }).then(
+      line()({ type: 'im.connect', id, data: data ?? {}, token: services.credential?.() ?? '' }).then(
         () => {
           status = 'connected'
           onProgress?.(100)

@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import {
+  coldStart,
+  collapseSettled,
+  expect,
+  logIn,
+  pageShown,
+  resetStandIn,
+  shot,
+  test,
+  visiblePage,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -141,7 +151,7 @@ test('a withdrawal below the minimum is refused; one at it is sent once and wait
   await logIn(page, '13800000001')
   await page.evaluate((address) => (location.hash = address), `#/${WALLET}`)
   await pageShown(page, WALLET)
-  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('268.50')
+  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('268.5')
   await visiblePage(page).locator('[data-test="wallet-withdraw"]').tap()
   await pageShown(page, 'pages/user/finance/withdraw')
   const form = visiblePage(page)
@@ -157,7 +167,7 @@ test('a withdrawal below the minimum is refused; one at it is sent once and wait
   await expect(dialog(page)).toContainText('提交成功，等待后台审核')
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await pageShown(page, WALLET)
-  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('168.50')
+  await expect(visiblePage(page).locator('[data-test="wallet-balance"]')).toHaveText('168.5')
   const calls = (await (await request.get('/standin/calls?operation=withdrawApply')).json()).calls
   expect(calls).toHaveLength(1)
 
@@ -203,4 +213,54 @@ test("the person's allowance centre, allowance log, wallet entries and rules", a
   await visiblePage(page).locator('[data-test="wallet-rules"]').tap()
   await pageShown(page, 'pages/user/finance/rule')
   await expect(visiblePage(page)).toContainText('1、满100元才能申请提现。')
+})
+
+test('a person signs up for a free course without a payment, finds it in 我的课程 and opens a lesson', async ({
+  page,
+  request,
+}) => {
+  const COURSE = 'pages/chat/studyInfo/courseDetail'
+  await coldStart(page)
+  await logIn(page, '13800000001')
+  // 施工安全考试演示课程 costs nothing
+  await page.evaluate((address) => (location.hash = address), `#/${COURSE}?id=11005`)
+  await pageShown(page, COURSE)
+  await expect(visiblePage(page).locator('[data-test="course-price"]')).toHaveText('¥0.00')
+  await visiblePage(page).locator('[data-test="sign-up"]').tap()
+
+  await pageShown(page, PAYMENT)
+  const payment = visiblePage(page)
+  await expect(payment.locator('[data-test="payment-amount"]')).toHaveText('¥0.00')
+  await expect(payment.locator('[data-test="pay-method"]')).toHaveCount(0)
+  await expect(payment.locator('[data-test="pay"]')).toHaveText('确认报名')
+  await shot(page, 'checkout-free-sign-up')
+  await payment.locator('[data-test="pay"]').tap()
+  await expect(toast(page)).toHaveText('报名成功')
+  await expect(sheet(page)).toHaveCount(0)
+  expect((await (await request.get('/standin/calls?operation=aliPayAppPay')).json()).calls).toHaveLength(0)
+
+  // back on the course, its lessons are open
+  await pageShown(page, COURSE)
+  await expect(visiblePage(page).locator('[data-test="start-learning"]')).toBeVisible()
+
+  await openMine(page)
+  await visiblePage(page).locator('[data-test="menu-row"]', { hasText: '我的课程' }).tap()
+  await pageShown(page, 'pages/user/common/course')
+  const mine = visiblePage(page).locator('[data-test="my-course"]', { hasText: '施工安全考试演示课程' })
+  await expect(mine).toHaveCount(1)
+  await mine.tap()
+  await pageShown(page, COURSE)
+  await visiblePage(page).locator('[data-test="start-learning"]').tap()
+
+  await pageShown(page, 'pages/chat/study/courseItemList/courseItemList')
+  const lessons = visiblePage(page)
+  const lesson = lessons.locator('[data-test="lesson"]', { hasText: '1.2 课程讲义（PDF）' })
+  if (!(await lesson.isVisible())) {
+    await lessons.locator('[data-test="chapter"]', { hasText: '第一章 课程导学' }).tap()
+    await collapseSettled(page)
+  }
+  await lesson.tap()
+  await pageShown(page, 'pages/chat/study/office/office')
+  const pdf = visiblePage(page).locator('[data-test="document-view"]')
+  await expect(pdf).toHaveAttribute('data-state', 'shown', { timeout: 20_000 })
 })

@@ -60,6 +60,8 @@ test('the demo person reads her own credit: the band word and both charts drawn'
   await own.locator('[data-test="credit-evidence"]').tap()
   await pageShown(page, 'pages/lookFor/windDetail')
   await expect(visiblePage(page).locator('[data-test="evidence-grade"]')).toHaveText('88.5')
+  // the identity number reached the page, not its address
+  expect(page.url()).not.toContain('420106199003154512')
   await expect(visiblePage(page).locator('[data-test="evidence-row"]').last()).toHaveText(/Success/)
   await shot(page, 'credit-evidence')
 })
@@ -155,9 +157,8 @@ test('the demo person completes her materials: a picture up and away again, the 
   await expect(page.locator('.m-loading:visible')).toHaveCount(0)
   await shot(page, 'credit-materials-uploaded')
 
+  // the bin deletes at once, with no question
   await row('上传学历证书').locator('[data-test="column-delete"]').tap()
-  await expect(dialog(page)).toContainText('确定删除这张图片吗？')
-  await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(row('上传学历证书').locator('[data-test="column-picture"]')).toHaveCount(0)
 
   await row('个人信用知识考试').locator('[data-test="column-exam"]').tap()

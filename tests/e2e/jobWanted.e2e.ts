@@ -248,9 +248,8 @@ test('a person publishes a post, the reviewer passes it into the tab, then it is
   await pageShown(page, OWN)
   expect((await equity(request, person)).counts['4']).toBe(usesBefore - 1)
 
+  // "删除" deletes at once, with no question
   await own.locator('[data-test="own-card"]').first().locator('[data-test="own-delete"]').tap()
-  await expect(dialog(page)).toContainText('确定删除这条求职信息吗？')
-  await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(toast(page)).toHaveText('删除成功')
   await expect(own.locator('[data-test="own-card"]')).toHaveCount(1)
   expect((await equity(request, person)).logs).toHaveLength(1)

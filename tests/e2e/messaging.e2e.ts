@@ -222,3 +222,48 @@ test('a pushed notice raises the home badge and the hub’s dot; opening it clea
   await pageShown(page, 'pages/chat/notice/notices')
   await expect(row(page, 'dot-job').locator('.van-badge--dot')).toHaveCount(0)
 })
+
+test('after a reload the chat kit logs in from the kept session: the conversations are there, and a picture of the chat opens full screen', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // 李娜's organisation sent 张伟 a picture while he was away
+  const sent = await request.post('/standin/chatkit/message', {
+    data: {
+      from: '6001',
+      to: '1001',
+      type: 'TIMImageElem',
+      payload: { url: `${baseURL}/files/seed-banner-1.png` },
+    },
+  })
+  expect(sent.ok()).toBe(true)
+  await coldStart(page)
+  await logIn(page, PERSON)
+
+  // the phone restarts: the session is kept, the kit has logged in nobody yet
+  await page.reload()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await pageShown(page, 'pages/index/index')
+  // 张伟's credit greets him on the home tab first
+  await row(page, 'credit-popup-close').tap()
+  await expect(row(page, 'credit-popup')).toHaveCount(0)
+  await row(page, 'messages').tap()
+  await pageShown(page, 'pages/chat/notice/notices')
+  await expect(row(page, 'dot-chat').locator('.van-badge--dot')).toHaveCount(1)
+  await row(page, 'hub-chat').tap()
+  await pageShown(page, CONVERSATIONS)
+  const conversation = row(page, 'conversation')
+  await expect(conversation).toContainText('湖北楚天建设工程有限公司')
+  await expect(row(page, 'no-conversations')).toHaveCount(0)
+
+  await conversation.tap()
+  await pageShown(page, KIT_CHAT)
+  await expect(row(page, 'kit-picture')).toBeVisible()
+  await expect(visiblePage(page).getByText('加载失败，点击重试')).toHaveCount(0)
+  await row(page, 'kit-picture').tap()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('img')).toHaveAttribute('src', `${baseURL}/files/seed-banner-1.png`)
+  await shot(page, 'messaging-kit-picture-preview')
+})

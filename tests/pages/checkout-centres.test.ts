@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import * as frame from '@/platform/frame'
 import { useStandIn } from '../support/standin'
 import { ORG_USER, PERSON } from '../support/account'
-import { find, tap, texts, toastText, type MountedFrame } from '../support/page'
-import { openAs, PAYMENT } from './checkout-support'
+import { find, tap, texts, toastText, until, type MountedFrame } from '../support/page'
+import { inSheet, openAs, PAYMENT } from './checkout-support'
 
 const standIn = useStandIn()
 let mounted: MountedFrame
 
-afterEach(() => mounted?.unmount())
+afterEach(() => {
+  mounted?.unmount()
+  document.body.querySelectorAll('[data-test="pay-sheet"]').forEach((el) => el.closest('div')?.remove())
+})
 
 const MEMBER = '/pages/user/person/member'
 const EQUITY = '/pages/user/person/equity'
@@ -61,6 +64,25 @@ describe('the membership centre', () => {
       userType: '2',
       jobOrgId: '6001',
     })
+  })
+
+  it('shows the plan just paid for once back from the payment', async () => {
+    await open(MEMBER, ORG_USER, true)
+    expect(find(mounted, 'member-status')?.textContent).toBe('黄金会员已过期')
+    await tap(mounted, 'member-buy')
+    mounted.page().querySelector<HTMLElement>('[data-test="pay-method"][data-method="2"]')!.click()
+    await tap(mounted, 'pay')
+    await inSheet(mounted, 'pay-sheet-pay')
+    expect(toastText()).toBe('支付成功')
+    await until(() => frame.currentPage()?.path === 'pages/user/person/member', 4000)
+    // paid today: a year through the day before the same date a year on
+    const today = new Date()
+    const end = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate() - 1)
+    const day = (n: number) => String(n).padStart(2, '0')
+    const endDate = `${end.getFullYear()}-${day(end.getMonth() + 1)}-${day(end.getDate())}`
+    await until(() => find(mounted, 'member-status')?.textContent === '截止到:' + endDate)
+    expect(find(mounted, 'member-badge')?.textContent).toBe('黄金会员')
+    expect(find(mounted, 'member-buy')?.textContent?.trim()).toBe('续费')
   })
 
   it('in the person role: no carousel, no benefits, no membership line, the base group', async () => {

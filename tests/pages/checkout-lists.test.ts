@@ -107,6 +107,19 @@ describe('my orders', () => {
     expect(standIn.sent('jobOrderPage').at(-1)!.query.orderStatus).toBe('1')
     expect(tabs[1].getAttribute('aria-selected')).toBe('true')
     expect(texts(mounted, 'order-card')).toEqual([])
+    // the list is the answer: no toast of its own
+    expect(toastText()).toBe('')
+  })
+
+  it('under "全部" the cancelled order stays on the list, grey and without actions', async () => {
+    await openOrders(PERSON, 'name=我的订单')
+    card(COURSE)!.querySelector<HTMLElement>('[data-test="order-cancel"]')!.click()
+    await until(() => dialog() !== undefined)
+    await answerDialog(mounted, '确定')
+    expect(card(COURSE)?.querySelector('[data-test="order-status"]')?.textContent).toBe('已取消')
+    expect(card(COURSE)?.querySelector('.is-cancelled')).not.toBeNull()
+    expect(card(COURSE)?.querySelector('[data-test="order-cancel"]')).toBeNull()
+    expect(toastText()).toBe('')
   })
 
   it('keeps the card as it was when the server refuses the cancel', async () => {

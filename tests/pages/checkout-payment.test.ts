@@ -66,6 +66,58 @@ describe('the pay bar', () => {
   })
 })
 
+describe('the price shown', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['allowance uses', CHAT, '40'],
+    [
+      'a membership plan',
+      { ...CHAT, orderType: 1, num: 1, productId: '12002', productName: '黄金会员', amount: '0.01' },
+      '2980',
+    ],
+    [
+      'a course',
+      {
+        amount: '0.01',
+        num: 1,
+        orderType: 3,
+        payMethod: '',
+        productId: '11001',
+        productName: '二级建造师《建设工程施工管理》精讲',
+        userType: 1,
+        jobUserId: '1001',
+      },
+      '169.15',
+    ],
+    [
+      'a training offered as free',
+      {
+        amount: '0',
+        num: 1,
+        orderType: 4,
+        payMethod: '',
+        productId: '11604',
+        productName: '焊工（手工电弧焊）技能提升培训',
+        userType: 1,
+        jobUserId: '1001',
+      },
+      '66.7',
+    ],
+  ])('is the server’s for %s, whatever amount the address carries', async (_, query, price) => {
+    const m = await openPayment(query, query.userType === 1 ? PERSON : ORG_USER)
+    expect(find(m, 'payment-amount')!.textContent).toBe('¥' + price)
+    expect(find(m, 'pay')!.textContent).toContain(`立即支付¥${price}元`)
+    expect(m.page().textContent).not.toContain('0.01')
+    expect(find(m, 'pay-method')).not.toBeNull()
+  })
+
+  it('says that a product the server does not sell is not there, with no pay bar', async () => {
+    // the base group stands for no membership and is not for sale
+    const m = await openPayment({ ...CHAT, orderType: 1, num: 1, productId: '12001', amount: '0.01' })
+    expect(find(m, 'page-missing')?.textContent).toContain('商品不存在或已下架')
+    expect(find(m, 'pay')).toBeNull()
+  })
+})
+
 describe('how a payment ends', () => {
   it.each<['pay-sheet-pay' | 'pay-sheet-fail' | 'pay-sheet-cancel', string, string]>([
     ['pay-sheet-pay', '2', '支付成功'],
@@ -170,5 +222,39 @@ describe('courses and trainings', () => {
     expect(sheet()).toBeNull()
     const [order] = await ordersOf(standIn, token(), { userType: '1', jobUserId: '1001' })
     expect(order).toMatchObject({ orderStatus: '1', remark: '课程报名' })
+  })
+})
+
+describe('a free sign-up', () => {
+  const COURSE_DETAIL = '/pages/chat/studyInfo/courseDetail'
+  const MY_COURSES = 'pages/user/common/course'
+  // 施工安全考试演示课程 costs nothing
+  const FREE_COURSE = '11005'
+
+  it('is done on the payment page without a method or a payment, and the course is then the user’s', async () => {
+    const m = (mounted = await openAs(standIn, PERSON, `${COURSE_DETAIL}?id=${FREE_COURSE}`))
+    await tap(m, 'sign-up')
+    expect(frame.currentPage()?.path).toBe(PAYMENT)
+    expect(find(m, 'payment-amount')!.textContent).toBe('¥0.00')
+    expect(find(m, 'pay-method')).toBeNull()
+    expect(find(m, 'pay')!.textContent?.trim()).toBe('确认报名')
+
+    find(m, 'pay')!.click()
+    find(m, 'pay')!.click()
+    await until(() => toastText() === '报名成功')
+    expect(sheet()).toBeNull()
+    expect(standIn.sent('createOutTrade')).toHaveLength(1)
+    expect(standIn.sent('aliPayAppPay')).toHaveLength(0)
+    const [order] = await ordersOf(standIn, token(), { userType: '1', jobUserId: '1001' })
+    expect(order).toMatchObject({ orderStatus: '2', amount: '0', remark: '课程报名' })
+
+    // back on the course, its lessons are open
+    await until(() => frame.currentPage()?.path === COURSE_DETAIL.slice(1), 4000)
+    await until(() => find(m, 'start-learning') !== null)
+    expect(find(m, 'sign-up')).toBeNull()
+
+    await frame.navigateTo('/' + MY_COURSES + '?name=我的课程')
+    await m.settle()
+    expect(texts(m, 'my-course-title')).toContain('施工安全考试演示课程')
   })
 })

@@ -37,10 +37,13 @@ const fieldErrors = () =>
   [...mounted.page().querySelectorAll('.van-field__error-message')].map((el) => el.textContent?.trim())
 
 describe('the wallet', () => {
-  it('shows the balance and this month’s income', async () => {
+  it('shows the balance and this month’s income as the server gives them, and the form the same balance', async () => {
     await open(WALLET)
-    expect(find(mounted, 'wallet-balance')?.textContent).toBe('268.50')
-    expect(find(mounted, 'wallet-income')?.textContent).toContain('￥1368.50')
+    expect(find(mounted, 'wallet-balance')?.textContent?.trim()).toBe('268.5')
+    expect(find(mounted, 'wallet-income')?.textContent).toContain('￥1368.5')
+    expect(find(mounted, 'wallet-income')?.textContent).not.toContain('￥1368.50')
+    await tap(mounted, 'wallet-withdraw')
+    expect(find(mounted, 'withdraw-balance')?.textContent).toBe('268.5')
   })
 
   it.each<[string, string, Record<string, string>]>([
@@ -104,7 +107,7 @@ describe('the withdrawal form', () => {
     })
     await answerDialog(mounted, '确定')
     expect(frame.currentPage()?.path).toBe(WALLET)
-    expect(find(mounted, 'wallet-balance')?.textContent).toBe('168.50')
+    expect(find(mounted, 'wallet-balance')?.textContent?.trim()).toBe('168.5')
   })
 
   it('keeps the form and shows no modal when the server refuses', async () => {

@@ -31,11 +31,13 @@ const gradeColour = () => find(mounted, 'evidence-grade')?.style.color.toLowerCa
 
 describe('the evidence of a person or a team', () => {
   it('shows the masked subject, the grade in its colour and the four facts', async () => {
-    mounted = await openOnTop(`${PERSON_PAGE}?id=${ZHANG_ID}&postName=施工员&sex=1`)
+    mounted = await openOnTop(`${PERSON_PAGE}?idCard=${ZHANG_ID}&postName=施工员&sex=1`)
     expect(standIn.sent('getBCSGrad')[0].query).toEqual({ idCard: ZHANG_ID })
     expect(find(mounted, 'evidence-name')?.textContent).toBe('张*')
     expect(find(mounted, 'evidence-post')?.textContent).toBe('职位:施工员')
-    expect(find(mounted, 'evidence-facts')?.textContent).toBe('男 | 34岁 | 420106**********12')
+    expect(find(mounted, 'evidence-facts')?.textContent).toBe(
+      `男 | ${new Date().getFullYear() - 1990}岁 | 420106**********12`,
+    )
     expect(find(mounted, 'evidence-grade')?.textContent).toBe('88.5')
     expect(gradeColour()).toBe('#67cf61')
     const [height, day, tx, state] = rows()
@@ -46,7 +48,7 @@ describe('the evidence of a person or a team', () => {
   })
 
   it('asks a team by "t" and the leader’s identity number', async () => {
-    mounted = await openOnTop(`${PERSON_PAGE}?id=t${WANG_ID}&postName=木工&sex=1`)
+    mounted = await openOnTop(`${PERSON_PAGE}?idCard=t${WANG_ID}&postName=木工&sex=1`)
     expect(standIn.sent('getBCSGrad')[0].query).toEqual({ idCard: 't' + WANG_ID })
     expect(find(mounted, 'evidence-name')?.textContent).toBe('王*国')
   })
@@ -76,7 +78,7 @@ describe('the evidence of a person or a team', () => {
 
   it('offers a retry when the evidence cannot be read', async () => {
     await standIn.script('getBCSGrad', { status: 502 })
-    mounted = await openOnTop(`${PERSON_PAGE}?id=${ZHANG_ID}`)
+    mounted = await openOnTop(`${PERSON_PAGE}?idCard=${ZHANG_ID}`)
     expect(find(mounted, 'page-fail')).not.toBeNull()
     expect(find(mounted, 'page-back')).not.toBeNull()
   })

@@ -7,6 +7,7 @@ import { chooseImage } from '@/platform/media'
 import { isLoadingShown } from '@/platform/ui'
 import { deployment } from '@/core/config'
 import { fileServerUpload } from '@/core/helpers'
+import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
 import { answer, PERSON, signIn } from '../support/account'
 import { useStandIn } from '../support/standin'
@@ -114,7 +115,7 @@ describe("a person's materials", () => {
     expect(find(mounted, 'materials-submit')?.textContent?.trim()).toBe('提交')
   })
 
-  it('adds a picture once the server has it, and removes one only after the confirm', async () => {
+  it('adds a picture once the server has it, and removes one at once, with no question', async () => {
     await openAs(PERSON, PERSON_SHEET)
     chooserAnswers(choose, pictureFile('certificate.png'))
     await tapIn(columnOf('上传学历证书'), 'column-upload')
@@ -136,16 +137,33 @@ describe("a person's materials", () => {
     expect(isLoadingShown()).toBe(false)
 
     await tapIn(columnOf('上传学历证书'), 'column-delete')
-    await until(() => dialog() !== undefined)
-    await answerDialog(mounted, '取消')
-    expect(standIn.sent('jobScoringDelete')).toHaveLength(0)
-    expect(columnOf('上传学历证书').querySelectorAll('[data-test="column-picture"]')).toHaveLength(1)
-
-    await tapIn(columnOf('上传学历证书'), 'column-delete')
-    await until(() => dialog() !== undefined)
-    await answerDialog(mounted, '确定')
+    expect(dialog()).toBeUndefined()
     await until(() => columnOf('上传学历证书').querySelectorAll('[data-test="column-picture"]').length === 0)
-    expect(standIn.sent('jobScoringDelete')[0].body).toEqual([{ id: expect.any(String) }])
+    expect(standIn.sent('jobScoringDelete').map((s) => s.body)).toEqual([[{ id: expect.any(String) }]])
+  })
+
+  it('previews a picture at the address its thumbnail shows', async () => {
+    await signIn(standIn, PERSON)
+    // a stored picture of the file server's app folder, whose thumbnail has an address of its own
+    const file = `${standIn.baseUrl}/files/job-app/evidence.png`
+    const added = await apis.jobScoringAdd({
+      userType: 1,
+      targetType: 1,
+      code: ZHANG_ID,
+      file,
+      indexId: '101',
+      targetId: '1001',
+    })
+    expect(added.success).toBe(true)
+    mounted = await openOnTop(PERSON_SHEET)
+    const thumbnail = columnOf('上传学历证书').querySelector<HTMLImageElement>(
+      '[data-test="column-picture"]',
+    )!
+    expect(thumbnail.getAttribute('src')).toBe(`${standIn.baseUrl}/files/job-app/mini/evidence.png`)
+    thumbnail.click()
+    await mounted.settle()
+    const preview = document.querySelector<HTMLImageElement>('.column__preview-img')
+    expect(preview?.getAttribute('src')).toBe(thumbnail.getAttribute('src'))
   })
 
   it('keeps a picture that the server would not remove, and says why', async () => {
@@ -157,8 +175,6 @@ describe("a person's materials", () => {
     )
     await standIn.script('jobScoringDelete', { refuse: '删除失败' })
     await tapIn(columnOf('上传劳动合同或在职证明'), 'column-delete')
-    await until(() => dialog() !== undefined)
-    await answerDialog(mounted, '确定')
     await until(() => toastText() === '删除失败')
     expect(columnOf('上传劳动合同或在职证明').querySelectorAll('[data-test="column-picture"]')).toHaveLength(
       1,

@@ -171,7 +171,9 @@ describe("the person's own credit", () => {
     await mounted.settle()
     await tap(mounted, 'credit-evidence')
     expect(top().path).toBe('pages/lookFor/windDetail')
-    expect(top().query).toMatchObject({ postName: '施工员', sex: '1' })
+    expect(top().query).toMatchObject({ idCard: ZHANG_ID, postName: '施工员', sex: '1' })
+    // the identity number reaches the page, never the address
+    expect(decodeURIComponent(window.location.href)).not.toContain(ZHANG_ID)
   })
 
   it('shows the empty state alone when there is no evaluation', async () => {
@@ -243,7 +245,7 @@ describe("the work team's own credit", () => {
     await signIn(standIn, TEAM_LEADER)
     mounted = await openOnTop(`${TEAM_PAGE}?idCard=${WANG_ID}&num=2`)
     expect(find(mounted, 'team-leader')?.textContent).toBe('班组长: 王建国')
-    expect(find(mounted, 'team-facts')?.textContent?.trim()).toBe('男 |42岁')
+    expect(find(mounted, 'team-facts')?.textContent?.trim()).toBe(`男 |${new Date().getFullYear() - 1982}岁`)
     expect(find(mounted, 'team-posts')?.textContent).toBe('职位:木工,钢筋工')
     expect(find(mounted, 'team-types')?.textContent).toBe('木工,钢筋工')
     const members = texts(mounted, 'team-member')
@@ -263,7 +265,7 @@ describe("the work team's own credit", () => {
     frame.navigateBack()
     await mounted.settle()
     await tap(mounted, 'credit-evidence')
-    expect(top().query).toMatchObject({ id: 't' + WANG_ID })
+    expect(top().query).toMatchObject({ idCard: 't' + WANG_ID })
   })
 
   it('keeps the ratio at 0 and the button at "已完善" when the completeness cannot be read', async () => {

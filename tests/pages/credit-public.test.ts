@@ -112,7 +112,9 @@ describe('the public person page', () => {
     expect(find(mounted, 'credit-word')?.textContent).toBe('较差')
     expect(find(mounted, 'credit-day')?.textContent).toBe('评估时间:\u00a0\u00a02024-03-01')
     expect(find(mounted, 'person-name')?.textContent).toBe('黄*')
-    expect(find(mounted, 'person-facts')?.textContent).toBe('女 | 33岁 | 汉族 | 大专')
+    expect(find(mounted, 'person-facts')?.textContent).toBe(
+      `女 | ${new Date().getFullYear() - 1991}岁 | 汉族 | 大专`,
+    )
     expect(find(mounted, 'person-post')?.textContent).toBe('职\u00a0位:厨师')
     expect(locked()).toBe(true)
     expect(chart(mounted, 'biantu')?.current).toEqual([0, 0, 0, 0, 0, 0])
@@ -362,13 +364,64 @@ describe('the public organisation page', () => {
   })
 })
 
+describe('opened with a ranking row’s key', () => {
+  /** The key the stand-in gives in a ranking row in place of the identity number. */
+  async function keyOf(type: 1 | 3, name: string): Promise<string> {
+    const reply = await apis.jobEvaluation({ pageNo: 1, pageSize: 15, type, keyword: '' })
+    return String(reply.data?.rows?.find((r) => r.name === name)?.idCard ?? '')
+  }
+
+  it('the person herself sees her own evaluation unlocked, and the evidence is asked by the number', async () => {
+    const key = await keyOf(1, '张*')
+    expect(key).not.toBe(ZHANG_ID)
+    await signIn(standIn, PERSON)
+    await open(`${PERSON_PAGE}?idCard=${key}`)
+    expect(standIn.sent('jobEvaluationDetail')[0].query.idCard).toBe(key)
+    expect(locked()).toBe(false)
+    await tap(mounted, 'credit-evidence')
+    expect(top().query).toMatchObject({ idCard: ZHANG_ID })
+  })
+
+  it('a guest sees the masked person and opens the evidence with the key alone', async () => {
+    const key = await keyOf(1, '张*')
+    await open(`${PERSON_PAGE}?idCard=${key}`)
+    expect(find(mounted, 'person-name')?.textContent?.trim()).toBe('张*')
+    expect(locked()).toBe(true)
+    await tap(mounted, 'credit-evidence')
+    expect(top().query).toMatchObject({ idCard: key })
+    expect(decodeURIComponent(window.location.href)).not.toContain(ZHANG_ID)
+  })
+
+  it('the person who logs in after opening it as a guest is told as herself, and spends nothing', async () => {
+    const key = await keyOf(1, '张*')
+    await open(`${PERSON_PAGE}?idCard=${key}`)
+    expect(locked()).toBe(true)
+    await signIn(standIn, PERSON)
+    await tap(mounted, 'credit-view')
+    await until(() => !locked())
+    expect(dialog()).toBeUndefined()
+    expect(standIn.sent('subtractEquityNum')).toEqual([])
+  })
+
+  it('the team’s own leader sees its chart unlocked', async () => {
+    const key = await keyOf(3, '王*国')
+    expect(key).not.toBe(WANG_ID)
+    await signIn(standIn, TEAM_LEADER)
+    await open(`${TEAM_PAGE}?idCard=${key}`)
+    await until(() => find(mounted, 'team-leader') !== null)
+    expect(find(mounted, 'team-leader')?.textContent).toBe('班组长: 王*国')
+    await until(() => !locked())
+    expect(standIn.sent('subtractEquityNum')).toEqual([])
+  })
+})
+
 describe('the public team page', () => {
   it('masks every name and phone, also for the team’s own leader, who sees the chart unlocked', async () => {
     await signIn(standIn, TEAM_LEADER)
     await open(`${TEAM_PAGE}?idCard=${WANG_ID}`)
     expect(locked()).toBe(false)
     expect(find(mounted, 'team-leader')?.textContent).toBe('班组长: 王*国')
-    expect(find(mounted, 'team-facts')?.textContent).toBe('男 |42岁')
+    expect(find(mounted, 'team-facts')?.textContent).toBe(`男 |${new Date().getFullYear() - 1982}岁`)
     expect(find(mounted, 'team-posts')?.textContent).toBe('职位:木工,钢筋工')
     const members = texts(mounted, 'team-member')
     expect(members[0]).toBe('王*国木工,钢筋工木工,钢筋工137****0003')
@@ -377,7 +430,7 @@ describe('the public team page', () => {
     expect(chart(mounted, 'biantu')?.names[0]).toBe('履约能力')
     expect(mounted.page().querySelector('[data-surface="radar"]')).toBeNull()
     await tap(mounted, 'credit-evidence')
-    expect(top().query).toMatchObject({ id: 't' + WANG_ID })
+    expect(top().query).toMatchObject({ idCard: 't' + WANG_ID })
   })
 
   it('is paid with the organisation’s allowance (index 3) in the organisation role', async () => {

@@ -80,7 +80,9 @@ describe('the person search', () => {
     mounted.page().querySelector<HTMLElement>('[data-test="rank-row"]')!.click()
     await mounted.settle()
     expect(top().path).toBe('pages/lookFor/creditEvalu')
-    expect(top().query).toEqual({ idCard: WANG_ID })
+    // the row's key opens the page, no identity number
+    expect(top().query.idCard).toMatch(/^k/)
+    expect(top().query.idCard).not.toBe(WANG_ID)
   })
 
   it('says "暂无数据" for a search that finds nobody', async () => {
@@ -128,7 +130,7 @@ describe('the ranking', () => {
     mounted.page().querySelector<HTMLElement>('[data-test="rank-row"]')!.click()
     await mounted.settle()
     expect(top().path).toBe('pages/lookFor/creditTeam')
-    expect(top().query).toEqual({ idCard: WANG_ID })
+    expect(top().query.idCard).toMatch(/^k/)
   })
 
   it('loads pages 2 and 3 at the bottom, then nothing more, and ends with "没有更多了"', async () => {

@@ -81,6 +81,22 @@ describe('the fair list', () => {
     expect(standIn.sent('jobFairPage')).toHaveLength(3)
   })
 
+  it('offers "立即报名" on every recent card, one whose end has passed meanwhile too', async () => {
+    const ended = {
+      id: HELD_ON_SITE,
+      title: '已结束的招聘会',
+      beginTime: '2020-01-01 09:00:00',
+      endTime: '2020-01-02 17:00:00',
+    }
+    await standIn.script('jobFairApplyList', {
+      body: { success: true, code: '200', message: '', data: [ended] },
+    })
+    mounted = await openAs(standIn, LIST)
+    expect(cards()).toEqual([ended.title])
+    expect(texts(mounted, 'fair-card-apply')).toEqual(['立即报名'])
+    expect(texts(mounted, 'fair-card-held')).toEqual([])
+  })
+
   it('opens a recent fair by its id and a held one as held, once per tap', async () => {
     mounted = await openAs(standIn, LIST)
     const recent = (await standIn.app.inject({ url: '/api/main/oauth/jobFair/applyList' })).json().data
@@ -123,7 +139,7 @@ describe('the detail’s button', () => {
     ['running on site, signed up', RUNNING_ON_SITE, { phone: PERSON }, '已报名', false],
     ['running on site, not signed up', RUNNING_ON_SITE, { phone: NEWCOMER }, '报名时间已截止', false],
     ['ended, signed up', HELD, { phone: PERSON }, '已报名', false],
-    ['ended, not signed up', HELD_ON_SITE, { phone: PERSON }, '已举办', false],
+    ['ended, not signed up', HELD_ON_SITE, { phone: PERSON }, '立即报名', true],
     ['opened as held', TO_COME, { phone: PERSON }, '已举办', false, '&held=1'],
   ]
   it.each(cases)('%s: "%s"', async (_name, fair, viewer, text, enabled, extra = '') => {
@@ -170,6 +186,14 @@ describe('signing up', () => {
     await tap(mounted!, 'fair-action')
     expect(toastText()).toBe(message)
     expect(standIn.sent('userApply')).toEqual([])
+  })
+
+  it('to a fair that has ended is the server’s to refuse, in its own words', async () => {
+    await openDetail(HELD_ON_SITE, { phone: PERSON })
+    await tap(mounted!, 'fair-action')
+    await until(() => toastText() === '招聘会已结束，无法报名')
+    expect(standIn.sent('userApply')).toHaveLength(1)
+    expect(action().textContent?.trim()).toBe('立即报名')
   })
 
   it('stays offered when the server refuses it, its words said once', async () => {

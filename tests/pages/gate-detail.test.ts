@@ -146,12 +146,23 @@ describe('the resume on screen', () => {
     expect(find(mounted, 'bottom-bar')).not.toBeNull()
   })
 
-  it('a reply without a resume leaves the headings with empty values and offers no chat or invitation', async () => {
-    await standIn.script('detailResume', { body: { success: true, code: '200', message: '', data: null } })
-    await open(`id=${STRANGER}`)
-    expect(headings()).toEqual(['求职意向', '自我介绍'])
-    expect(find(mounted, 'candidate-name')?.textContent).toBe('')
+  it('an id that names nobody (a crafted resume card) shows the missing state, with no resume, badge or bar', async () => {
+    await open('id=999999&messageFlag=true&show=2')
+    expect(find(mounted, 'page-missing')?.textContent).toContain('简历不存在')
+    expect(find(mounted, 'page-fail')).toBeNull()
+    expect(mounted.page().textContent).not.toContain('已实名')
+    expect(find(mounted, 'candidate-name')).toBeNull()
     expect(find(mounted, 'bottom-bar')).toBeNull()
+  })
+
+  it.each([
+    ['a candidate whose person certification passed', APPLICANT, true],
+    ['a candidate without a person certification', '1004', false],
+  ])('shows "已实名" for %s only when the record says so', async (_case, id, badge) => {
+    await open(`id=${id}`)
+    await until(() => (find(mounted, 'candidate-name')?.textContent ?? '') !== '')
+    expect(find(mounted, 'real-name-badge') !== null).toBe(badge)
+    expect(mounted.page().textContent!.includes('已实名')).toBe(badge)
   })
 
   it('asks for the candidate alone, with the session: the server knows the reader by the token', async () => {

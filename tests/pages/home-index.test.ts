@@ -122,14 +122,16 @@ describe('the sections', () => {
     expect(texts(mounted, 'rank-city')).toContain('武汉')
   })
 
-  it("opens a ranking row's public credit page with its identity number", async () => {
+  it("opens a ranking row's public credit page with the row's key, never an identity number", async () => {
     await openHome()
     await until(loaded)
     const rows = mounted.page().querySelectorAll<HTMLElement>('[data-test="rank-row"]')
     rows[1].click()
     await mounted.settle()
     expect(frame.currentPage()?.path).toBe('pages/lookFor/creditEvalu')
-    expect(frame.currentPage()?.query).toEqual({ idCard: '510104198205116631' })
+    const { idCard } = frame.currentPage()!.query
+    expect(idCard).toMatch(/^k[0-9a-f]+$/)
+    expect(idCard).not.toBe('510104198205116631')
   })
 
   it('starts all four loads again on pull-down, the kept region lists aside, and ends the indicator at once', async () => {

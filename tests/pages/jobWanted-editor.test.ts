@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
 import { resetUi } from '@/platform/ui'
-import { fullYears } from '@/areas/jobWanted/card'
+import { ageOf } from '@/common/age'
 import { useStandIn } from '../support/standin'
 import { find, openOnTop, quietPages, tap, toastText, until, type MountedFrame } from '../support/page'
 import { field, fieldErrors, fill, pickFirst } from './resume-support'
@@ -138,12 +138,12 @@ describe('the checks before a save', () => {
     expect(await standIn.calls('jobInfoAdd')).toHaveLength(0)
   })
 
-  it('a birth date picked sets the age in whole years; an age typed afterwards stays', async () => {
+  it('a birth date picked sets the age as the difference of calendar years; an age typed afterwards stays', async () => {
     await open()
     await fill(mounted, '年龄', '99')
     // the picker opens on the stored day, 1990-03-15
     await pickFirst(mounted, '出生年月')
-    expect(shown('年龄')).toBe(String(fullYears(new Date(1990, 2, 15), new Date())))
+    expect(shown('年龄')).toBe(ageOf(new Date(1990, 2, 15)))
     await fill(mounted, '年龄', '35')
     expect(shown('年龄')).toBe('35')
   })

@@ -126,23 +126,12 @@ describe('the publishing check', () => {
 describe('deleting a post', () => {
   beforeEach(() => signedIn(standIn, POSTER))
 
-  it('asks first; cancel sends nothing', async () => {
+  it('deletes at once, with no question: the server deletes it, then the list reloads and says so', async () => {
     await open()
     await tap(mounted, 'own-delete')
-    await until(() => dialog() !== undefined)
-    expect(dialog()?.textContent).toContain('确定删除这条求职信息吗？')
-    await answerDialog(mounted, '取消')
-    expect(await standIn.calls('jobInfoDelete')).toHaveLength(0)
-    expect(texts(mounted, 'own-card')).toHaveLength(1)
-  })
-
-  it('on yes the server deletes it, then the list reloads and says so', async () => {
-    await open()
-    await tap(mounted, 'own-delete')
-    await until(() => dialog() !== undefined)
-    await answerDialog(mounted, '确定')
+    // nothing is answered: the delete goes out on the tap
     await until(() => toastText() === '删除成功')
-    expect(standIn.sent('jobInfoDelete')[0].body).toEqual([{ id: POST }])
+    expect(standIn.sent('jobInfoDelete').map((call) => call.body)).toEqual([[{ id: POST }]])
     expect(texts(mounted, 'own-card')).toHaveLength(0)
     expect(standIn.sent('jobInfoPage').at(-1)?.query).toMatchObject({ pageNo: '1' })
   })
@@ -151,8 +140,6 @@ describe('deleting a post', () => {
     await open()
     await standIn.script('jobInfoDelete', { refuse: '求职信息不存在' })
     await tap(mounted, 'own-delete')
-    await until(() => dialog() !== undefined)
-    await answerDialog(mounted, '确定')
     await until(() => toastText() === '求职信息不存在')
     expect(texts(mounted, 'own-card')).toHaveLength(1)
   })

@@ -252,4 +252,23 @@ describe("the recruiter's variant", () => {
     await tap(mounted, 'resume-card')
     expect(frame.currentPage()?.path).toBe('pages/user/person/resumeDetail')
   })
+
+  it('searches the resumes by the typed word, and by none again once it is cleared', async () => {
+    await openTab({ phone: ORG_ACCOUNT })
+    const all = texts(mounted, 'resume-card').length
+    await typeKeyword('电工')
+    await vi.waitFor(async () =>
+      expect((await standIn.calls('getResumeList')).at(-1)?.query).toMatchObject({
+        keyword: '电工',
+        page: '1',
+      }),
+    )
+    await until(() => texts(mounted, 'resume-card').length > 0 && texts(mounted, 'resume-card').length < all)
+    expect(texts(mounted, 'resume-card').every((card) => card.includes('电工'))).toBe(true)
+
+    await mounted.page().querySelector<HTMLElement>('.van-search__action')!.click()
+    await mounted.settle()
+    expect((await standIn.calls('getResumeList')).at(-1)?.query).toMatchObject({ keyword: '', page: '1' })
+    await until(() => texts(mounted, 'resume-card').length === all)
+  })
 })

@@ -32,8 +32,9 @@ const RECRUITER = 'M' + ORG_ACCOUNT
 
 type Wire = Record<string, any>
 
-/** The other side: a socket connected to the stand-in's messaging service under `id`. */
+/** The other side: a socket connected to the stand-in's messaging service under `id` ("M" + phone). */
 async function peer(id: string) {
+  const token = await standIn.tokenFor(id.slice(1))
   const ws = new WebSocket(standIn.baseUrl.replace('http', 'ws') + '/socket/im')
   peers.push(ws)
   const inbox: Wire[] = []
@@ -46,7 +47,7 @@ async function peer(id: string) {
     await until(() => inbox.some((m) => m.rid === mine))
     return inbox.find((m) => m.rid === mine)!
   }
-  await call({ type: 'im.connect', id, data: {} })
+  await call({ type: 'im.connect', id, data: {}, token })
   return {
     call,
     received: () => inbox.filter((m) => m.type === 'im.message').map((m) => m.message),
@@ -220,27 +221,29 @@ describe('the private chat, for the recruiter', () => {
     expect(latest.conversations[0].unread).toBe(0)
   })
 
-  it('shows a failed send as failed, and sends it again from its marker', async () => {
+  it('shows a failed send as failed, and a tap on it sends nothing again', async () => {
     const seeker = await peer(SEEKER)
     mounted = await openAsRecruiter()
     await until(() => services.im?.getConnectionStatus() === 'connected')
-    // the service restarts: the app's connection is gone until it connects again
+    // the service restarts: the app's connection is gone
     await control('/standin/reset', {})
     await standIn.loginAs(ORG_ACCOUNT)
     await until(() => services.im?.getConnectionStatus() === 'disconnected')
     await typeAndSend('断线时发的')
     await until(() => status()[0] === 'fail', 20000)
-    expect(find(mounted, 'failed')!.getAttribute('aria-label')).toBe('发送失败，点击重新发送')
+    expect(find(mounted, 'failed')!.getAttribute('aria-label')).toBe('发送失败')
 
     const again = await peer(SEEKER)
-    await tap(mounted, 'failed')
-    await until(() => status()[0] === 'success', 10000)
-    await until(() => again.received().length === 1)
-    expect(again.received()[0].payload.text).toBe('断线时发的')
+    find(mounted, 'failed')!.click()
+    await mounted.settle()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(status()).toEqual(['fail'])
+    expect(again.received()).toEqual([])
+    expect((await control('/standin/im/messages?user=' + RECRUITER)).messages).toEqual([])
     void seeker
   }, 30000)
 
-  it('stores a picture anew when it is sent again after its upload failed', async () => {
+  it('shows a picture whose upload failed as failed, and never sends it', async () => {
     const seeker = await peer(SEEKER)
     mounted = await openAsRecruiter()
     await until(() => services.im?.getConnectionStatus() === 'connected')
@@ -248,22 +251,20 @@ describe('the private chat, for the recruiter', () => {
     URL.createObjectURL = () => 'blob:picked'
     const fileServer = deployment.fileUploadUrl
     try {
-      // the file server cannot be reached for the first try
+      // the file server cannot be reached
       deployment.fileUploadUrl = standIn.baseUrl + '/no-file-server'
       chooserAnswers(vi.mocked(chooseImage), pictureFile('photo.png'))
       await tap(mounted, 'more-toggle')
       await tap(mounted, 'pick-picture')
       await until(() => status()[0] === 'fail', 10000)
-      expect(seeker.received()).toEqual([])
 
       deployment.fileUploadUrl = fileServer
-      await tap(mounted, 'failed')
-      await until(() => status()[0] === 'success', 10000)
-      await until(() => seeker.received().length === 1)
-      expect(seeker.received()[0]).toMatchObject({ type: 'image' })
-      expect(seeker.received()[0].payload.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//)
-      // the first send that went out records the conversation
-      await until(() => standIn.sent('getCommDetail').length === 2)
+      find(mounted, 'failed')!.click()
+      await mounted.settle()
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      expect(status()).toEqual(['fail'])
+      expect(seeker.received()).toEqual([])
+      expect(standIn.sent('updateComm')).toEqual([])
     } finally {
       deployment.fileUploadUrl = fileServer
       URL.createObjectURL = createObjectURL
@@ -293,6 +294,19 @@ describe('the private chat, for the recruiter', () => {
     const pictures = [...mounted.page().querySelectorAll<HTMLImageElement>('[data-test="picture-bubble"]')]
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual([standIn.baseUrl + '/files/a.png'])
     expect(mounted.page().textContent).toContain('[图片]')
+  })
+
+  it.each([
+    ['an untrusted host', 'https://evil.example.com/face.png', false],
+    ['a configured host', '/files/seed-avatar-1.png', true],
+  ])('draws the link’s avatar only from a configured file host: %s', async (_case, avatar, drawn) => {
+    const address = avatar.startsWith('/') ? standIn.baseUrl + avatar : avatar
+    const seeker = await peer(SEEKER)
+    await seeker.say(RECRUITER, '您好')
+    mounted = await openAsRecruiter({ avatar: address })
+    await until(() => texts(mounted, 'message').length === 1)
+    const face = mounted.page().querySelector<HTMLImageElement>('[data-test="message"] .chat__avatar')!
+    expect(face.getAttribute('src')).toBe(drawn ? address : '/static/img/head.png')
   })
 
   it('plays a peer’s video from a trusted host over the page, and leaves an untrusted one alone', async () => {

@@ -1,11 +1,14 @@
 // The chat kit's pages (conversation list, chat page) and the custom card, over the kit of the
 // tests (`fakeKit`) and the stand-in for the candidate page the resume link opens.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as frame from '@/platform/frame'
-import { appEvents } from '@/core/app'
+import * as preview from '@/platform/preview'
+import { appEvents, services } from '@/core/app'
+import { deployment } from '@/core/config'
 import { useSessionStore } from '@/core/store'
-import type { KitConversationRecord, KitMessage } from '@/services/chatkit'
-import { ORG_ACCOUNT } from '../../server/seed/people'
+import { createChatKit, type KitConversationRecord, type KitMessage } from '@/services/chatkit'
+import { STANDIN_CHAT_APP_ID, STANDIN_CHAT_SECRET_KEY } from '../../server/settings'
+import { ORG_ACCOUNT, PERSON_ACCOUNT } from '../../server/seed/people'
 import { fakeKit } from '../support/account'
 import { useStandIn } from '../support/standin'
 import type { MountedFrame } from '../support/frame'
@@ -174,5 +177,96 @@ describe('the resume link of a chat', () => {
     await tap(mounted, 'view-resume')
     await until(() => onTop() === 'pages/user/company/talentPoolDetail')
     expect(frame.currentPage()?.query.id).toBe('1550020429467168770')
+  })
+})
+
+/** The chat kit's own client over the stand-in's chat service, as a fresh start makes it. */
+function standInKit() {
+  deployment.chatAppId = STANDIN_CHAT_APP_ID
+  deployment.chatSecretKey = STANDIN_CHAT_SECRET_KEY
+  const kit = createChatKit({ SDKAppID: STANDIN_CHAT_APP_ID, credential: () => useSessionStore().token })
+  services.chatKit = kit
+  services.callingPlugin = { login: vi.fn() }
+  return kit
+}
+
+async function platformMessage(payload: Record<string, unknown>) {
+  const reply = await standIn.app.inject({ method: 'POST', url: '/standin/chatkit/message', payload })
+  expect(reply.statusCode).toBe(200)
+}
+
+describe('the chat kit after a restart', () => {
+  afterEach(() => void services.chatKit?.logout().catch(() => undefined))
+
+  it('logs in from the kept session the first time the conversation list needs it', async () => {
+    standInKit()
+    await platformMessage({ from: '6001', to: '1001', type: 'TIMTextElem', payload: { text: '您好' } })
+    // a session kept from the run before: nobody has logged the kit in during this one
+    mounted = await openPage(standIn, LIST, {}, PERSON_ACCOUNT)
+    await until(() => texts(mounted, 'conversation-title').length === 1, 10000)
+    expect(texts(mounted, 'conversation-title')).toEqual(['湖北楚天建设工程有限公司'])
+    expect(find(mounted, 'no-conversations')).toBeNull()
+  })
+
+  it.each([
+    ['a person', 0, '1002'],
+    ['the organisation acted for', 1, '6001'],
+  ])('logs in under the id of %s, as a login would', async (_case, role, id) => {
+    const kit = fakeKit({ as: '' })
+    kit.state.profiles.set('C2C1003', c2c('1003'))
+    kit.state.messages.set('C2C1003', [{ ...customFrom('1003', { text: '在吗' }), type: 'TIMTextElem' }])
+    // 李娜's session kept from the run before, in the role she acts in
+    mounted = await openPage(standIn, 'pages/chat/notice/systemNotice', {}, ORG_ACCOUNT)
+    useSessionStore().SET_HASORGLOGIN(role)
+    await frame.navigateTo(frame.pageUrl(CHAT, { conversationID: 'C2C1003' }))
+    await until(() => texts(mounted, 'kit-message').length === 1)
+    expect(kit.log.slice(0, 2)).toEqual(['login ' + id, 'setMessageRead C2C1003'])
+    expect(find(mounted, 'kit-unavailable')).toBeNull()
+  })
+
+  it('says why when there is no session, and leads to the login', async () => {
+    const kit = fakeKit({ as: '' })
+    mounted = await openPage(standIn, LIST, {}, null)
+    expect(find(mounted, 'kit-unavailable-reason')!.textContent).toBe('登录后才能使用聊天')
+    expect(find(mounted, 'no-conversations')).toBeNull()
+    expect(kit.log).toEqual([])
+    await tap(mounted, 'kit-login')
+    await until(() => onTop() === 'pages/login/loginPwd')
+  })
+
+  it('says why when the kit refuses the login, on the chat page too, with no retry that cannot work', async () => {
+    const kit = fakeKit({ as: '' })
+    kit.kit.login.mockRejectedValue(new Error('签名校验失败'))
+    mounted = await openPage(standIn, CHAT, { conversationID: 'C2C6001' })
+    await until(() => find(mounted, 'kit-unavailable') !== null)
+    expect(find(mounted, 'kit-unavailable-reason')!.textContent).toBe('聊天服务登录失败，请重新登录')
+    expect(mounted.page().textContent).not.toContain('加载失败，点击重试')
+    expect(find(mounted, 'kit-input')).toBeNull()
+    expect(kit.kit.getMessageList).not.toHaveBeenCalled()
+  })
+})
+
+describe('a picture of the kit chat', () => {
+  it('opens full screen on a tap; one from an untrusted host is not drawn', async () => {
+    const shown = vi.spyOn(preview, 'previewImage').mockImplementation(() => undefined)
+    const kit = fakeKit()
+    const picture = (id: string, url: string): KitMessage => ({
+      ...customFrom('1001', {}),
+      ID: id,
+      type: 'TIMImageElem',
+      payload: { url },
+    })
+    const trusted = standIn.baseUrl + '/files/site.png'
+    kit.state.profiles.set('C2C1001', c2c('1001'))
+    kit.state.messages.set('C2C1001', [
+      picture('p1', 'https://evil.example.com/a.png'),
+      picture('p2', trusted),
+    ])
+    mounted = await openPage(standIn, CHAT, { conversationID: 'C2C1001' }, null)
+    await until(() => find(mounted, 'kit-picture') !== null)
+    expect(mounted.page().querySelectorAll('[data-test="kit-picture"]')).toHaveLength(1)
+    await tap(mounted, 'kit-picture')
+    expect(shown).toHaveBeenCalledWith({ urls: [trusted], current: trusted })
+    shown.mockRestore()
   })
 })

@@ -75,6 +75,22 @@ describe('the notices hub', () => {
   })
 })
 
+describe('the notices hub after a restart', () => {
+  it('logs the kit in from the kept session for the chat dot', async () => {
+    const kit = fakeKit({ as: '' })
+    kit.state.conversations = [{ conversationID: 'C2C6001', type: 'C2C', unreadCount: 1 }]
+    mounted = await openPage(standIn, HUB, {})
+    await until(() => dot('chat'))
+    expect(kit.log).toEqual(['login 1001', 'getConversationList'])
+  })
+
+  it('has no pull-down, which its page names none of', async () => {
+    fakeKit()
+    mounted = await openPage(standIn, HUB, {}, null)
+    expect(mounted.page().closest('[data-page]')!.querySelector('.van-pull-refresh')).toBeNull()
+  })
+})
+
 describe('the notice detail', () => {
   it('shows the placeholder, then the server’s notice with its rich text cleaned', async () => {
     await standIn.script('getNoticeDetail', {

@@ -97,10 +97,10 @@ describe('建议反馈', () => {
     await pick(picture('slow.png'))
     await tap(mounted, 'feedback-submit')
     expect(standIn.sent('jobFeedbackAdd')).toHaveLength(0)
-    held.resolve('https://files.example/slow.png')
+    held.resolve(standIn.baseUrl + '/files/slow.png')
     await until(() => standIn.sent('jobFeedbackAdd').length === 1)
     expect((standIn.sent('jobFeedbackAdd')[0].body as { img: string }).img).toBe(
-      'https://files.example/slow.png',
+      standIn.baseUrl + '/files/slow.png',
     )
   })
 

@@ -34,9 +34,10 @@ export function answer(standIn: StandIn, operation: OperationName, data?: unknow
 /**
  * The chat kit as the role switch, the logout and the kit's pages drive it, with what was asked of
  * it: its conversations and messages are the test's to set, and `update` sends the list-updated
- * event as the service does on every change.
+ * event as the service does on every change. It is logged in as `as` (a login earlier in this
+ * run); `as: ''` is the kit of a fresh start, logged in by nobody.
  */
-export function fakeKit() {
+export function fakeKit({ as = 'kit-user' }: { as?: string } = {}) {
   const log: string[] = []
   const handlers = new Map<string, Set<(event: { name: string; data?: any }) => void>>()
   const state = {
@@ -49,12 +50,14 @@ export function fakeKit() {
   let next = 1
   const kit = {
     SDKAppID: 1400000001,
-    userID: '',
+    userID: as,
     login: vi.fn(async ({ userID }: { userID: string }) => {
       log.push('login ' + userID)
+      kit.userID = userID
     }),
     logout: vi.fn(async () => {
       log.push('logout')
+      kit.userID = ''
     }),
     on: vi.fn((name: string, handler: (event: { name: string; data?: any }) => void) => {
       if (!handlers.has(name)) handlers.set(name, new Set())

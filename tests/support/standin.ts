@@ -30,6 +30,8 @@ export interface StandIn {
   sent(operation: OperationName): { query: Record<string, string>; body: unknown }[]
   /** logs a demo account in at the stand-in and puts its real token into the session */
   loginAs(phone: string, password?: string): Promise<string>
+  /** logs a demo account in at the stand-in and answers its token, leaving the app's session alone */
+  tokenFor(phone: string, password?: string): Promise<string>
   /** the SMS code the stand-in sent to `phone` */
   smsCode(phone: string): Promise<string>
 }
@@ -92,6 +94,20 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     app = undefined
   })
 
+  async function tokenFor(phone: string, password = DEMO_PASSWORD): Promise<string> {
+    const reply = await running().inject({
+      method: 'POST',
+      url: '/api' + operationByName.get('login')!.path,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ account: phone, password }),
+    })
+    const body = reply.json()
+    if (body?.success !== true || typeof body.data !== 'string') {
+      throw new Error('login refused: ' + reply.body)
+    }
+    return body.data
+  }
+
   return {
     get baseUrl() {
       return origin
@@ -130,19 +146,11 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
           return { query, body: request.body }
         })
     },
+    tokenFor,
     async loginAs(phone, password = DEMO_PASSWORD) {
-      const reply = await running().inject({
-        method: 'POST',
-        url: '/api' + operationByName.get('login')!.path,
-        headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify({ account: phone, password }),
-      })
-      const body = reply.json()
-      if (body?.success !== true || typeof body.data !== 'string') {
-        throw new Error('login refused: ' + reply.body)
-      }
-      useSessionStore().SET_TOKEN(body.data)
-      return body.data
+      const token = await tokenFor(phone, password)
+      useSessionStore().SET_TOKEN(token)
+      return token
     },
     async smsCode(phone) {
       const body = await control(running(), 'GET', `/standin/sms?phone=${encodeURIComponent(phone)}`)

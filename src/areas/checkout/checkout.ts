@@ -204,8 +204,7 @@ export const WITHDRAW_RULES = [
   '5、节假日审核时间可能会相应的延长，请耐心等待。',
 ]
 
-/** An amount in yuan with two decimals; 0.00 for none. */
-export function yuanShown(value: unknown): string {
-  const n = Number(value)
-  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+/** An amount of the wallet as the server gives it (268.5 stays 268.5); `none` while there is none. */
+export function walletAmount(value: unknown, none: string): string {
+  return value === undefined || value === null || value === '' ? none : String(value)
 }

@@ -187,9 +187,9 @@ describe('date texts', () => {
   })
 
   it('takes the age from the birth year in the identity number', () => {
-    expect(ageFromIdentity('420106199003154512', 2024)).toBe('34')
+    expect(ageFromIdentity('420106199003154512', new Date(2024, 0, 1))).toBe('34')
     expect(ageFromIdentity(`420106${new Date().getFullYear() - 34}03154512`)).toBe('34')
-    expect(ageFromIdentity('4201', 2024)).toBe('')
+    expect(ageFromIdentity('4201', new Date(2024, 0, 1))).toBe('')
   })
 
   it.each([

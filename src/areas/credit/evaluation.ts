@@ -1,6 +1,7 @@
 // A credit evaluation as the server computes it, and the option record the score charts draw:
 // six axes, the previous evaluation against the current one, filled from the dimension objects
 // by position. The app scores nothing; it only maps the server's numbers onto the charts.
+import { ageOfIdentity } from '@/common/age'
 import { formatDate } from '@/common/date'
 
 type Id = string | number
@@ -205,11 +206,9 @@ export function dateAsWritten(text: unknown): string {
   return beforeBlank(text)
 }
 
-/** Age in the person block of the own page: this calendar year less the birth year in the number. */
-export function ageFromIdentity(idCard: unknown, year = new Date().getFullYear()): string {
-  const digits = String(idCard ?? '').slice(6, 10)
-  const born = Number(digits)
-  return digits.length === 4 && Number.isFinite(born) ? String(year - born) : ''
+/** Age in the person block of the own page: the one age rule over the birth year in the number. */
+export function ageFromIdentity(idCard: unknown, today: Date = new Date()): string {
+  return ageOfIdentity(idCard, today)
 }
 
 /** A date text in `pattern` of the date functions ("yyyy-MM" ...); "" when missing or unreadable. */

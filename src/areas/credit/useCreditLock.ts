@@ -16,6 +16,22 @@ import { useSessionStore } from '@/core/store'
 export const LOGIN_FIRST = '请登录后查看'
 export const SPEND_QUESTION = '查看信用评价将扣除您的相关权益，是否查看？'
 
+/**
+ * Whether the viewer's own identity number `own` names the evaluated subject. Others get a key of the
+ * subject in place of its number (in the page's query and in the evaluation), the owner the number
+ * itself: an evaluation read for another session (a guest's, before the login) is asked again.
+ */
+export async function namesSubject(
+  own: unknown,
+  shown: { query: unknown; evaluation: unknown; readAs: string | null },
+  readAgain: () => Promise<unknown>,
+): Promise<boolean> {
+  if (typeof own !== 'string' || own === '') return false
+  if (own === shown.query || own === shown.evaluation) return true
+  if (shown.readAs === useSessionStore().token) return false
+  return own === (await readAgain())
+}
+
 /** The chargeable action of a credit view, by the viewer's role. */
 export function creditViewIndex(hasOrgLogin: unknown): EquityIndexName {
   return Number(hasOrgLogin) === 1 ? 'CreditViewOrg' : 'CreditViewPerson'

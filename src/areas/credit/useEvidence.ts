@@ -14,10 +14,14 @@ interface Found {
   evidence: EvidenceRecord | null
 }
 
-/** `found` runs once a record is in (the organisation page names its organisation then). */
-export function useEvidence(found?: (query: PageQuery) => void) {
+/**
+ * `keyField`: the query field that holds the evidence key; a person's or a team's is an identity
+ * number, which travels in a private field (`idCard`) and never stands in the address.
+ * `found` runs once a record is in (the organisation page names its organisation then).
+ */
+export function useEvidence(keyField: 'id' | 'idCard', found?: (query: PageQuery) => void) {
   async function load(query: PageQuery): Promise<Found> {
-    const reply = await apis.getBCSGrad({ idCard: query.id ?? '' })
+    const reply = await apis.getBCSGrad({ idCard: query[keyField] ?? '' })
     if (reply.success === true && reply.data && typeof reply.data === 'object') {
       found?.(query)
       return { evidence: reply.data }

@@ -89,9 +89,9 @@ describe('the sign-up offer per fair state', () => {
     ['on site, during, signed up', fair('2'), during, false, true, shut('已报名')],
     ['on site, to come', fair('2'), before, false, false, signUp],
     ['on site, to come, signed up', fair('2'), before, false, true, shut('已报名')],
-    // a fair that has ended offers no sign-up
-    ['a venue, ended', fair('1'), after, false, false, shut('已举办')],
-    ['on site, ended', fair('2'), after, false, false, shut('已举办')],
+    // after the end as before the beginning: the server decides the sign-up
+    ['a venue, ended', fair('1'), after, false, false, signUp],
+    ['on site, ended', fair('2'), after, false, false, signUp],
     ['ended, signed up', fair('1'), after, false, true, shut('已报名')],
     // without a readable end the server decides the sign-up
     ['no end time', fair('1', BEGIN, ''), after, false, false, signUp],

@@ -20,12 +20,6 @@ export function withinPeriod(now: string, begin: unknown, end: unknown): boolean
   return from !== '' && to !== '' && from <= now && now <= to
 }
 
-/** The fair's end has passed. A fair without a readable end has not ended. */
-export function hasEnded(now: string, end: unknown): boolean {
-  const to = localTimeText(typeof end === 'string' ? end : '')
-  return to !== '' && to < now
-}
-
 /** "2" is a fair held on site only; every other value (also none) has an online venue. */
 export function hasVenue(fair: Pick<JobFairRecord, 'fairType'>): boolean {
   return String(fair.fairType ?? '') !== '2'
@@ -51,12 +45,11 @@ export interface FairState {
 const shut = (text: string): FairAction => ({ text, enabled: false, step: 'none' })
 
 /**
- * What the detail's button offers. A fair opened as held, or one whose end has passed, offers no
- * sign-up: the server would refuse it, and "立即报名" on a finished fair promises what cannot be.
+ * What the detail's button offers. Outside the holding period, before the fair and after it alike,
+ * a person not signed up may ask to sign up: the server decides, and says why when it refuses.
  */
 export function fairAction(fair: JobFairRecord, { held, isSignUp, now }: FairState): FairAction {
   if (held) return shut('已举办')
-  if (hasEnded(now, fair.endTime)) return shut(isSignUp ? '已报名' : '已举办')
   if (withinPeriod(now, fair.beginTime, fair.endTime)) {
     if (hasVenue(fair)) return { text: '进入会场', enabled: true, step: 'enter' }
     return shut(isSignUp ? '已报名' : '报名时间已截止')

@@ -1,16 +1,16 @@
 // The organisation search of the enterprise and the labour-unit pages: the search record, the
 // filter menus, the trade tree and the paged results. The search needs a login; the labour page
 // always narrows it to the trade "劳务".
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { toast } from '@/platform/ui'
 import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
+import { codeTree, loadCodeTree } from '@/core/lookups'
 import { RequestError, SHOWN_TOAST } from '@/core/errors'
 import { useSessionStore } from '@/core/store'
 import { usePagedList } from '@/composables/usePagedList'
 import type { DropdownConfirm, DropdownMenuData } from '@/components/qmx-filter-dropdown/selection'
-import type { PostTypeNode } from '@/areas/jobs/replies'
-import { labourTradeId, type TreeNode } from './labels'
+import { labourTradeId } from './labels'
 import { emptySearch, fillDictMenus, fillTradeMenu, orgFilters, orgMenus } from './lookFor'
 import type { OrgSearchRow } from './replies'
 
@@ -20,26 +20,8 @@ export function useOrgSearch({ labour }: { labour: boolean }) {
   const store = useSessionStore()
   const search = reactive(emptySearch())
   const keyword = ref('')
-  const tradeTree = ref<TreeNode[]>([])
+  const tradeTree = codeTree('trade_type')
   const menus = reactive<DropdownMenuData[]>(orgMenus(!labour))
-  let treeRead: Promise<void> | undefined
-
-  /** The trade tree once; a failed read is asked again by the next load. */
-  function readTrades(): Promise<void> {
-    treeRead ??= apis.jobPostType({ code: 'trade_type' }).then(
-      (reply) => {
-        const roots = Array.isArray(reply.data) ? reply.data : []
-        const trades = (roots[0]?.children ?? []) as PostTypeNode[]
-        tradeTree.value = trades as TreeNode[]
-        fillTradeMenu(menus, trades)
-      },
-      (error) => {
-        treeRead = undefined
-        throw error
-      },
-    )
-    return treeRead
-  }
 
   const list = usePagedList<OrgSearchRow>({
     form: 'rows',
@@ -51,8 +33,8 @@ export function useOrgSearch({ labour }: { labour: boolean }) {
       }
       let orgType = search.orgType
       if (labour) {
-        await readTrades()
-        const id = labourTradeId(tradeTree.value)
+        // a failed read is asked again by the next load
+        const id = labourTradeId(await loadCodeTree('trade_type'))
         // without the trade there is no labour unit to look for
         if (id === undefined) return { data: { rows: [], totalPage: 0 } }
         orgType = id
@@ -85,9 +67,14 @@ export function useOrgSearch({ labour }: { labour: boolean }) {
     onText('')
   }
 
-  // The menus are built once; a failed trade tree leaves the trade menu without entries.
-  fillDictMenus(menus, globalData.dict)
-  readTrades().catch(() => undefined)
+  // The menus fill as the dictionary and the trade tree come, which may be after the page; a
+  // failed trade tree leaves the trade menu without entries.
+  watch(
+    () => globalData.dict,
+    (dict) => fillDictMenus(menus, dict),
+    { immediate: true },
+  )
+  watch(tradeTree, (trades) => trades.length && fillTradeMenu(menus, trades), { immediate: true })
 
   return { ...list, restart, keyword, tradeTree, menus, onConfirm, onText, onCancel }
 }

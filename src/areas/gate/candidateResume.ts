@@ -34,6 +34,8 @@ export interface CandidateResume {
   items: CandidateItem[]
   /** the candidate's own record shows a skill certificate */
   skillCertified: boolean
+  /** the candidate's person certification has passed review ("已实名") */
+  realName: boolean
 }
 
 export interface CandidateItems {
@@ -95,18 +97,21 @@ export function readResume(data: unknown): CandidateResume | null {
   if (!isRecord(data) || Object.keys(data).length === 0) return null
   const items = Array.isArray(data.items) ? data.items.filter(isRecord) : []
   return {
-    ...pick<Omit<CandidateResume, 'items' | 'skillCertified'>>(data, resumeFields),
+    ...pick<Omit<CandidateResume, 'items' | 'skillCertified' | 'realName'>>(data, resumeFields),
     items: items.map((item) => pick<CandidateItem>(item, itemFields)),
     skillCertified: certificates.some((field) => text(data[field]) !== ''),
+    // the review state of the owner's person certification, as the reply carries it
+    realName: text(data.auth_audit_status) === '2',
   }
 }
 
 /** The resume of a page whose read failed or found none: every field empty. */
 export function emptyResume(): CandidateResume {
   return {
-    ...pick<Omit<CandidateResume, 'items' | 'skillCertified'>>({}, resumeFields),
+    ...pick<Omit<CandidateResume, 'items' | 'skillCertified' | 'realName'>>({}, resumeFields),
     items: [],
     skillCertified: false,
+    realName: false,
   }
 }
 

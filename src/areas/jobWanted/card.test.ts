@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DictChild, DictCode } from '@/core/types'
 import {
-  ageOf,
+  postAge,
   labelsOf,
   maskedTel,
   ownCard,
@@ -105,16 +105,17 @@ describe('a card of the job-wanted tab', () => {
 
 describe('the age', () => {
   it.each<[string, Partial<JobInfoRow>, string]>([
-    ['the birthday of this year not yet come', { wasBornDate: '1990-07-01 00:00:00' }, '33'],
+    // this calendar year less the birth year, whatever the month and day
+    ['the birthday of this year not yet come', { wasBornDate: '1990-07-01 00:00:00' }, '34'],
     ['the birthday today', { wasBornDate: '1990-06-15' }, '34'],
-    ['born in December of last year', { wasBornDate: '2023-12-20' }, '0'],
+    ['born in December of last year', { wasBornDate: '2023-12-20' }, '1'],
     ['a birth date picked in the editor (epoch ms)', { wasBornDate: new Date(1990, 2, 15).getTime() }, '34'],
     ['epoch ms as text', { wasBornDate: String(new Date(1990, 2, 15).getTime()) }, '34'],
     ['no birth date: the age the post holds', { wasBornDate: null, age: 41 }, '41'],
     ['an unreadable birth date', { wasBornDate: 'unbekannt', age: '28' }, '28'],
     ['neither', { wasBornDate: '', age: undefined }, ''],
   ])('%s', (_, change, expected) => {
-    expect(ageOf({ ...row, ...change }, TODAY)).toBe(expected)
+    expect(postAge({ ...row, ...change }, TODAY)).toBe(expected)
   })
 })
 

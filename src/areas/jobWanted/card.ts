@@ -2,7 +2,7 @@
 // masked name, the age, the badges, the facts line, the trade and the place, for the cards of
 // the tab and the talent search, the own-posts card and the detail.
 import { dictList, dictName } from '@/common/dict'
-import { toDate } from '@/common/date'
+import { ageOf, birthOf } from '@/common/age'
 import { globalData } from '@/core/app'
 import { imgUrl, processName } from '@/core/helpers'
 import type { CityRecord, DictChild, DictCode, ProvinceRecord } from '@/core/types'
@@ -81,35 +81,16 @@ export function placeText(
   return (p?.SHORT_NAME ?? '') + separator + (c?.SHORT_NAME ?? '')
 }
 
-/** Whole years from a birth date to `today`: the birthday of this year counts once it has come. */
-export function fullYears(birth: Date, today: Date): number {
-  let years = today.getFullYear() - birth.getFullYear()
-  const before =
-    today.getMonth() < birth.getMonth() ||
-    (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate())
-  if (before) years -= 1
-  return years
-}
-
 /** A birth date as epoch milliseconds or a date text; undefined when it is none. */
-export function birthDate(value: unknown): Date | undefined {
-  if (value === undefined || value === null || value === '') return undefined
-  const asNumber =
-    typeof value === 'number' ? value : /^-?\d+$/.test(String(value)) ? Number(value) : undefined
-  const date = asNumber !== undefined ? new Date(asNumber) : toDate(String(value))
-  return Number.isNaN(date.getTime()) ? undefined : date
-}
+export const birthDate = birthOf
 
 /**
- * The age shown: whole years from the birth date, which stays true as the years pass; the age
- * the post holds only when it has no readable birth date. "" when it has neither.
+ * The age shown: the one age rule over the birth date, which stays true as the years pass; the
+ * age the post holds only when it has no readable birth date. "" when it has neither.
  */
-export function ageOf(post: Pick<JobInfo, 'wasBornDate' | 'age'>, today = new Date()): string {
-  const born = birthDate(post.wasBornDate)
-  if (born) {
-    const years = fullYears(born, today)
-    if (years >= 0) return String(years)
-  }
+export function postAge(post: Pick<JobInfo, 'wasBornDate' | 'age'>, today = new Date()): string {
+  const fromBirth = ageOf(post.wasBornDate, today)
+  if (fromBirth !== '') return fromBirth
   return post.age === undefined || post.age === null ? '' : String(post.age)
 }
 
@@ -170,7 +151,7 @@ export function wantedCard(row: JobInfoRow, labels: Labels, today = new Date()):
     skilled: hasCertificate(...certificatesOf(row)),
     facts: factsLine([
       sexText(row.sex),
-      withYears(ageOf(row, today)),
+      withYears(postAge(row, today)),
       dictName(labels.exp, row.exp),
       dictName(labels.titles, row.title),
       dictName(labels.edu, row.edu),
@@ -202,7 +183,7 @@ export function talentCard(row: JobInfoRow, labels: Labels, today = new Date()):
     facts: factsLine(
       [
         sexText(row.sex),
-        withYears(ageOf(row, today)),
+        withYears(postAge(row, today)),
         dictName(labels.exp, row.exp),
         dictName(labels.edu, row.edu),
       ],
@@ -228,7 +209,7 @@ export function ownCard(row: JobInfoRow, labels: Labels, today = new Date()): Ow
     name: String(row.name ?? ''),
     facts: factsLine([
       dictName(labels.sex, row.sex),
-      withYears(ageOf(row, today)),
+      withYears(postAge(row, today)),
       dictName(labels.allTitles, row.title),
     ]),
     trade: tradeTitle(labels.trades, row.expectPost),
@@ -284,7 +265,7 @@ export function wantedDetail(
     skilled: hasCertificate(...certificates),
     facts: factsLine([
       sexText(post.sex),
-      withYears(ageOf(post, today)),
+      withYears(postAge(post, today)),
       dictName(labels.exp, resume?.exp),
       dictName(labels.titles, post.title),
       dictName(labels.edu, resume?.edu),

@@ -103,11 +103,13 @@ describe('what the editor starts from', () => {
 })
 
 describe('pickers and the record sent', () => {
-  it('a picked day is kept as epoch milliseconds and gives the age in whole years', () => {
+  it('a picked day is kept as epoch milliseconds and gives the age as the difference of calendar years', () => {
+    // the birthday of this year has not come yet: the age is still this year less the birth year
     expect(pickedBirth('1990-06-16', TODAY)).toEqual({
       wasBornDate: new Date(1990, 5, 16).getTime(),
-      age: '33',
+      age: '34',
     })
+    expect(pickedBirth('2023-12-31', TODAY).age).toBe('1')
     expect(pickedBirth('', TODAY)).toEqual({ wasBornDate: null, age: '' })
     expect(birthDay(new Date(1990, 5, 16).getTime())).toBe('1990-06-16')
     expect(birthDay('1990-03-15 00:00:00')).toBe('1990-03-15')

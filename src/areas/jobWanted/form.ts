@@ -2,7 +2,8 @@
 // birth date gives, the place a path of the region tree gives, and what a save sends.
 import { formatDate } from '@/common/date'
 import type { JobResume } from '@/areas/resume/model'
-import { ageOf, birthDate, fullYears } from './card'
+import { ageOf } from '@/common/age'
+import { birthDate, postAge } from './card'
 import type { JobInfo } from './replies'
 
 /** Exactly the post's writable fields. */
@@ -97,7 +98,7 @@ export function formFromResume(resume: JobResume | null | undefined, today = new
   form.name = text(resume.name)
   form.sex = text(resume.sex)
   form.wasBornDate = born(resume.wasBornDate)
-  form.age = ageOf({ wasBornDate: resume.wasBornDate, age: resume.age }, today)
+  form.age = postAge({ wasBornDate: resume.wasBornDate, age: resume.age }, today)
   form.nation = text(resume.nation)
   form.expectSalary = text(resume.expectSalary)
   return form
@@ -116,8 +117,7 @@ export function birthDay(value: unknown): string {
 export function pickedBirth(day: string, today = new Date()): { wasBornDate: number | null; age: string } {
   const date = birthDate(day)
   if (!date) return { wasBornDate: null, age: '' }
-  const years = fullYears(date, today)
-  return { wasBornDate: date.getTime(), age: years >= 0 ? String(years) : '' }
+  return { wasBornDate: date.getTime(), age: ageOf(date, today) }
 }
 
 /** The province, city and district of a picked path of the region tree. */

@@ -1,9 +1,8 @@
-// The trade tree the job-wanted posts name their trades in.
-import { apis } from '@/core/catalogue'
+// The trade tree of the job-wanted pages: the app's cached code tree "trade_type".
+import { loadCodeTree } from '@/core/lookups'
 import type { PostTypeNode } from '@/areas/jobs/replies'
 
-/** The top nodes of the trade tree; fails as the request does. */
-export async function readTrades(): Promise<PostTypeNode[]> {
-  const reply = await apis.jobPostType({ code: 'trade_type' })
-  return reply.data?.[0]?.children ?? []
+/** The trades (the children of the tree's root), read once for the run; a failure rejects. */
+export function readTrades(): Promise<PostTypeNode[]> {
+  return loadCodeTree('trade_type')
 }

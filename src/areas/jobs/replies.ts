@@ -2,7 +2,7 @@
 // the classification trees and applying. The server sends more fields than these; the index
 // signatures keep them.
 import type { JobResume } from '@/areas/resume/model'
-import type { ApiEnvelope, CountedList, Id, PagedRows } from '@/core/types'
+import type { ApiEnvelope, CodeNode, CountedList, Id, PagedRows } from '@/core/types'
 
 /** The fields of a published job post that the pages read, welfare apart. */
 interface JobPostFields {
@@ -120,12 +120,7 @@ export interface OrgProfile {
 }
 
 /** A node of a classification tree (post types, trades). */
-export interface PostTypeNode {
-  id: Id
-  title: string
-  children?: PostTypeNode[]
-  [field: string]: unknown
-}
+export type PostTypeNode = CodeNode
 
 declare module '@/core/replies' {
   interface Replies {

@@ -95,3 +95,35 @@ describe('call signal texts', () => {
     expect(record).toEqual({ kind: conversationType === 'GROUP' ? 'groupCalling' : 'c2cCalling', text })
   })
 })
+
+describe('what a crafted message says is held to what the card shows', () => {
+  const stars = (score: unknown) => {
+    const record = cardRecord(custom({ data: 'evaluation', extension: JSON.stringify({ score }) }))
+    return record.kind === 'evaluation' ? record.score : undefined
+  }
+
+  it.each([
+    ['a score above the scale', 1000, 5],
+    ['a score that would hang the page', 1000000, 5],
+    ['a score as text beyond any number of stars', '1e300', 5],
+    ['a negative score', -3, 0],
+    ['a score that is no number', 'many', 0],
+    ['a score within the scale', 4, 4],
+  ])('%s', (_case, score, shown) => {
+    expect(stars(score)).toBe(shown)
+  })
+
+  it('keeps an evaluation beyond every number of JSON to five stars', () => {
+    const record = cardRecord(custom({ data: 'evaluation', extension: '{"score":1e400}' }))
+    expect(record).toMatchObject({ score: 5 })
+  })
+
+  it.each([
+    ['beyond any call', '{"call_end":1e300}', '通话时长：99:59:59'],
+    ['beyond every number of JSON', '{"call_end":1e400}', '通话时长：99:59:59'],
+    ['a long call, still shown', '{"call_end":7325}', '通话时长：2:02:05'],
+  ])('shows a call length %s bounded', (_case, inner, text) => {
+    const data = JSON.stringify({ businessID: 1, actionType: 1, data: inner })
+    expect(cardRecord(custom({ data }))).toEqual({ kind: 'c2cCalling', text })
+  })
+})

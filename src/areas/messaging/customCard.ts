@@ -1,5 +1,11 @@
 // The chat kit's custom messages as the card draws them: the kind, tried in a fixed order, and
-// the fields each kind shows.
+// the fields each kind shows. What a message says is held to what the card can show: a score to
+// the card's five stars, a call's length to 99:59:59.
+
+/** the card's scale: an evaluation shows at most this many stars */
+export const MAX_STARS = 5
+/** the longest call length shown, in seconds (99:59:59) */
+export const MAX_CALL_SECONDS = 99 * 3600 + 59 * 60 + 59
 
 export interface CustomPayload {
   data?: unknown
@@ -45,7 +51,7 @@ function words(value: unknown): string {
 
 /** "mm:ss", or "h:mm:ss" from an hour on: the length of a call in seconds. */
 export function callLength(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds))
+  const whole = Number.isNaN(seconds) ? 0 : Math.min(Math.max(0, Math.floor(seconds)), MAX_CALL_SECONDS)
   const pad = (n: number) => String(n).padStart(2, '0')
   const h = Math.floor(whole / 3600)
   const m = Math.floor((whole % 3600) / 60)
@@ -115,7 +121,8 @@ export function cardRecord(message: KitCustomMessage | null | undefined): CardRe
         : []
       return { kind: 'consultion', title: words(extension.title), item, description: words(description) }
     }
-    const score = Math.max(0, Math.floor(Number(extension.score) || 0))
+    const points = Math.floor(Number(extension.score))
+    const score = Number.isNaN(points) ? 0 : Math.min(Math.max(points, 0), MAX_STARS)
     return { kind: 'evaluation', title: words(description), score, description: words(extension.comment) }
   }
   if (data === 'group_create') return { kind: 'group_create', text: words(payload.extension) }

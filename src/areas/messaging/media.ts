@@ -26,6 +26,19 @@ export function mediaOrigins(): string[] {
 }
 
 /**
+ * Whether a picture inside server rich text may load: from the configured hosts only, as documents
+ * and media do, or from where it needs no host (the app's own files, an inline image, which the
+ * sanitiser keeps only as an image).
+ */
+export function trustedPicture(src: string, origins: readonly string[] = mediaOrigins()): boolean {
+  const address = src.trim()
+  if (address === '') return false
+  if (/^data:image\//i.test(address)) return true
+  if (address.startsWith('/') && !address.startsWith('//') && !address.startsWith('/\\')) return true
+  return trustedMedia(address, origins) !== ''
+}
+
+/**
  * The address itself when a peer's media may be loaded from it, else "": only https addresses of
  * the configured hosts, or a configured host on this machine's loopback (the local stand-in).
  */

@@ -39,19 +39,13 @@ describe('the business card', () => {
     [{}, '女|岁||个人|'],
   ])('line of %o', (resume, text) => expect(cardLine(resume, dicts)).toBe(text))
 
-  it('the trade is found depth first below the first node', () => {
-    const tree = [
-      {
-        id: 'root',
-        title: '全部',
-        children: [
-          { id: '1', title: '建筑业', children: [{ id: '101', title: '房屋建筑' }] },
-          { id: '2', title: '服务业', children: [{ id: '101', title: '重复的编号' }] },
-        ],
-      },
+  it('the trade is found depth first among the trades', () => {
+    const trades = [
+      { id: '1', title: '建筑业', children: [{ id: '101', title: '房屋建筑' }] },
+      { id: '2', title: '服务业', children: [{ id: '101', title: '重复的编号' }] },
     ]
-    expect(cardTrade(tree, '101')).toBe('房屋建筑')
-    expect(cardTrade(tree, '999')).toBe('')
+    expect(cardTrade(trades, '101')).toBe('房屋建筑')
+    expect(cardTrade(trades, '999')).toBe('')
     expect(cardTrade([], '101')).toBe('')
   })
 

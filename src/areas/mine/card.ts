@@ -28,9 +28,9 @@ export function cardLine(resume: Partial<JobResume>, dicts: { exp: DictChild[]; 
   ].join('|')
 }
 
-/** The title of the expected trade in the trade tree's first node; "" when none matches. */
-export function cardTrade(tree: PostTypeNode[], expectIndustry: Id | undefined): string {
-  return tradeTitles(expectIndustry, tree[0]?.children ?? [])
+/** The title of the expected trade among the trades (the tree below its root); "" when none matches. */
+export function cardTrade(trades: readonly PostTypeNode[], expectIndustry: Id | undefined): string {
+  return tradeTitles(expectIndustry, [...trades])
 }
 
 /** What the card's code holds: the identity number that the credit page is opened with. */

@@ -1,5 +1,6 @@
 // The line under a candidate's name: sex, age, education and experience, separated by "|".
-import { dictList, dictName } from '@/common/dict'
+import { dictName } from '@/common/dict'
+import { dictLists } from '@/core/lookups'
 
 export interface CandidateCodes {
   sex?: unknown
@@ -8,9 +9,9 @@ export interface CandidateCodes {
   exp?: unknown
 }
 
-/** The three dictionary lists the line reads, taken once by the page. */
+/** The three dictionary lists the line reads, following the dictionary as it comes. */
 export function candidateDicts() {
-  return { sex: dictList('sex'), edu: dictList('job_edu'), exp: dictList('job_exp') }
+  return dictLists({ sex: 'sex', edu: 'job_edu', exp: 'job_exp' })
 }
 
 export function personLine(dicts: ReturnType<typeof candidateDicts>, row: CandidateCodes): string {

@@ -4,7 +4,6 @@ import { formatDate } from '@/common/date'
 import { fieldProblems, postRules } from '@/areas/posts/rules'
 import { sanitizeHtml } from '@/core/sanitize'
 import type { JobPost } from '@/areas/posts/replies'
-import { globalData } from '@/core/app'
 import type { DictChild } from '@/core/types'
 
 const READABLE_BLUE = '#0070cc'
@@ -66,11 +65,6 @@ export function takeDownRow(row: JobPost): JobPost {
 }
 
 // --- dictionary lists ---
-
-/** The entries of one dictionary list, as loaded at start-up; never changed by a page. */
-export function dictList(code: string): readonly DictChild[] {
-  return globalData.dict.find((entry) => entry.code === code)?.children ?? []
-}
 
 /** The name of the first entry with an equal code; nothing for a code without one. */
 export function labelOf(list: readonly DictChild[], code: unknown): string {

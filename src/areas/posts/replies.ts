@@ -1,5 +1,5 @@
 // The organisation's job posts and its detail, as the server answers them.
-import type { ApiEnvelope, PagedRows } from '@/core/types'
+import type { ApiEnvelope, CodeNode, PagedRows } from '@/core/types'
 
 /** A state code as the server sends it: a number, or the text of its digits. */
 export type Code = number | string
@@ -79,12 +79,7 @@ export interface OrgDetail {
 }
 
 /** A node of the classification trees. */
-export interface TypeNode {
-  id: string
-  title: string
-  children?: TypeNode[]
-  [field: string]: unknown
-}
+export type TypeNode = CodeNode
 
 declare module '@/core/replies' {
   interface Replies {

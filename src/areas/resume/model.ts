@@ -1,7 +1,8 @@
 // The online resume as the my-resume page and the editor read and write it: its entry kinds,
 // labels of its codes, the dates of its entries, the prefill from the person certification and
 // the record the editor sends.
-import { calCurrentYear, formatDate } from '@/common/date'
+import { ageOf as oneAge } from '@/common/age'
+import { formatDate } from '@/common/date'
 import type { CityRecord, DictChild, DictCode } from '@/core/types'
 
 export const ResumeItemKind = { work: 1, education: 2, project: 3, training: 4 } as const
@@ -173,10 +174,10 @@ export function dayTime(date: Date | string | null | undefined): string {
   return formatDate(date, 'yyyy-MM-dd') + ' 00:00:00'
 }
 
-/** The age of a birth date: this calendar year minus its year. */
+/** The age of a birth date: the one age rule (this calendar year minus its year). */
 export function ageOf(date: string | null | undefined): string {
   const day = dayTime(date)
-  return day ? String(calCurrentYear(day)) : ''
+  return day ? oneAge(day) : ''
 }
 
 /**

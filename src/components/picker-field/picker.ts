@@ -27,6 +27,28 @@ export function dictOptions(entries: readonly { code: unknown; name: unknown }[]
   return entries.map((entry) => ({ text: String(entry.name ?? ''), value: String(entry.code ?? '') }))
 }
 
+/** A node of a tree of codes or of regions: its code, its title, the nodes below it. */
+export interface TitledTreeNode {
+  id: unknown
+  title: unknown
+  children?: readonly TitledTreeNode[]
+}
+
+/**
+ * Options of a tree from its nodes, valued by their `id` (or their `title`); a node without
+ * children is a leaf, so the picking stops there.
+ */
+export function treeOptions(nodes: readonly TitledTreeNode[], value: 'id' | 'title' = 'id'): PickerOption[] {
+  return nodes.map((node) => {
+    const children = node.children?.length ? treeOptions(node.children, value) : undefined
+    return {
+      text: String(node.title ?? ''),
+      value: String(node[value] ?? ''),
+      ...(children ? { children } : {}),
+    }
+  })
+}
+
 /** Options of a list whose texts are their values. */
 export function textOptions(texts: readonly string[]): PickerOption[] {
   return texts.map((text) => ({ text, value: text }))

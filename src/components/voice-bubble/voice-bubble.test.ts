@@ -40,3 +40,15 @@ describe('the voice bubble', () => {
     expect(none.find('[data-test="voice-playing"]').exists()).toBe(false)
   })
 })
+
+describe('a voice note’s length from a message', () => {
+  it.each([
+    ['beyond any recording', 1e300, '3600', 7 * 3600 + 50],
+    ['no number', 'long', '1', 50],
+    ['negative', -5, '1', 50],
+  ])('is held to an hour when it is %s', (_case, duration, seconds, width) => {
+    const wrapper = mount(voiceBubble, { props: { src: 'a', duration } })
+    expect(wrapper.find('[data-test="voice-seconds"]').text()).toBe(seconds)
+    expect(wrapper.attributes('style')).toContain(`width: ${width}px`)
+  })
+})

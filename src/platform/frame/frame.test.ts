@@ -10,6 +10,7 @@ import {
   MAX_PAGES,
   navigateBack,
   navigateTo,
+  onCodeFetchFailed,
   onHide,
   onLoad,
   onNavigationBarButtonTap,
@@ -82,6 +83,8 @@ installFrame(
     { path: 'pages/user/businessCard/businessCard', customBar: true, name: '我的名片' },
     // a page whose chunk comes over a slow network
     { path: 'pages/course/detail', title: '课程详情' },
+    // a page whose chunk cannot come at first (offline)
+    { path: 'pages/course/lesson', title: '课程' },
   ]),
 )
 
@@ -294,6 +297,32 @@ describe('frame lifecycle', () => {
     expect(wrapper.find('[data-opening]').exists()).toBe(false)
     expect(wrapper.find('.page-course').exists()).toBe(true)
     expect(log).toContain('course.load{"id":"3"}')
+  })
+
+  it('tells the app once when a page’s chunk cannot be fetched, and opens it at the next tap', async () => {
+    const missing: unknown[] = []
+    onCodeFetchFailed((error) => missing.push(error))
+    let fail = true
+    installPageModules({
+      '/src/pages/course/lesson.vue': () =>
+        fail
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve({ default: loggingPage('course') }),
+    })
+    await expect(navigateTo('/pages/course/lesson?id=3')).rejects.toThrow('Failed to fetch')
+    await go(settled())
+    expect(missing).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index])
+    expect(wrapper.find('[data-opening]').exists()).toBe(false)
+    // a page that does not exist is not a fetch that failed
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    expect(missing).toHaveLength(1)
+
+    fail = false
+    await go(navigateTo('/pages/course/lesson?id=3'))
+    expect(getCurrentPages().map((p) => p.path)).toEqual([paths.index, 'pages/course/lesson'])
+    expect(missing).toHaveLength(1)
+    onCodeFetchFailed(() => undefined)
   })
 
   it('refuses a tab page on top and an unknown page', async () => {

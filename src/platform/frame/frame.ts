@@ -105,13 +105,30 @@ export function pageMounted(page: PageInstance, exposed: Record<string, unknown>
   mountWaiters.delete(page.id)
 }
 
+let codeMissing: (error: unknown) => void = () => undefined
+
+/**
+ * What the app does when a navigation cannot fetch the page's code or the page table (no
+ * network): the frame itself only fails the navigation, which a tap would leave unanswered.
+ */
+export function onCodeFetchFailed(handler: (error: unknown) => void): void {
+  codeMissing = handler
+}
+
+function fetched<T>(load: Promise<T>): Promise<T> {
+  return load.catch((error: unknown) => {
+    codeMissing(error)
+    throw error
+  })
+}
+
 async function createPage(path: string, query: PageQuery): Promise<PageInstance> {
   const entry = pageEntry(path)
   const waiting = !isPageLoaded(path)
   if (waiting) opening.value = { path, title: entry?.title || entry?.name || '', isTab: isTabPath(path) }
   let component
   try {
-    component = await loadPageComponent(path)
+    component = await fetched(loadPageComponent(path))
   } finally {
     if (waiting) opening.value = null
   }
@@ -163,7 +180,7 @@ function unload(page: PageInstance): void {
 export class NavigationError extends Error {}
 
 async function knownPage(path: string): Promise<void> {
-  if (!(await findPageEntry(path))) throw new NavigationError(`page not found: ${path}`)
+  if (!(await fetched(findPageEntry(path)))) throw new NavigationError(`page not found: ${path}`)
 }
 
 // Navigations run one after the other: a tap during a page's loading waits for it.
