@@ -1,7 +1,7 @@
 // Records as replies show them: joined with their owners and flagged for the viewer.
 import type { JobPost, OrgDetail } from '../src/areas/posts/replies.ts'
 import type { JobApplication } from '../src/areas/gate/replies.ts'
-import type { JobUser, OrgRecord } from '../src/core/types.ts'
+import type { JobUser, JobUserAuth, OrgRecord } from '../src/core/types.ts'
 import type { Application } from './seed/activity.ts'
 import { dictLabel } from './seed/dict.ts'
 import type { Account } from './seed/people.ts'
@@ -126,7 +126,12 @@ export function orgDetail(store: Store, org: Row): Stored<OrgDetail> {
 }
 
 /** Person certification as sent (camel case) into the stored snake-case record. */
-export function authFromForm(form: Row, existing: Row | undefined, userId: string, id: string): Row {
+export function authFromForm(
+  form: Row,
+  existing: Stored<JobUserAuth> | undefined,
+  userId: string,
+  id: string,
+): Stored<JobUserAuth> {
   const pick = (camel: string, snake: string) => (camel in form ? form[camel] : (existing?.[snake] ?? ''))
   return {
     ...(existing ?? {}),
@@ -172,7 +177,7 @@ export function maskedEmail(email: unknown): string {
  * e-mail in the clear. A logged-in caller gets it as stored, as the older server gave it to anyone
  * with an account.
  */
-export function olderResumeFor(user: Account | undefined, resume: Row): Row {
+export function olderResumeFor<T extends Row>(user: Account | undefined, resume: T): T {
   if (user) return resume
   return {
     ...resume,

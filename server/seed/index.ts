@@ -17,12 +17,13 @@ import * as workspace from './workspace.ts'
 import type { RobotLogEntry } from '../../src/areas/messaging/robot.ts'
 import type { OutTask } from '../../src/areas/tasks/replies.ts'
 import type { LicenceRecord } from '../../src/areas/certification/replies.ts'
-import type { EquityLogEntry, FinanceEntry, WithdrawalRequest } from '../../src/areas/checkout/replies.ts'
+import type { FinanceEntry, WithdrawalRequest } from '../../src/areas/checkout/replies.ts'
 import type { JobInfo } from '../../src/areas/jobWanted/replies.ts'
 import type { FeedbackRecord } from '../../src/areas/mine/replies.ts'
 import type { TaskApplication } from '../../src/areas/tasks/replies.ts'
 import type { RmsCompany, RmsPosition } from '../../src/areas/workspace/replies.ts'
 import type { JobUserAuth } from '../../src/core/types.ts'
+import type { LedgerEntry } from '../ledger.ts'
 import type { Stored } from '../reply.ts'
 
 type Row = Record<string, any>
@@ -51,8 +52,7 @@ export function defaultSeed() {
     applications: activity.applications,
     postMarks: activity.postMarks,
     equityUses: activity.equityUses,
-    // every entry of the log carries its time
-    equityLogs: kept<EquityLogEntry & { createTime: string }>(activity.equityLogs),
+    equityLogs: kept<LedgerEntry>(activity.equityLogs),
     orders: activity.orders,
     jobInfos: kept<JobInfo>(jobInfos),
     feedbacks: kept<FeedbackRecord>(mine.feedbacks),
