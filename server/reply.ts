@@ -23,16 +23,21 @@ export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
   return { success: true, code: '200', message, data }
 }
 
-export function refuse(message: string): Envelope<null> {
+/** A newer-family refusal, or the session end: an envelope that says it failed, without data. */
+export type Refused = Envelope<null> & { success: false }
+
+/** An older-family refusal: it says that it failed, in both spellings its callers read. */
+export type OlderRefused = { success: false; msg: string; message: string }
+
+export function refuse(message: string): Refused {
   return { success: false, code: '500', message, data: null }
 }
 
-export function sessionEnded(): Envelope<null> {
+export function sessionEnded(): Refused {
   return { success: false, code: '01', message: SESSION_ENDED, data: null }
 }
 
-/** An older-family refusal: it says that it failed, in both spellings its callers read. */
-export function olderRefuse(message: string) {
+export function olderRefuse(message: string): OlderRefused {
   return { success: false, msg: message, message }
 }
 
@@ -106,7 +111,7 @@ export interface Call {
 export type Stored<T> = T & { [field: string]: any }
 
 /** A refusal of either generation, or the session end: what any operation may answer instead. */
-export type Refusal = Envelope<null> | ReturnType<typeof olderRefuse>
+export type Refusal = Refused | OlderRefused
 
 /**
  * What the handler of an operation answers: the reply the app's pages read for it (its type in
