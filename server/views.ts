@@ -130,7 +130,7 @@ export function authFromForm(
   form: Row,
   existing: Stored<JobUserAuth> | undefined,
   userId: string,
-  id: string,
+  id: JobUserAuth['id'],
 ): Stored<JobUserAuth> {
   const pick = (camel: string, snake: string) => (camel in form ? form[camel] : (existing?.[snake] ?? ''))
   return {

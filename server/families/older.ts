@@ -83,7 +83,7 @@ const work = entries('workExpList')
 const project = entries('proExpList')
 const education = entries('eduExpList')
 
-function ownCompany(call: Call): Row | undefined {
+function ownCompany(call: Call) {
   const user = call.user!
   return call.store.olderCompanies.find((c) => same(c.id, user.companyId) || same(c.ownerId, user.id))
 }

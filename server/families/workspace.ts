@@ -71,7 +71,7 @@ function without(record: Row, fields: string[]): Row {
   return copy
 }
 
-function companyOf(call: Call): Row | undefined {
+function companyOf(call: Call) {
   const user = call.user!
   return (
     call.store.olderCompanies.find((c) => same(c.id, user.companyId)) ??
