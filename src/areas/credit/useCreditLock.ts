@@ -3,14 +3,13 @@
 // it never returns while the page lives. Purchases are asked and made per evaluation and per owner
 // of the viewer's role: a person pays with the person's allowance, an organisation with its own.
 import { readonly, ref, type Ref } from 'vue'
-import { modal } from '@/platform/ui'
 import {
   useEquityGate,
   type EquityIndexName,
   type EquityRequest,
   type GateOutcome,
 } from '@/composables/useEquityGate'
-import { go } from '@/core/navigate'
+import { awaitLogin } from '@/core/loginGate'
 import { useSessionStore } from '@/core/store'
 
 export const LOGIN_FIRST = '请登录后查看'
@@ -124,11 +123,7 @@ export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLoc
   }
 
   async function viewSteps(evaluationId: string | number | undefined, bought: () => unknown) {
-    if (!store.hasLogin) {
-      const answer = await modal({ title: '提示', content: LOGIN_FIRST })
-      if (answer.confirm) void go('loginPwd')
-      return 'login' as const
-    }
+    if (!(await awaitLogin({ ask: LOGIN_FIRST, open: 'loginPwd' }))) return 'login' as const
     if (evaluationId === undefined || evaluationId === '') return 'none' as const
     const session = sessionNow()
     if (own && ownAskedFor !== session && (await isOwn())) {
