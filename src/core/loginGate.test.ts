@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mRouter } from './router'
 import { routes } from './routes'
@@ -15,7 +15,7 @@ vi.mock('@/platform/ui', async (original) => ({
   modal: ui.modal,
 }))
 
-let push: ReturnType<typeof vi.spyOn<typeof mRouter, 'push'>>
+let push: MockInstance<typeof mRouter.push>
 
 beforeEach(() => {
   localStorage.clear()

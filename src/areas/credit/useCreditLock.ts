@@ -32,8 +32,8 @@ export async function namesSubject(
 }
 
 /** The chargeable action of a credit view, by the viewer's role. */
-export function creditViewIndex(hasOrgLogin: unknown): EquityIndexName {
-  return Number(hasOrgLogin) === 1 ? 'CreditViewOrg' : 'CreditViewPerson'
+export function creditViewIndex(actingAsOrg: boolean): EquityIndexName {
+  return actingAsOrg ? 'CreditViewOrg' : 'CreditViewPerson'
 }
 
 export interface CreditLock {
@@ -64,11 +64,11 @@ export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLoc
   // since has not been asked: the button asks for them before anything is spent.
   let ownAskedFor: string | undefined
   let paidAskedFor: string | undefined
-  const sessionNow = () => `${store.token}|${creditViewIndex(store.hasOrgLogin)}`
+  const sessionNow = () => `${store.token}|${creditViewIndex(store.actingAsOrg)}`
 
   function request(evaluationId: string | number, paidAsked: boolean): EquityRequest {
     return {
-      index: creditViewIndex(store.hasOrgLogin),
+      index: creditViewIndex(store.actingAsOrg),
       operationId: evaluationId,
       confirmText: SPEND_QUESTION,
       paidAsked,
