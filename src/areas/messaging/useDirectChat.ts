@@ -3,7 +3,7 @@
 // sends with their states (a message shows at once as "sending" and stays "fail" when it failed:
 // nothing is sent again), the communicated-with record, the emoji, "more" and voice panels, the
 // recorder, the job seeker's actions and the bubbles' media. The page binds what this returns.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, useTemplateRef } from 'vue'
 import {
   onLoad,
   onPullDownRefresh,
@@ -72,9 +72,10 @@ export function useDirectChat() {
   const recording = ref(false)
   const player = reactive({ open: false, url: '' })
   const inputText = ref('')
-  /** the page's root element, which the scrolling finds the page's body from */
-  const root = ref<HTMLElement | null>(null)
-  const videoElement = ref<HTMLVideoElement | null>(null)
+  // the page's elements by their `ref` names: the root, which the scrolling finds the page's body
+  // from, and the player's video
+  const root = useTemplateRef<HTMLElement>('root')
+  const videoElement = useTemplateRef<HTMLVideoElement>('videoElement')
 
   let service: DirectImService | null = null
   const recorder = createRecorder()
@@ -465,8 +466,6 @@ export function useDirectChat() {
   onUnload(close)
 
   return {
-    root,
-    videoElement,
     guest,
     user,
     peer,
