@@ -133,7 +133,6 @@ const fromPeer = (id: string, timestamp: number, from = SEEKER, to = RECRUITER):
 let mounted: MountedFrame | undefined
 let chat: DirectChat
 let im: ReturnType<typeof fakeService>
-const client = services.im
 
 beforeEach(() => {
   globalData.imService = null
@@ -143,7 +142,6 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = undefined
-  services.im = client
 })
 
 /** Opens the chat as `account` with `peer`, the composable in a bare page. */
@@ -160,6 +158,7 @@ async function openChat(account: string, peer: string, query: Record<string, str
   )
   mounted = await mountFrame()
   await signIn(standIn, account)
+  // in place of the client the frame's installation made
   im = fakeService()
   services.im = im.client
   await frame.reLaunch('/' + BELOW)
