@@ -4,7 +4,9 @@ import { FrameHost, installHistory } from '@/platform/frame'
 import { installApp, preloadTabPages } from '@/install'
 import { afterFirstScreen, onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
 import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
+import './styles/tokens.css'
 import './styles/app.css'
+import './styles/shapes.css'
 
 const pinia = createPinia()
 setActivePinia(pinia)

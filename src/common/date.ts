@@ -1,4 +1,8 @@
 // Date formatting and arithmetic on local time.
+// Written by hand rather than on a date library: the pattern letters are not a library's tokens
+// ("yy" is the year's last digits, only the first run of a letter is filled, "MMM" is two digits),
+// and a library's reader takes "0099-01-02" into 1999 and reads "2024-03" or "20240305" in its own
+// way, where these functions read only year-month-day texts and hand the rest to the engine.
 
 export type DateInput = Date | number | string
 

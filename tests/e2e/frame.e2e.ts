@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { coldStart, expect, pageShown, resetStandIn, shot, test, visiblePage } from './support'
+import { coldStart, expect, logIn, pageShown, resetStandIn, shot, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -154,6 +154,209 @@ test('at 200 % zoom on a phone the text still fits its screen', async ({ browser
     await context.close()
   }
 })
+
+test('at 200 % zoom the home tab, the Mine tab and the job-wanted tab keep every text inside its box', async ({
+  browser,
+}) => {
+  const screens = ['/', '/#/pages/user/user', '/#/pages/jobInformation/jobInformation', 'organisation']
+  /** Every screenful of the page shown, from its top to its end. */
+  const wholePage = async (page: Page, name: string) => {
+    const found = new Set<string>()
+    const body = visiblePage(page).locator('.m-page__body')
+    const { height, step } = await body.evaluate((el) => ({ height: el.scrollHeight, step: el.clientHeight }))
+    for (let y = 0, n = 0; y < height; y += step, n++) {
+      await body.evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y)
+      await page.waitForTimeout(100)
+      await shot(page, `${name}-${n}`)
+      for (const finding of await textOutOfBox(page)) found.add(finding)
+    }
+    await body.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    return [...found]
+  }
+  const findings = async (width: number, scale: number) => {
+    const context = await browser.newContext({
+      viewport: { width, height: Math.round((844 * width) / 390) },
+      deviceScaleFactor: scale,
+    })
+    // still screens: a moving line (the ticker, a carousel) caught half way is no cut text
+    await context.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        const still = document.createElement('style')
+        still.textContent =
+          '*, *::before, *::after { transition: none !important; animation: none !important; }'
+        document.head.append(still)
+      }),
+    )
+    const page = await context.newPage()
+    try {
+      const found: Record<string, string[]> = {}
+      for (const address of screens) {
+        if (address === 'organisation') {
+          // the Mine tab of an organisation: its account, its name, the role switch and its grid
+          await coldStart(page)
+          await logIn(page, '13900000001')
+          await page.locator('.m-tabbar__item', { hasText: '我的' }).tap()
+          await pageShown(page, 'pages/user/user')
+          await visiblePage(page).locator('[data-test="switch-role"]').tap()
+          await page.locator('[data-test="pop-switch"]').tap()
+          await expect(visiblePage(page).locator('[data-test="org-name"]')).toBeVisible()
+          await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+        } else {
+          await coldStart(page, address)
+        }
+        // the lists and the filter menus are in
+        await page.waitForLoadState('networkidle')
+        found[address] = await wholePage(page, `frame-zoom-${width}-${address.split('/').pop() || 'index'}`)
+      }
+      return found
+    } finally {
+      await context.close()
+    }
+  }
+  // 100 % is the measure: what ends in an ellipsis there (a long intro on one line) is the screen's
+  // own choice; at 200 % nothing else may be cut, spill or run into its neighbour
+  const normal = await findings(390, 2)
+  const zoomed = await findings(195, 4)
+  const none = Object.fromEntries(screens.map((address) => [address, []]))
+  const added = Object.fromEntries(
+    screens.map((address) => [
+      address,
+      zoomed[address].filter((finding) => !normal[address].includes(finding)),
+    ]),
+  )
+  expect(added).toEqual(none)
+  expect(normal['/#/pages/user/user']).toEqual([])
+})
+
+/**
+ * What of a screen's text does not stand inside its box: text cut by its own box (an ellipsis, a
+ * clipped line), text that spills out of the box drawn around it (a background or a border), and
+ * text or icons that run into each other. Each finding names the text or the icon.
+ */
+async function textOutOfBox(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scope = [
+      document.querySelector<HTMLElement>(
+        'section.m-page:not([hidden]):not([style*="display: none"]) .m-titlebar',
+      ),
+      ...document.querySelectorAll<HTMLElement>('section.m-page'),
+      document.querySelector<HTMLElement>('.m-tabbar'),
+    ].filter((el): el is HTMLElement => !!el && el.offsetParent !== null)
+    const findings: string[] = []
+    const inside = (r: DOMRect, box: DOMRect) =>
+      r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1
+    const meets = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+    const drawn = (el: Element) => {
+      const style = getComputedStyle(el)
+      return (
+        (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+        style.backgroundImage !== 'none' ||
+        parseFloat(style.borderTopWidth) > 0 ||
+        parseFloat(style.borderLeftWidth) > 0
+      )
+    }
+    const shown = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    }
+    // what the reader sees: in the window, and not under something else (the tab bar, a clipping box)
+    const seen = (el: Element, r: DOMRect) => {
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+      const y = r.top + r.height / 2
+      if (y < 0 || y >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false
+      const top = document.elementFromPoint(x, y)
+      return !!top && (el === top || el.contains(top) || top.contains(el))
+    }
+    // what sits on the screen: each piece of text (the rectangles of its lines) and each icon
+    const pieces: { name: string; rects: DOMRect[]; el: Element }[] = []
+    for (const root of scope) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent!.trim()
+        const el = node.parentElement!
+        if (!text || !shown(el) || el.closest('[aria-hidden="true"], .van-toast, .van-badge')) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0)
+        if (rects.length && seen(el, rects[0])) pieces.push({ name: text, rects, el })
+      }
+      for (const icon of root.querySelectorAll<HTMLElement>('.van-icon, svg, img')) {
+        if (!shown(icon) || icon.closest('.van-badge__wrapper .van-badge')) continue
+        if (icon.parentElement?.closest('svg')) continue
+        const r = icon.getBoundingClientRect()
+        // pictures that fill a box (a card's background, a slide) are no icons
+        if (r.width > 60 || r.height > 60 || !seen(icon, r)) continue
+        pieces.push({
+          name: `icon ${icon.getAttribute('aria-label') ?? icon.className}`,
+          rects: [r],
+          el: icon,
+        })
+      }
+    }
+    for (const piece of pieces) {
+      if (piece.name.startsWith('icon')) continue
+      // cut by the box it stands in
+      for (
+        let el: Element | null = piece.el;
+        el && !scope.includes(el as HTMLElement);
+        el = el.parentElement
+      ) {
+        const style = getComputedStyle(el)
+        const box = el.getBoundingClientRect()
+        if (style.overflowX !== 'visible' && style.overflowX !== 'auto' && style.overflowX !== 'scroll') {
+          if (piece.rects.some((r) => r.left < box.left - 1 || r.right > box.right + 1)) {
+            findings.push(`cut: ${piece.name}`)
+            break
+          }
+        }
+        if (style.overflowY === 'hidden' || style.overflowY === 'clip') {
+          if (piece.rects.some((r) => r.top < box.top - 1 || r.bottom > box.bottom + 1)) {
+            findings.push(`cut: ${piece.name}`)
+            break
+          }
+        }
+        if (
+          style.textOverflow === 'ellipsis' &&
+          (el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1
+        ) {
+          findings.push(`cut: ${piece.name}`)
+          break
+        }
+        if (drawn(el)) {
+          if (!piece.rects.every((r) => inside(r, box))) findings.push(`out of its box: ${piece.name}`)
+          break
+        }
+      }
+    }
+    // running into each other (a strip that scrolls keeps its items apart by itself)
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const a = pieces[i]
+        const b = pieces[j]
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue
+        // the tab bar stands over the page, which scrolls under it
+        if (!!a.el.closest('.m-tabbar') !== !!b.el.closest('.m-tabbar')) continue
+        if (a.rects.some((ra) => b.rects.some((rb) => meets(ra, rb))))
+          findings.push(`runs into: ${a.name} / ${b.name}`)
+      }
+    }
+    // the title keeps clear of what the title bar's back and buttons draw
+    for (const bar of document.querySelectorAll<HTMLElement>('.m-titlebar')) {
+      const title = bar.querySelector('.m-titlebar__title')
+      if (!title || bar.offsetParent === null) continue
+      const t = title.getBoundingClientRect()
+      for (const side of bar.querySelectorAll('.m-titlebar__back, .m-titlebar__button')) {
+        // what the button draws: its icon or its words
+        const r = (side.querySelector('.van-icon, .m-titlebar__text') ?? side).getBoundingClientRect()
+        if (r.width > 0 && r.left < t.right + 2 && r.right > t.left - 2)
+          findings.push(`runs into: ${title.textContent} / ${side.getAttribute('aria-label')}`)
+      }
+    }
+    return findings
+  })
+}
 
 /** The demo person's login through the Mine tab; the app lands on the home tab. */
 async function personLogsIn(page: Page) {

@@ -205,3 +205,30 @@ test('a person signs up for a training, leaves the payment, pays on a second tap
     visiblePage(page).locator('[data-test="my-training-title"]', { hasText: '架子工' }),
   ).toHaveCount(1)
 })
+
+test("the browser's back from a Word lesson closes it and leaves the lesson list, then the course", async ({
+  page,
+}) => {
+  await coldStart(page, '/#/pages/chat/studyInfo/courseDetail?id=11001')
+  await pageShown(page, COURSE)
+  await page.evaluate(() => (location.hash = '#/pages/chat/study/courseItemList/courseItemList?id=11001'))
+  await pageShown(page, LESSONS)
+  await openLesson(page, '第二章 核心考点', '2.1 考点精讲（Word）')
+  const previewer = page.locator('[data-test="document-previewer"]:visible')
+  await expect(previewer.locator('[data-test="document-view"]')).toHaveAttribute('data-state', 'shown', {
+    timeout: 20_000,
+  })
+  await shot(page, 'learning-lesson-word')
+
+  await page.goBack()
+  await expect(previewer).toHaveCount(0)
+  await pageShown(page, LESSONS)
+  await expect(page).toHaveURL(/#\/pages\/chat\/study\/courseItemList\/courseItemList\?id=11001$/)
+  // the previewer opens again, and its close button takes its step back: the next back is the course's
+  await openLesson(page, '第二章 核心考点', '2.3 学习笔记')
+  await expect(previewer.locator('[data-test="document-view"]')).toHaveAttribute('data-state', 'shown')
+  await previewer.locator('[data-test="document-previewer-close"]').tap()
+  await expect(previewer).toHaveCount(0)
+  await page.goBack()
+  await pageShown(page, COURSE)
+})

@@ -252,3 +252,47 @@ test('我的名片: the card saved as a picture, and its code read by the Mine t
   await pageShown(page, 'pages/lookFor/creditEvalu')
   expect(new URL((await asked).url()).searchParams.get('idCard')).toBe(userAuths['1001'].identity_code)
 })
+
+/** How far a box reaches past the right edge of the strip it stands in (0 when it stands whole). */
+async function pastStripEnd(strip: ReturnType<typeof visiblePage>, item: ReturnType<typeof visiblePage>) {
+  const [outer, inner] = [await strip.boundingBox(), await item.boundingBox()]
+  return Math.max(0, Math.round(inner!.x + inner!.width - (outer!.x + outer!.width)))
+}
+
+test('我的面试: the tab strip cut at the edge fades out there, and its last tab "已录用" comes into view', async ({
+  page,
+}) => {
+  await coldStart(page)
+  await logInToMine(page, PERSON)
+  await openFromMine(page, 'grid-cell', '我的面试', CONNECTED)
+  const strip = visiblePage(page).getByRole('tablist')
+  const last = strip.locator('[data-test="tab-item"]', { hasText: '已录用' })
+  const fade = () => strip.evaluate((el) => getComputedStyle(el).maskImage)
+  // the last tab lies past the edge on the first view, and the strip says that it scrolls
+  expect(await pastStripEnd(strip, last)).toBeGreaterThan(0)
+  const first = await fade()
+  expect(first).toContain('gradient')
+  await shot(page, 'mine-interview-tabs')
+
+  await last.tap()
+  await expect.poll(() => pastStripEnd(strip, last)).toBe(0)
+  await expect(last).toHaveAttribute('aria-selected', 'true')
+  // at the end of the strip no fade covers the last tab
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }))
+  await expect.poll(fade).not.toBe(first)
+})
+
+test('会员中心: the three plans stand whole in their strip on the first view', async ({ page }) => {
+  await coldStart(page)
+  await organisationLogsIn(page)
+  await shown(page, 'allowances').tap()
+  await pageShown(page, 'pages/user/person/member')
+  const plans = shown(page, 'member-plan')
+  await expect(plans).toHaveCount(3)
+  const strip = visiblePage(page).getByRole('tablist', { name: '会员套餐' })
+  for (const plan of await plans.all()) expect(await pastStripEnd(strip, plan)).toBe(0)
+  const width = page.viewportSize()!.width
+  const third = (await plans.nth(2).boundingBox())!
+  expect(third.x + third.width).toBeLessThanOrEqual(width)
+  await shot(page, 'mine-member-plans')
+})

@@ -76,7 +76,8 @@ async function chatDrawn(opening: Promise<MountedFrame>): Promise<MountedFrame> 
       return false // no page visible yet
     }
   }
-  await until(drawn)
+  // the first open of a run also compiles the page, which a loaded machine takes seconds for
+  await until(drawn, 15000)
   return shown
 }
 

@@ -14,6 +14,7 @@ import {
   setRefreshing,
   setTitle,
   usePage,
+  useOverlayStep,
   type PageQuery,
 } from '@/platform/frame'
 import { chooseImage, chooseVideo, isCancel } from '@/platform/media'
@@ -382,6 +383,9 @@ export function useDirectChat() {
     player.open = false
     player.url = ''
   }
+
+  // the player over the chat is a step of the history: the browser's back closes it, not the chat
+  useOverlayStep(() => player.open, closeVideo)
 
   function fullscreenChanged() {
     if (!document.fullscreenElement && player.open) closeVideo()

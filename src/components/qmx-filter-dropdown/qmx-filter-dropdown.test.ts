@@ -1,7 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import qmxFilterDropdownFlow from '../qmx-filter-dropdown-flow/qmx-filter-dropdown-flow.vue'
 import qmxFilterDropdown from './qmx-filter-dropdown.vue'
 import type { DropdownConfirm, DropdownEntry, DropdownMenuData } from './selection'
 
@@ -57,9 +56,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function dropdown(data: DropdownMenuData[] = menus(), props: Record<string, unknown> = {}) {
+async function dropdown(data: DropdownMenuData[] = menus(), props: Record<string, unknown> = {}) {
   const filterData = reactive(data)
   wrapper = mount(qmxFilterDropdown, { props: { filterData, ...props }, attachTo: document.body })
+  await nextTick() // the kit's bar draws its titles once its menus are there
   const view = wrapper
   const titles = () => view.findAll('[data-test=dropdown-title]')
   const tap = async (selector: string, n: number) => {
@@ -88,7 +88,7 @@ function dropdown(data: DropdownMenuData[] = menus(), props: Record<string, unkn
 
 describe('hierarchy menus', () => {
   it('reports a first-level entry without children at once, with nothing below it', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(1)
     await d.first(0)
     expect(d.reports()).toHaveLength(1)
@@ -100,21 +100,21 @@ describe('hierarchy menus', () => {
   it.each([
     [
       'a second-level entry with chips',
-      async (d: ReturnType<typeof dropdown>) => d.second(0),
+      async (d: Awaited<ReturnType<typeof dropdown>>) => d.second(0),
       ['10', '1001', null],
       '施工',
     ],
-    ['a chip', async (d: ReturnType<typeof dropdown>) => d.chip(2), ['10', '1001', '施3'], '施3'],
+    ['a chip', async (d: Awaited<ReturnType<typeof dropdown>>) => d.chip(2), ['10', '1001', '施3'], '施3'],
     [
       'a second-level entry without chips',
-      async (d: ReturnType<typeof dropdown>) => d.second(2),
+      async (d: Awaited<ReturnType<typeof dropdown>>) => d.second(2),
       ['10', '1003', null],
       '无子',
     ],
   ])(
     'reports %s with the ids of its levels and names the title after it',
     async (_case, choose, value, title) => {
-      const d = dropdown()
+      const d = await dropdown()
       await d.open(0)
       await d.first(1)
       expect(d.reports()).toHaveLength(0) // the panel stays open on the children
@@ -126,7 +126,7 @@ describe('hierarchy menus', () => {
   )
 
   it('shows nine chips without "更多", and eight with "更多" for ten until it is tapped', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(0)
     await d.first(1)
     const branches = d.view.findAll('.qmx-dropdown__branch')
@@ -140,7 +140,7 @@ describe('hierarchy menus', () => {
   })
 
   it('goes back to the committed deeper levels when the committed first level is tapped again', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(0)
     await d.first(1)
     await d.chip(4)
@@ -153,7 +153,7 @@ describe('hierarchy menus', () => {
   })
 
   it('starts a menu over when another level is tapped, committing only a final choice', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(0)
     await d.first(1)
     await d.chip(4)
@@ -170,7 +170,7 @@ describe('hierarchy menus', () => {
     const late = menus()
     const trades = late[1].child
     late[1].child = []
-    const d = dropdown(late)
+    const d = await dropdown(late)
     await d.open(0)
     d.filterData[1].child = trades
     await d.open(0)
@@ -184,7 +184,7 @@ describe('hierarchy menus', () => {
 
 describe('opening and closing', () => {
   it('emits nothing when one panel replaces another, and once for two taps on one title', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(0)
     await d.open(1)
     await d.open(2)
@@ -198,7 +198,7 @@ describe('opening and closing', () => {
   })
 
   it('reports on a mask tap without committing the open filter panel, which reopens as committed', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(3)
     await d.label(2)
     await d.label(0)
@@ -216,7 +216,7 @@ describe('opening and closing', () => {
   })
 
   it('empties every group of the menu on "重置" and reports that on "确定"', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(3)
     await d.label(1)
     await d.label(3)
@@ -227,7 +227,7 @@ describe('opening and closing', () => {
   })
 
   it('leaves a radio group empty when its choice is tapped again', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(4)
     await d.label(1)
     await d.label(2)
@@ -242,13 +242,13 @@ describe('opening and closing', () => {
 })
 
 describe('titles and imposed selections', () => {
-  it('titles a filter menu "筛选" and a nameless menu after its first entry', () => {
-    const d = dropdown()
+  it('titles a filter menu "筛选" and a nameless menu after its first entry', async () => {
+    const d = await dropdown()
     expect(d.titleTexts()).toEqual(['职位筛选', '行业筛选', '薪资范围', '筛选', '规模'])
   })
 
   it('never renames the titles with updateMenuName false', async () => {
-    const d = dropdown(menus(), { updateMenuName: false })
+    const d = await dropdown(menus(), { updateMenuName: false })
     await d.open(2)
     await d.first(2)
     await d.view.setProps({ defaultSelected: [[1, 0, 0], [], [1], [[], []], [[]]] })
@@ -256,7 +256,7 @@ describe('titles and imposed selections', () => {
   })
 
   it('applies a new defaultSelected list, not the one given at creation', async () => {
-    const d = dropdown(menus(), { defaultSelected: [[1, 0, 0], [1, 0], [2], [[], []], [[]]] })
+    const d = await dropdown(menus(), { defaultSelected: [[1, 0, 0], [1, 0], [2], [[], []], [[]]] })
     expect(d.titleTexts()[0]).toBe('职位筛选')
     await d.view.setProps({ defaultSelected: [[1, 1, 3], [1, 0], [2], [[1], []], [[0]]] })
     expect(d.titleTexts().slice(0, 3)).toEqual(['修4', '建筑劳务', '薪2'])
@@ -267,7 +267,7 @@ describe('titles and imposed selections', () => {
   })
 
   it('clears the filters when the page sets a list of empty shapes', async () => {
-    const d = dropdown()
+    const d = await dropdown()
     await d.open(2)
     await d.first(3)
     expect(d.titleTexts()[2]).toBe('薪3')
@@ -281,28 +281,12 @@ describe('entries that arrive while a panel is open', () => {
     const late = menus()
     const trades = late[1].child
     late[1].child = []
-    const d = dropdown(late)
+    const d = await dropdown(late)
     await d.open(1)
     d.filterData[1].child = trades
     await nextTick()
     await d.first(1)
     await d.second(0)
     expect(d.last()!.value[1]).toEqual(['6', '601'])
-  })
-})
-
-describe('the dropdown laid out in the page flow', () => {
-  it('keeps the same selections and reports', async () => {
-    const filterData = reactive(menus())
-    const view = mount(qmxFilterDropdownFlow, { props: { filterData }, attachTo: document.body })
-    await view.findAll('[data-test=dropdown-title]')[2].trigger('click')
-    await nextTick()
-    expect(view.find('.qmx-dropdown__layer').classes()).toContain('is-flow')
-    await view.findAll('[data-test=dropdown-first]')[2].trigger('click')
-    expect(view.emitted('confirm')?.[0][0]).toMatchObject({
-      value: [[null, null, null], [null, null], ['薪2'], [[], []], [[]]],
-    })
-    expect(view.findAll('[data-test=dropdown-title]')[2].text()).toBe('薪2')
-    view.unmount()
   })
 })

@@ -9,6 +9,7 @@ import {
   installHistory,
   navigateBack,
   navigateTo,
+  openOverlay,
   registerPageComponent,
   resetFrame,
   savedStack,
@@ -149,6 +150,75 @@ describe("the browser's back and forward", () => {
     expect(location.hash).toBe('#/pages/position/detail?id=7')
     await press()
     expect(shown()).toEqual(['index'])
+  })
+
+  describe('a document, video or web view over a page', () => {
+    /** An overlay over the top page, once its entry is made; `closes` counts the browser's closes. */
+    const overlay = async () => {
+      const state = { closes: 0 }
+      const step = openOverlay(() => (state.closes += 1))
+      await step0()
+      return { state, step }
+    }
+    const step0 = () => step()
+    /** The app's own back, once the browser has followed it. */
+    const appBack = (delta?: number) =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+        void navigateBack(delta)
+      }).then(() => step())
+
+    beforeEach(() => step(navigateTo('/pages/position/detail?id=7')))
+
+    it("closes with the browser's back and leaves the page under it; the next back leaves the page", async () => {
+      const before = history.length
+      const { state } = await overlay()
+      expect(history.length).toBe(before + 1)
+      await press()
+      expect(state.closes).toBe(1)
+      expect(shown()).toEqual(['index', 'detail'])
+      expect(location.hash).toBe('#/pages/position/detail?id=7')
+      await press()
+      expect(shown()).toEqual(['index'])
+      expect(state.closes).toBe(1)
+    })
+
+    it('closed by the app, takes its step back: the next browser back leaves the page', async () => {
+      const { state, step: opened } = await overlay()
+      await new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+        opened.close()
+      })
+      await step()
+      expect(state.closes).toBe(0)
+      expect(shown()).toEqual(['index', 'detail'])
+      await press()
+      expect(shown()).toEqual(['index'])
+    })
+
+    it("closes with its page on the app's back, which goes back past both", async () => {
+      await step(navigateTo('/pages/lookFor/creditEvalu?from=scan'))
+      const { state } = await overlay()
+      await appBack()
+      expect(state.closes).toBe(1)
+      expect(shown()).toEqual(['index', 'detail'])
+      expect(location.hash).toBe('#/pages/position/detail?id=7')
+      await press()
+      expect(shown()).toEqual(['index'])
+    })
+
+    it('under a page opened over it stays open, and the back from that page shows it again', async () => {
+      const { state } = await overlay()
+      await step(navigateTo('/pages/lookFor/creditEvalu?from=scan'))
+      await appBack()
+      expect(shown()).toEqual(['index', 'detail'])
+      expect(state.closes).toBe(0)
+      await press()
+      expect(state.closes).toBe(1)
+      expect(shown()).toEqual(['index', 'detail'])
+      await press()
+      expect(shown()).toEqual(['index'])
+    })
   })
 
   it('a tab tapped again where it already stands alone makes no entry', async () => {

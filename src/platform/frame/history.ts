@@ -4,7 +4,9 @@
 // reload can rebuild it. The browser's back and forward buttons bring the frame to the stack of
 // the entry they land on; a back of the app (the title bar's) goes back in the history as well, so
 // the next press of the browser's back goes one page further. An address changed while the app
-// runs opens its page. Private query fields (identity numbers) stand in none of them.
+// runs opens its page. Private query fields (identity numbers) stand in none of them. A document, a
+// video or a web view opened over a page is a step of its own (an overlay entry with the same
+// stack): the browser's back closes it and leaves the page under it.
 import {
   afterNavigate,
   currentUrl,
@@ -13,6 +15,7 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
+  settled,
   switchTab,
   type NavigationRecord,
 } from './frame'
@@ -62,7 +65,35 @@ let restoring = false
 /** the app went back and asked the browser to follow; the browser's answer is still to come */
 let following = 0
 /** steps taken while the browser was following a back, made entries once it has */
-const held: NavigationRecord[] = []
+const held: (() => void)[] = []
+
+/** A document, a video or a web view shown over the top page, and how it closes. */
+interface Overlay {
+  open: boolean
+  /** closes it when the browser's back (or a back of the app past it) leaves its entry */
+  close: () => void
+}
+
+/**
+ * The overlays by the place of their entry. An entry stays an overlay's after the overlay has closed
+ * (the browser keeps it as a forward entry, or below a page opened over the overlay): it shows the
+ * same stack as the page's own entry, so a back of the app passes over it without closing a page.
+ */
+const overlayAt = new Map<number, Overlay>()
+
+/** Entries from `from` on are gone: the browser drops the forward entries on a push. */
+function dropEntriesFrom(from: number): void {
+  for (const place of [...overlayAt.keys()]) if (place >= from) overlayAt.delete(place)
+}
+
+/** Closes the overlays whose entries lie above the entry the browser shows. */
+function closeOverlaysAbove(place: number): void {
+  const above = [...overlayAt.entries()].filter(([at, overlay]) => at > place && overlay.open)
+  for (const [, overlay] of above.reverse()) {
+    overlay.open = false
+    overlay.close()
+  }
+}
 
 function frameStack(): StackEntry[] {
   return getCurrentPages().map((page) => ({ path: page.path, query: publicQuery(page.query) }))
@@ -89,8 +120,12 @@ function write(how: 'push' | 'replace'): void {
   if (how === 'push') at += 1
   const state: EntryState = { orvanta: 'frame', stack, at }
   const url = '#' + currentUrl()
-  if (how === 'push') history.pushState(state, '', url)
-  else history.replaceState(state, '', url)
+  if (how === 'push') {
+    dropEntriesFrom(at)
+    history.pushState(state, '', url)
+  } else {
+    history.replaceState(state, '', url)
+  }
   saveStack(stack)
 }
 
@@ -103,7 +138,7 @@ function shownEntry(): EntryState | undefined {
 function record(step: NavigationRecord): void {
   if (restoring) return
   if (following > 0) {
-    held.push(step)
+    held.push(() => record(step))
     return
   }
   switch (step.kind) {
@@ -115,15 +150,36 @@ function record(step: NavigationRecord): void {
       return write(shown && sameStack(shown.stack, frameStack()) ? 'replace' : 'push')
     }
     case 'navigateBack': {
-      const steps = Math.min(step.steps ?? 1, at)
+      // The closed pages' entries, and the entries of the overlays that stood over them: those
+      // overlays close with their pages.
+      let pages = step.steps ?? 1
+      let place = at
+      while (pages > 0 && place > 0) {
+        const overlay = overlayAt.get(place)
+        if (overlay?.open) {
+          overlay.open = false
+          overlay.close()
+        }
+        if (!overlay) pages -= 1
+        place -= 1
+      }
+      const steps = at - place
       if (steps <= 0) return write('replace')
       saveStack(frameStack())
       following += 1
       history.go(-steps)
       return
     }
-    default:
+    default: {
+      // A page put in the top one's place (or a fresh start) takes the entry: no overlay is left on it.
+      const overlay = overlayAt.get(at)
+      overlayAt.delete(at)
+      if (overlay?.open) {
+        overlay.open = false
+        overlay.close()
+      }
       return write('replace')
+    }
   }
 }
 
@@ -175,6 +231,7 @@ export function installHistory(given: HistoryOptions = {}): void {
   options = { openAddress: given.openAddress ?? defaultOpen, mayOpen: given.mayOpen ?? (() => true) }
   following = 0
   held.length = 0
+  overlayAt.clear()
 
   const shown = shownEntry()
   const stack = frameStack()
@@ -214,10 +271,12 @@ export function installHistory(given: HistoryOptions = {}): void {
       // The browser has followed the app's own back: the frame shows what it should.
       following -= 1
       // steps taken meanwhile come after this entry, each with an entry of its own
+      closeOverlaysAbove(at)
       if (held.length === 0) write('replace')
-      if (following === 0) for (const step of held.splice(0)) record(step)
+      if (following === 0) for (const step of held.splice(0)) step()
       return
     }
+    closeOverlaysAbove(at)
     restores = restores.then(async () => {
       restoring = true
       try {
@@ -251,6 +310,48 @@ export function installHistory(given: HistoryOptions = {}): void {
         write('replace')
       })
   })
+}
+
+/** An overlay opened with `openOverlay`: `close` when the app closes it (its own close button). */
+export interface OverlayStep {
+  close(): void
+}
+
+/**
+ * Makes a document, a video or a web view shown over the top page a step of the history: an entry
+ * of its own, with the stack of the page under it, so the browser's back closes it (`close` is
+ * called) and leaves the page. Closed by the app, its step goes back as a back of the app does. Before
+ * the history is taken over, and while the frame is brought to an entry's stack, it makes no entry
+ * and closes with its page.
+ */
+export function openOverlay(close: () => void): OverlayStep {
+  const overlay: Overlay = { open: true, close }
+  let place = -1
+  const push = () => {
+    if (!overlay.open) return
+    at += 1
+    place = at
+    dropEntriesFrom(at)
+    overlayAt.set(at, overlay)
+    const state: EntryState = { orvanta: 'frame', stack: frameStack(), at }
+    history.pushState(state, '', '#' + currentUrl())
+  }
+  // after the navigation under way (a page that opens one as it loads has its own entry first)
+  void settled().then(() => {
+    if (stopRecording === null || restoring) return
+    if (following > 0) held.push(push)
+    else push()
+  })
+  return {
+    close() {
+      if (!overlay.open) return
+      overlay.open = false
+      // An entry under a later one (a page opened over the overlay) stays, passed over by backs.
+      if (place < 0 || place !== at || overlayAt.get(place) !== overlay) return
+      following += 1
+      history.go(-1)
+    },
+  }
 }
 
 /** The page address in the hash, if it names one. */

@@ -3,11 +3,19 @@ export * from './config'
 export * from './frame'
 export * from './hooks'
 export * from './chrome'
-export { installHistory, savedStack, startUrl, type HistoryOptions, type StackEntry } from './history'
+export {
+  installHistory,
+  openOverlay,
+  savedStack,
+  startUrl,
+  type HistoryOptions,
+  type OverlayStep,
+  type StackEntry,
+} from './history'
+export { useOverlayStep } from './overlay'
 export { parsePageUrl, pageUrl, publicPageUrl, publicQuery } from './url'
 export {
   registerPageComponent,
-  hasPageComponent,
   installPageModules,
   preloadPageComponents,
   loadPageRegistry,

@@ -28,10 +28,6 @@ export function loadPageRegistry(): Promise<PageModules> {
   return fetched
 }
 
-export async function hasPageComponent(path: string): Promise<boolean> {
-  return `/src/${path}.vue` in (await loadPageRegistry())
-}
-
 const loaded = new Map<string, Component>()
 
 /** Whether the page's component is at hand, so that opening it waits for no fetch. */
