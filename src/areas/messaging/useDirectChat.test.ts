@@ -311,6 +311,25 @@ describe('the recorder', () => {
   })
 })
 
+describe('the video player', () => {
+  it("is a step of the browser's history: its back closes the player and leaves the chat", async () => {
+    await openChat(ORG_USER, SEEKER)
+    frame.installHistory()
+    const video = { ...fromPeer('clip', Date.now()), type: 'video' } as ImMessage
+    video.payload = { video: { url: standIn.baseUrl + '/files/v.mp4' } }
+    await chat.playVideo(video)
+    await mounted!.settle()
+    expect(chat.player).toMatchObject({ open: true, url: standIn.baseUrl + '/files/v.mp4' })
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+      history.back()
+    })
+    await mounted!.settle()
+    expect(chat.player).toMatchObject({ open: false, url: '' })
+    expect(frame.currentPage()?.path).toBe(CHAT)
+  })
+})
+
 describe('the peer’s messages', () => {
   it('mark the chat read and re-check who has written; the user’s own sends and other chats do not', async () => {
     await openChat(PERSON, RECRUITER, { companyId: '2001' })
