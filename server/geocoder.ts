@@ -2,6 +2,7 @@
 // by keyword (search), answered from the seeded places. Like the hosted service it wants its key,
 // which travels in a header, never in the address.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { GeoPlace } from '../src/services/geocoder-types.ts'
 import { provinceNames } from './seed/divisions.ts'
 import { seedPlaces, type SeedPlace } from './seed/places.ts'
 import { cityByCode } from './seed/regions.ts'
@@ -16,18 +17,8 @@ const SEARCH_LIMIT = 20
 
 export const GeoStatus = { ok: 0, badKey: 110, badParams: 310, notFound: 404 } as const
 
-export interface GeoPlaceBody {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-  province: string
-  city: string
-  district: string
-  adcode: string
-  citycode: string
-  pcitycode: string
-}
+/** A place as the app's geocoder reads it. */
+export type GeoPlaceBody = GeoPlace
 
 function placeBody(place: SeedPlace): GeoPlaceBody {
   const cityCode = place.adcode.slice(0, 4) + '00'
