@@ -1,11 +1,12 @@
 // Every catalogue operation mounted under /api from the app's own operation table: one route per
 // method and path, the operation picked by the request where two share a path, then the test
-// controls, the session check and the family's handler.
+// controls, the session check and the family's handler; an upload operation's handler reads its
+// file from the form field that its row names.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { operations, type OperationName, type OperationRow } from '../src/core/operations.ts'
 import { sessionOperations, tokenOf, userOf } from './auth.ts'
 import type { Controls, FaultScript } from './controls.ts'
-import { origin } from './files.ts'
+import { origin, receiveUpload } from './files.ts'
 import {
   ok,
   olderRefuse,
@@ -197,6 +198,8 @@ export function registerCatalogue(
           request,
           log: request.log,
         }
+        const form = row.upload
+        if (form) call.receive = () => receiveUpload(current, request, form.field)
         const handler = handlers[name]
         const result = handler ? await handler(call) : fallback(row)
         if (result instanceof StatusReply) return sendJson(request, reply, result.status, result.body)

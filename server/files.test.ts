@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { operations, type OperationRow } from '../src/core/operations.ts'
 import { MAX_UPLOAD_BYTES } from './files.ts'
 import { createStandIn } from './app.ts'
 import { PERSON_ACCOUNT } from './seed/people.ts'
@@ -134,6 +135,26 @@ describe('file server', () => {
     const list = (await standIn.call('getResumeFileList', undefined, { token })).body
     expect(list).toHaveLength(5)
   })
+})
+
+describe('the upload operations of the operation table', () => {
+  const uploads = (operations as readonly OperationRow[]).filter((row) => row.upload)
+
+  it.each(uploads.map((row) => [row.name, row] as const))(
+    '%s takes its file from the field its row names, with the token its row sends',
+    async (_, row) => {
+      const token = await standIn.login(PERSON_ACCOUNT)
+      const headers: Record<string, string> =
+        row.upload!.token === 'header' ? { token } : { authorization: `Bearer ${token}` }
+      const url = '/api' + row.path
+      const elsewhere = await upload('other', 'cv.txt', Buffer.from('x'), url, headers)
+      expect(elsewhere.json()).toMatchObject({ success: false, msg: `文件字段应为 ${row.upload!.field}` })
+      const taken = await upload(row.upload!.field, 'cv.txt', Buffer.from('x'), url, headers)
+      expect(taken.statusCode).toBe(200)
+      expect(taken.json().success).not.toBe(false)
+      expect(JSON.stringify(taken.json())).toMatch(/\/files\/[0-9a-f]{24}\.txt/)
+    },
+  )
 })
 
 describe('the built app', () => {

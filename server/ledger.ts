@@ -1,9 +1,12 @@
 // The allowance ledger: the uses an owner has left per action and the log of every change, one
 // entry per purchase (uses added) or spend (uses taken), as the consumption record lists them.
+import type { EquityLogEntry } from '../src/areas/checkout/replies.ts'
+import type { Stored } from './reply.ts'
 import { equityKinds } from './seed/content.ts'
 import { accountById, now, type Store } from './store.ts'
 
-type Row = Record<string, any>
+/** An entry of the log, as the consumption record lists it: every entry carries its time. */
+export type LedgerEntry = Stored<EquityLogEntry & { createTime: string }>
 
 export interface LedgerOwner {
   /** "2" an organisation, "1" a person */
@@ -35,7 +38,7 @@ export function changeUses(
   index: string,
   change: number,
   detail: { operationId?: string; name?: string; time?: string } = {},
-): Row {
+): LedgerEntry {
   const key = usesKey(owner, index)
   const left = (store.equityUses[key] ?? 0) + change
   store.equityUses[key] = left

@@ -1,14 +1,17 @@
 // Records as replies show them: joined with their owners and flagged for the viewer.
+import type { JobPost, OrgDetail } from '../src/areas/posts/replies.ts'
+import type { JobApplication } from '../src/areas/gate/replies.ts'
+import type { JobUser, JobUserAuth, OrgRecord } from '../src/core/types.ts'
 import type { Application } from './seed/activity.ts'
 import { dictLabel } from './seed/dict.ts'
 import type { Account } from './seed/people.ts'
-import { same } from './reply.ts'
+import { same, type Stored } from './reply.ts'
 import { accountById, type Store } from './store.ts'
 
 type Row = Record<string, any>
 
 /** The `jobUser` record of an account, as the session keeps it. */
-export function userView(account: Account): Row {
+export function userView(account: Account): Stored<JobUser> {
   return {
     id: account.id,
     memberSn: account.memberSn,
@@ -25,20 +28,20 @@ export function userView(account: Account): Row {
   }
 }
 
-export function orgById(store: Store, id: unknown): Row | undefined {
+export function orgById(store: Store, id: unknown): Stored<OrgRecord> | undefined {
   return store.organisations.find((org) => same(org.id, id))
 }
 
-export function orgOfUser(store: Store, userId: unknown): Row | undefined {
+export function orgOfUser(store: Store, userId: unknown): Stored<OrgRecord> | undefined {
   return store.organisations.find((org) => same(org.jobUserId, userId))
 }
 
-export function postById(store: Store, id: unknown): Row | undefined {
+export function postById(store: Store, id: unknown): Stored<JobPost> | undefined {
   return store.jobPosts.find((post) => same(post.id, id))
 }
 
 /** A post with its organisation's current name, logo, kind and size. */
-export function postView(store: Store, post: Row): Row {
+export function postView(store: Store, post: Stored<JobPost>): Stored<JobPost> {
   const org = orgById(store, post.jobOrgId)
   const applications = store.applications.filter((a) => same(a.jobPostId, post.id)).length
   const collected = store.postMarks.filter((m) => m.type === '2' && same(m.postId, post.id)).length
@@ -54,7 +57,7 @@ export function postView(store: Store, post: Row): Row {
 }
 
 /** A post as one seeker sees it, with that seeker's flags. */
-export function postForViewer(store: Store, post: Row, userId: unknown): Row {
+export function postForViewer(store: Store, post: Stored<JobPost>, userId: unknown): Stored<JobPost> {
   const mine = (type: string) =>
     given(userId) &&
     store.postMarks.some((m) => m.type === type && same(m.postId, post.id) && same(m.userId, userId))
@@ -82,7 +85,7 @@ function withFraction(time: string): string {
 }
 
 /** A `JobApplication` row in the server's snake case, joined with the person and the post. */
-export function applicationRow(store: Store, application: Application): Row {
+export function applicationRow(store: Store, application: Application): Stored<JobApplication> {
   const post = postById(store, application.jobPostId)
   const org = orgById(store, application.jobOrgId)
   const resume = store.resumes[application.jobUserId]
@@ -114,13 +117,21 @@ export function applicationRow(store: Store, application: Application): Row {
 }
 
 /** An organisation as the company page reads it: the trades also under snake-case `org_type`. */
-export function orgDetail(store: Store, org: Row): Row {
+export function orgDetail(store: Store, org: Row): Stored<OrgDetail> {
   const posts = store.jobPosts.filter((p) => same(p.jobOrgId, org.id) && isOnShelf(p))
-  return { ...org, org_type: org.orgType, postNum: posts.length }
+  // The organisation records are kept as the registration and the licence forms wrote them:
+  // every field the company page reads is there once the form was saved.
+  const detail: Row = { ...org, org_type: org.orgType, postNum: posts.length }
+  return detail as Stored<OrgDetail>
 }
 
 /** Person certification as sent (camel case) into the stored snake-case record. */
-export function authFromForm(form: Row, existing: Row | undefined, userId: string, id: string): Row {
+export function authFromForm(
+  form: Row,
+  existing: Stored<JobUserAuth> | undefined,
+  userId: string,
+  id: JobUserAuth['id'],
+): Stored<JobUserAuth> {
   const pick = (camel: string, snake: string) => (camel in form ? form[camel] : (existing?.[snake] ?? ''))
   return {
     ...(existing ?? {}),
@@ -166,7 +177,7 @@ export function maskedEmail(email: unknown): string {
  * e-mail in the clear. A logged-in caller gets it as stored, as the older server gave it to anyone
  * with an account.
  */
-export function olderResumeFor(user: Account | undefined, resume: Row): Row {
+export function olderResumeFor<T extends Row>(user: Account | undefined, resume: T): T {
   if (user) return resume
   return {
     ...resume,

@@ -74,7 +74,7 @@ function callerOrg(call: Call): unknown {
  * another person, any other organisation) gets the name, the phone and the e-mail masked. An
  * organisation or a user named in the query counts for nothing.
  */
-export function resumeFor(call: Call, resume: Row): Row {
+export function resumeFor<T extends Row>(call: Call, resume: T): T {
   const jobUserId = String(resume.jobUserId)
   if (same(call.user?.id, jobUserId)) return resume
   const orgId = callerOrg(call)
@@ -115,7 +115,7 @@ export const allowancesFamily: Family = {
     return ok({ ...resumeFor(call, resume), auth_audit_status: auth?.audit_status ?? '' })
   },
   jobResumePage: (call) => {
-    const reply = jobSteps.jobResumePage(call) as { data?: { rows?: Row[] } }
+    const reply = jobSteps.jobResumePage(call)
     if (reply?.data?.rows) reply.data.rows = reply.data.rows.map((resume) => resumeFor(call, resume))
     return reply
   },

@@ -52,11 +52,11 @@ function notNow(what: string, record: Row | undefined, auditKey: string): string
   return ''
 }
 
-export function personRecord(store: Store, userId: string): Row | undefined {
+export function personRecord(store: Store, userId: string) {
   return store.userAuths[userId]
 }
 
-export function licenceRecord(store: Store, userId: string): Row | undefined {
+export function licenceRecord(store: Store, userId: string) {
   return store.authOrgs[userId]
 }
 

@@ -3,7 +3,19 @@
 // handed in within the time of a sitting that the questions' read began; a credit exam's result
 // is filed on the credit item it answers (./materials.ts). The score is the app's, as the
 // contract has it: the server only holds it to the exam's full marks.
-import { counted, given, ok, olderRefuse, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import type { CourseApplyRow, CourseItem } from '../../src/areas/learning/courseReplies.ts'
+import {
+  counted,
+  given,
+  ok,
+  olderRefuse,
+  paged,
+  refuse,
+  same,
+  type Call,
+  type Family,
+  type Stored,
+} from '../reply.ts'
 import { courseItems, courses, trainings } from '../seed/content.ts'
 import { examQuestions, exams } from '../seed/exams.ts'
 import { olderCourses } from '../seed/older.ts'
@@ -48,7 +60,7 @@ function beginSitting(store: Store, userId: string, examId: string): void {
 /** An enrolment counts once its order is paid; before, it waits for the payment. */
 const enrolled = (apply: Row) => apply.status === 'paid'
 
-function courseApplyRows(call: Call): Row[] {
+function courseApplyRows(call: Call): Stored<CourseApplyRow>[] {
   return call.store.courseApplies
     .filter((a) => same(a.jobUserId, owner(call)) && enrolled(a))
     .filter((a) => !given(call.input.courseId) || same(a.jobCourseId, call.input.courseId))
@@ -57,7 +69,7 @@ function courseApplyRows(call: Call): Row[] {
 }
 
 /** A row of my courses: the enrolment under its course's id, with the course's picture and titles. */
-function courseApplyRow(apply: Row): Row {
+function courseApplyRow(apply: Row): Stored<CourseApplyRow> {
   const course: Row = courses.find((c) => same(c.id, apply.jobCourseId)) ?? {}
   return {
     ...apply,
@@ -181,7 +193,8 @@ export const courseFamily: Family = {
   jcCourseItemPage: (call) =>
     ok(
       paged(
-        courseItems.filter((i) => same(i.courseId, call.input.courseId)),
+        // every seeded lesson has its id
+        (courseItems as Stored<CourseItem>[]).filter((i) => same(i.courseId, call.input.courseId)),
         call.input,
       ),
     ),

@@ -9,7 +9,7 @@
 // carry, in its place, a key of the subject that opens its public pages and says nothing by itself
 // (the stand-in resolves it, as the real server would), and a person's name comes masked to them.
 import { randomBytes } from 'node:crypto'
-import { given, ok, paged, same, type Call, type Envelope, type Family } from '../reply.ts'
+import { given, ok, paged, same, type Call, type Family } from '../reply.ts'
 import type { Store } from '../store.ts'
 import { contains, maskedName, maskedPhone, orgOfUser } from '../views.ts'
 
@@ -178,7 +178,7 @@ function peopleRanking(call: Call): Row[] {
   return persons.filter((row) => leaders.has(String(row.idCard)))
 }
 
-function ranking(call: Call, rows: Row[]): Envelope {
+function ranking(call: Call, rows: Row[]) {
   return ok(
     paged(
       rankingFilter(call, rows).map((row) => rankingRow(call.store, row)),

@@ -1,7 +1,8 @@
 // /main job fairs: the recent and the held fairs, one fair with its approved exhibitors, a
 // person's sign-ups and the online venue's reads, which only a person signed up to the fair gets.
 import type { FastifyInstance } from 'fastify'
-import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import type { FairExhibitor, FairPostRow } from '../../src/areas/fairs/replies.ts'
+import { given, ok, paged, refuse, same, type Call, type Family, type Stored } from '../reply.ts'
 import { dayText } from '../seed/fairs.ts'
 import { now, type Store } from '../store.ts'
 import { isOnShelf, orgById, postView } from '../views.ts'
@@ -12,7 +13,7 @@ const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 export const NOT_SIGNED_UP = '您未报名该招聘会，无法进入线上会场'
 export const SIGN_UP_CLOSED = '报名时间已截止'
 
-function fairById(call: Call, id: unknown): Row | undefined {
+function fairById(call: Call, id: unknown) {
   return call.store.jobFairs.find((fair) => same(fair.id, id))
 }
 
@@ -39,7 +40,7 @@ function namesAnother(call: Call): boolean {
   return given(call.input.jobUserId) && !same(call.input.jobUserId, call.user!.id)
 }
 
-function exhibitorRows(call: Call, fairId: unknown): Row[] {
+function exhibitorRows(call: Call, fairId: unknown): Stored<FairExhibitor>[] {
   return call.store.fairExhibitors
     .filter((e) => same(e.jobFairId, fairId) && same(e.auditStatus, 2))
     .flatMap((e) => {
@@ -61,7 +62,7 @@ function exhibitorRows(call: Call, fairId: unknown): Row[] {
     })
 }
 
-function postRows(call: Call, fairId: unknown): Row[] {
+function postRows(call: Call, fairId: unknown): Stored<FairPostRow>[] {
   return exhibitorRows(call, fairId).flatMap((exhibitor) =>
     call.store.jobPosts
       .filter((post) => same(post.jobOrgId, exhibitor.id) && isOnShelf(post))

@@ -37,7 +37,7 @@ export function familyTable(families: Record<string, Family>): Family {
       if (earlier)
         throw new Error(`${operation} is answered by both the ${earlier} and the ${familyName} family`)
       answeredBy.set(operation, familyName)
-      table[operation as keyof Family] = handler
+      ;(table as Record<string, unknown>)[operation] = handler
     }
   }
   return table

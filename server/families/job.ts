@@ -1,6 +1,9 @@
 // /job: position search and detail, resumes, applications and interviews, organisation records,
 // the organisation's own posts and credit materials. Job-wanted posts are the jobWanted family's.
-import { counted, given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import type { OlderPosition } from '../../src/areas/jobs/replies.ts'
+import type { PoolResume } from '../../src/areas/pool/replies.ts'
+import type { JobPost } from '../../src/areas/posts/replies.ts'
+import { counted, given, ok, paged, refuse, same, type Call, type Family, type Stored } from '../reply.ts'
 import type { Application } from '../seed/activity.ts'
 import { platformTotals } from '../seed/content.ts'
 import { dictLabel } from '../seed/dict.ts'
@@ -34,7 +37,7 @@ export function tradeMatches(orgType: unknown, filter: unknown): boolean {
 }
 
 /** The older position lists read the same posts with their own field names. */
-function olderPositionFields(post: Row): Row {
+function olderPositionFields(post: Stored<JobPost>): OlderPosition {
   return {
     postName: post.name,
     salary: dictLabel('job_pay', post.pay),
@@ -50,7 +53,7 @@ function olderPositionFields(post: Row): Row {
   }
 }
 
-function searchPosts(call: Call): Row[] {
+function searchPosts(call: Call) {
   const { input, store } = call
   const keyword = input.keyWord ?? input.keyword
   return store.jobPosts
@@ -90,7 +93,7 @@ function searchPosts(call: Call): Row[] {
     .map((post) => postView(store, post))
 }
 
-function ownOrg(call: Call, jobOrgId?: unknown): Row | undefined {
+function ownOrg(call: Call, jobOrgId?: unknown) {
   const org = orgOfUser(call.store, call.user!.id)
   if (!org) return undefined
   if (given(jobOrgId) && !same(org.id, jobOrgId)) return undefined
@@ -278,7 +281,8 @@ export const jobSteps = {
   },
   jobResumePage: (call) => {
     const { input, store } = call
-    const rows = Object.values(store.resumes)
+    // the resumes are kept as their editors wrote them, each under its person's jobUserId
+    const rows = (Object.values(store.resumes) as Stored<PoolResume>[])
       .filter((r) => !given(input.expectPost) || contains(r.expectPost, input.expectPost))
       .filter((r) => !given(input.city) || same(r.city, input.city))
       .filter(

@@ -1,7 +1,8 @@
 // The older task, mark and contact services: /task, /collect, /apply, /comm, and the view record
 // that the resume detail writes (the /browse and /share lists are the Mine tab's).
 // Record kinds are told apart by `type`; saving and deleting answer a truthy record.
-import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
+import type { CommRecord } from '../../src/areas/messaging/replies.ts'
+import { counted, given, olderRefuse, same, type Call, type Family, type Stored } from '../reply.ts'
 import { accountById, now } from '../store.ts'
 import { contains } from '../views.ts'
 
@@ -9,7 +10,7 @@ type Row = Record<string, any>
 
 const done = (msg = '操作成功') => ({ result: true, msg })
 
-function newest(rows: Row[]): Row[] {
+function newest<T extends Row>(rows: T[]): T[] {
   return [...rows].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
 }
 
@@ -21,7 +22,7 @@ function ownCompanyId(call: Call): string {
   return company ? String(company.id) : ''
 }
 
-function taskOf(call: Call, id: unknown): Row | undefined {
+function taskOf(call: Call, id: unknown) {
   return call.store.tasks.find((t) => same(t.id, id))
 }
 
@@ -70,7 +71,7 @@ function isSide(memberSn: unknown, memberId: unknown, comMemberId: unknown): boo
 }
 
 /** The record of a pair, whichever side it was written from. */
-function commOf(rows: Row[], memberId: unknown, comMemberId: unknown): Row | undefined {
+function commOf<T extends Row>(rows: T[], memberId: unknown, comMemberId: unknown): T | undefined {
   return rows.find(
     (c) =>
       (same(c.memberId, memberId) && same(c.comMemberId, comMemberId)) ||
@@ -177,7 +178,9 @@ export const marksFamily: Family = {
     const { memberId, comMemberId } = call.input
     // Only the two sides learn whether they have written to each other.
     if (!call.user || !isSide(call.user.memberSn, memberId, comMemberId)) return { data: null }
-    return { data: commOf(call.store.comms, memberId, comMemberId) ?? null }
+    return {
+      data: (commOf(call.store.comms, memberId, comMemberId) as Stored<CommRecord> | undefined) ?? null,
+    }
   },
   updateComm: (call) => {
     const { memberId, comMemberId } = call.input

@@ -26,7 +26,7 @@ type Row = Record<string, any>
 
 const done = (msg = '操作成功') => ({ result: true, msg })
 
-function newest(rows: Row[]): Row[] {
+function newest<T extends Row>(rows: T[]): T[] {
   return [...rows].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
 }
 
@@ -212,7 +212,7 @@ function taskJoin(store: Store, id: unknown): Row | null {
     : null
 }
 
-function shareView(store: Store, share: Row): Row {
+function shareView<T extends Row>(store: Store, share: T) {
   const kind = Number(share.type)
   if (kind === 0) return { ...share, ...(positionJoin(store, share.dataId) ?? { position: null }) }
   if (kind === 1) return { ...share, course: courseJoin(share.dataId) }

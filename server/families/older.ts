@@ -50,19 +50,14 @@ function section(call: Call): Row {
 }
 
 /** One kind of section entry: list, detail, save (an empty or 0 id makes a new entry) and delete. */
-function entries(list: 'jobExpectList' | 'workExpList' | 'proExpList' | 'eduExpList'): {
-  all: (call: Call) => unknown
-  detail: (call: Call) => unknown
-  save: (call: Call) => unknown
-  remove: (call: Call) => unknown
-} {
+function entries(list: 'jobExpectList' | 'workExpList' | 'proExpList' | 'eduExpList') {
   return {
-    all: (call) => counted(section(call)[list], call.input),
-    detail: (call) => {
+    all: (call: Call) => counted(section(call)[list], call.input),
+    detail: (call: Call) => {
       const entry = (section(call)[list] as Row[]).find((e) => same(e.id, call.input.id))
       return entry ?? olderRefuse('记录不存在')
     },
-    save: (call) => {
+    save: (call: Call) => {
       const entries = section(call)[list] as Row[]
       const isNew = !given(call.input.id) || String(call.input.id) === '0'
       if (isNew) {
@@ -74,7 +69,7 @@ function entries(list: 'jobExpectList' | 'workExpList' | 'proExpList' | 'eduExpL
       Object.assign(entry, call.input, { id: entry.id })
       return done('保存成功')
     },
-    remove: (call) => {
+    remove: (call: Call) => {
       const resume = section(call)
       const before = (resume[list] as Row[]).length
       resume[list] = (resume[list] as Row[]).filter((e) => !same(e.id, call.input.id))
@@ -88,7 +83,7 @@ const work = entries('workExpList')
 const project = entries('proExpList')
 const education = entries('eduExpList')
 
-function ownCompany(call: Call): Row | undefined {
+function ownCompany(call: Call) {
   const user = call.user!
   return call.store.olderCompanies.find((c) => same(c.id, user.companyId) || same(c.ownerId, user.id))
 }

@@ -7,7 +7,8 @@
 // `auditStatus` only names the request; it is never stored as such.
 import type { FastifyInstance } from 'fastify'
 import { sanitizerFor } from '../../src/core/sanitize.ts'
-import { given, ok, paged, refuse, same, type Call, type Family } from '../reply.ts'
+import type { JobPost } from '../../src/areas/posts/replies.ts'
+import { given, ok, paged, refuse, same, type Call, type Family, type Stored } from '../reply.ts'
 import { equityKinds } from '../seed/content.ts'
 import { cities } from '../seed/regions.ts'
 import { now, type Store } from '../store.ts'
@@ -37,6 +38,7 @@ const formFields = [
   'startTime',
   'endTime',
 ] as const
+type FormField = (typeof formFields)[number]
 
 /** Particulars of an organisation that re-certification may change; its state stays the server's. */
 const orgFields = [
@@ -73,17 +75,17 @@ async function cleanRichText(html: unknown): Promise<string> {
 }
 
 /** The acting organisation of the token; none when the caller names another one. */
-function ownedOrg(call: Call, jobOrgId: unknown): Row | undefined {
+function ownedOrg(call: Call, jobOrgId: unknown) {
   const org = orgOfUser(call.store, call.user!.id)
   return org && (!given(jobOrgId) || same(org.id, jobOrgId)) ? org : undefined
 }
 
 /** The posts of a list request, each the caller's own; undefined when any is not. */
-function ownedPosts(call: Call): Row[] | undefined {
+function ownedPosts(call: Call) {
   const org = orgOfUser(call.store, call.user!.id)
   if (!org || call.list.length === 0) return undefined
   const posts = call.list.map((entry) => postById(call.store, entry.id))
-  return posts.every((post) => post && same(post.jobOrgId, org.id)) ? (posts as Row[]) : undefined
+  return posts.every((post) => post && same(post.jobOrgId, org.id)) ? (posts as Stored<JobPost>[]) : undefined
 }
 
 function stateOf(post: Row): number {
@@ -149,8 +151,8 @@ export const postsFamily: Family = {
     const time = now()
     call.store.jobPosts.push({
       id: call.store.newId(),
-      jobOrgId: org.id,
-      ...Object.fromEntries(formFields.map((key) => [key, form[key] ?? ''])),
+      jobOrgId: String(org.id),
+      ...(Object.fromEntries(formFields.map((key) => [key, form[key] ?? ''])) as Record<FormField, string>),
       ...placeOf(form.city, org),
       refreshTime: time,
       publishTime: publish ? time : '',
@@ -288,7 +290,7 @@ interface ReviewRequest {
 }
 
 /** The newest post waiting for review with that id or that name. */
-function waitingPost(store: Store, request: ReviewRequest): Row | undefined {
+function waitingPost(store: Store, request: ReviewRequest): Stored<JobPost> | undefined {
   return store.jobPosts
     .filter((post) => stateOf(post) === PublishState.inReview)
     .filter((post) => (given(request.id) ? same(post.id, request.id) : same(post.name, request.name)))

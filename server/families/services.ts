@@ -1,7 +1,7 @@
 // The older account-service and content services: /finance, /chat, /cms, and the
 // /file, /register, /card and /my operations that no page calls.
-import { fileUrl, receiveUpload } from '../files.ts'
-import { counted, given, olderRefuse, same, StatusReply, type Family } from '../reply.ts'
+import { fileUrl, type UploadResult } from '../files.ts'
+import { counted, given, olderRefuse, same, StatusReply, type Call, type Family } from '../reply.ts'
 import { aboutUs, banners, contactUs, helpArticles, lawArticles, notices, robotAsks } from '../seed/older.ts'
 import { now } from '../store.ts'
 import { contains } from '../views.ts'
@@ -14,6 +14,11 @@ function uploadRefusal(result: { status: number; message: string }) {
   return result.status === 413 ? new StatusReply(413, body) : body
 }
 const MAX_RESUME_FILES = 5
+
+/** The upload's file, from the form field the operation's row names. */
+function received(call: Call): Promise<UploadResult> {
+  return call.receive ? call.receive() : Promise.resolve({ status: 400, message: '没有收到文件' })
+}
 
 export const servicesFamily: Family = {
   // --- /chat (the service robot) ---
@@ -68,7 +73,7 @@ export const servicesFamily: Family = {
 
   // --- /file ---
   uploadFile: async (call) => {
-    const result = await receiveUpload(call.store, call.request, 'file')
+    const result = await received(call)
     if ('status' in result) return uploadRefusal(result)
     return {
       msg: fileUrl(call.request, result.file),
@@ -80,7 +85,7 @@ export const servicesFamily: Family = {
     const user = call.user!
     const files = (call.store.resumeFiles[user.id] ??= [])
     if (files.length >= MAX_RESUME_FILES) return olderRefuse('最多上传5份附件简历')
-    const result = await receiveUpload(call.store, call.request, 'file')
+    const result = await received(call)
     if ('status' in result) return uploadRefusal(result)
     const { file } = result
     const dot = file.originalName.lastIndexOf('.')

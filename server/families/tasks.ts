@@ -2,7 +2,10 @@
 // the handlers of the older families: an application needs a quote, a time and a contact; the
 // counted position list filters by the older menus' texts and orders by its kind; the older
 // organisation list answers the organisations whose pages exist.
-import { counted, given, olderRefuse, same, type Call, type Family } from '../reply.ts'
+import type { OlderCompany } from '../../src/areas/jobs/replies.ts'
+import type { OlderPositionRow, OlderPositionsReply } from '../../src/areas/tasks/replies.ts'
+import type { OrgRecord } from '../../src/core/types.ts'
+import { counted, given, olderRefuse, same, type Call, type Family, type Stored } from '../reply.ts'
 import { dictLabel } from '../seed/dict.ts'
 import { findNode, tradeTree } from '../seed/trees.ts'
 import { isOnShelf, postView } from '../views.ts'
@@ -41,28 +44,28 @@ function text(value: unknown): string {
 }
 
 /** The older lists' kinds: 1 the latest published first, 2 the best paid first. */
-function ordered(rows: Row[], kind: unknown): Row[] {
+function ordered<T extends Row>(rows: T[], kind: unknown): T[] {
   if (same(kind, 1)) return [...rows].sort((a, b) => text(b.publishTime).localeCompare(text(a.publishTime)))
   if (same(kind, 2)) return [...rows].sort((a, b) => Number(b.pay ?? 0) - Number(a.pay ?? 0))
   return rows
 }
 
-function countedPositions(call: Call): unknown {
+function countedPositions(call: Call): OlderPositionsReply {
   const { input } = call
   // the menus' texts are filtered here, not as the newer search's codes
   const { salary, nature, type, ...rest } = input
   const everything = jobSteps.getPositionList({
     ...call,
     input: { ...rest, page: 1, limit: 100000 },
-  }) as Row
+  }) as OlderPositionsReply
   const bands = given(salary) ? (salaryBands[text(salary)] ?? []) : undefined
   const kinds = given(nature) ? (natures[text(nature)] ?? []) : undefined
-  const rows = (everything.data as Row[]).filter(
+  const rows = everything.data.filter(
     (row) =>
       (bands === undefined || bands.includes(text(row.pay))) &&
       (kinds === undefined || kinds.includes(text(row.properties))),
   )
-  const list = counted(ordered(rows, type), input)
+  const list = counted(ordered(rows, type) as OlderPositionRow[], input)
   return { ...everything, data: list.data, count: list.count }
 }
 
@@ -76,7 +79,7 @@ function distance(row: Row, latitude: number, longitude: number): number {
 }
 
 /** An organisation in the older list's fields, with its latest open post as the hot one. */
-function companyRow(call: Call, org: Row): Row {
+function companyRow(call: Call, org: Stored<OrgRecord>): Stored<OlderCompany> {
   const hot = call.store.jobPosts
     .filter((post) => same(post.jobOrgId, org.id) && isOnShelf(post))
     .map((post) => postView(call.store, post))

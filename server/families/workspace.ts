@@ -71,7 +71,7 @@ function without(record: Row, fields: string[]): Row {
   return copy
 }
 
-function companyOf(call: Call): Row | undefined {
+function companyOf(call: Call) {
   const user = call.user!
   return (
     call.store.olderCompanies.find((c) => same(c.id, user.companyId)) ??
@@ -90,7 +90,7 @@ function isStateChange(input: Row): boolean {
 }
 
 /** Moves a position or a task to open or closed, as far as its state allows. */
-function changeState(record: Row, wanted: unknown, noun: string): unknown {
+function changeState(record: Row, wanted: unknown, noun: string) {
   const state = Number(record.status)
   if (same(wanted, OPEN)) {
     if (state === OPEN) return done()

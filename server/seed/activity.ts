@@ -1,7 +1,7 @@
 // Records that people and organisations have already made: applications, marks, orders and
 // allowances.
 
-export interface Application {
+export type Application = {
   id: string
   jobUserId: string
   jobOrgId: string
@@ -14,7 +14,7 @@ export interface Application {
   createTime: string
 }
 
-export interface PostMark {
+export type PostMark = {
   id: string
   /** "1" read, "2" collected (uncollecting removes the "2" mark) */
   type: '1' | '2'
@@ -77,7 +77,7 @@ export const equityUses: Record<string, number> = {
 }
 
 /** The allowance log behind some of those counts: the purchases that added the uses. */
-export const equityLogs: Record<string, unknown>[] = [
+export const equityLogs = [
   bought('9751', '2', '6001', '5', '1570956275561332743', '人才库查看简历', 30, '2024-01-20 09:30:00'),
   bought('9752', '2', '6001', '8', '1570956275561332747', '发起沟通', 50, '2024-02-01 14:00:00'),
   bought('9753', '1', '1001', '4', '1570956275561332741', '发布求职信息', 5, '2024-01-05 20:10:00'),
@@ -113,7 +113,7 @@ function bought(
   }
 }
 
-export interface Order {
+export type Order = {
   id: string
   orderNo: string
   orderType: string

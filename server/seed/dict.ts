@@ -137,7 +137,7 @@ const typeNames: Record<string, string> = {
   team_type: '班组类型',
 }
 
-export interface DictChildRecord {
+export type DictChildRecord = {
   id: string
   code: string
   name: string
@@ -145,7 +145,7 @@ export interface DictChildRecord {
   sort: number
 }
 
-export interface DictTypeRecord {
+export type DictTypeRecord = {
   id: string
   code: string
   name: string

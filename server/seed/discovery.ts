@@ -1,8 +1,8 @@
 // More labour posts of the Chengdu labour-service company, so that a search for trade work in one
 // pay band runs over more than one page.
+import type { JobPost } from '../../src/areas/posts/replies.ts'
+import type { Stored } from '../reply.ts'
 import { organisations } from './orgs.ts'
-
-type Row = Record<string, any>
 
 /** name, post type, pay, experience, education, welfare, headcount, duty */
 type Facts = [string, string, string, string, string, string, number, string]
@@ -41,12 +41,12 @@ function day(offset: number): string {
   return new Date(Date.UTC(2024, 0, 1) + offset * 86400000).toISOString().slice(0, 10)
 }
 
-const org = organisations.find((o) => o.id === '6004') as Row
+const org = organisations.find((o) => o.id === '6004')!
 
-export const labourPosts: Row[] = facts.map(
+export const labourPosts: Stored<JobPost>[] = facts.map(
   ([name, positionType, pay, exp, edu, welfare, headcount, duty], i) => ({
     id: String(8201 + i),
-    jobOrgId: org.id,
+    jobOrgId: String(org.id),
     postType: '1',
     name,
     intro: intro(duty, headcount),

@@ -13,7 +13,7 @@ export const EXAM_DEMO_EXAM = '11502'
 export const PERSON_CREDIT_EXAM = '11521'
 export const TEAM_CREDIT_EXAM = '11531'
 
-export interface SeedExam {
+export type SeedExam = {
   id: string
   name: string
   durationM: number

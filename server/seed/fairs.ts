@@ -1,9 +1,15 @@
 // Job fairs: some held already, some running now and some to come, each dated from the moment
 // the stand-in starts (a reset keeps those dates), with the organisations that exhibit at them and
 // the persons who signed up.
+import type { JobFairRecord } from '../../src/areas/fairs/replies.ts'
+import type { Stored } from '../reply.ts'
 import { seedPicture } from './pictures.ts'
 
 type Row = Record<string, any>
+
+/** A fair as the stand-in keeps it: the times it holds are always given. */
+export type FairRecord = JobFairRecord &
+  Record<'beginTime' | 'endTime' | 'beginApplyTime' | 'endApplyTime', string>
 
 const DAY_MS = 86_400_000
 
@@ -165,7 +171,7 @@ const facts: FairFacts[] = [
   },
 ]
 
-function fairRecord(f: FairFacts, at: Date): Row {
+function fairRecord(f: FairFacts, at: Date): Stored<FairRecord> {
   const beginTime = dayText(at, f.begins, '09:00:00')
   const endTime = dayText(at, f.ends, '17:00:00')
   const venue =

@@ -14,24 +14,48 @@ import { poolResumes } from './pool.ts'
 import { moreTasks } from './tasks.ts'
 import * as workspace from './workspace.ts'
 
+import type { RobotLogEntry } from '../../src/areas/messaging/robot.ts'
+import type { OutTask } from '../../src/areas/tasks/replies.ts'
+import type { LicenceRecord } from '../../src/areas/certification/replies.ts'
+import type { FinanceEntry, WithdrawalRequest } from '../../src/areas/checkout/replies.ts'
+import type { JobInfo } from '../../src/areas/jobWanted/replies.ts'
+import type { FeedbackRecord } from '../../src/areas/mine/replies.ts'
+import type { TaskApplication } from '../../src/areas/tasks/replies.ts'
+import type { RmsCompany, RmsPosition } from '../../src/areas/workspace/replies.ts'
+import type { JobUserAuth } from '../../src/core/types.ts'
+import type { LedgerEntry } from '../ledger.ts'
+import type { Stored } from '../reply.ts'
+
 type Row = Record<string, any>
+
+/**
+ * The seed's records of a collection, checked against the app's row type for them: each holds the
+ * fields the pages read, as they read them, and whatever else the server keeps.
+ */
+function kept<T>(rows: Stored<T>[]): Stored<T>[] {
+  return rows
+}
+
+function keptBy<T>(records: Record<string, Stored<T>>): Record<string, Stored<T>> {
+  return records
+}
 
 export function defaultSeed() {
   return {
     accounts: people.accounts,
-    userAuths: people.userAuths as Record<string, Row>,
+    userAuths: keptBy<JobUserAuth>(people.userAuths),
     teams: people.teams as Record<string, Row>,
     resumes: { ...people.resumes, ...poolResumes } as Record<string, Row>,
-    organisations: orgs.organisations as Row[],
-    authOrgs: orgs.authOrgs as Record<string, Row>,
-    jobPosts: [...orgs.jobPosts, ...labourPosts] as Row[],
+    organisations: orgs.organisations,
+    authOrgs: keptBy<LicenceRecord>(orgs.authOrgs),
+    jobPosts: [...orgs.jobPosts, ...labourPosts],
     applications: activity.applications,
     postMarks: activity.postMarks,
     equityUses: activity.equityUses,
-    equityLogs: activity.equityLogs as Row[],
+    equityLogs: kept<LedgerEntry>(activity.equityLogs),
     orders: activity.orders,
-    jobInfos: jobInfos as Row[],
-    feedbacks: mine.feedbacks,
+    jobInfos: kept<JobInfo>(jobInfos),
+    feedbacks: kept<FeedbackRecord>(mine.feedbacks),
     ...fairSeed(new Date()),
     evaluations: evaluations as Row[],
     evaluationRequests: [] as Row[],
@@ -46,10 +70,13 @@ export function defaultSeed() {
     olderCourseApplies: [] as Row[],
     sectionResumes: older.sectionResumes,
     resumeFiles: older.resumeFiles,
-    olderCompanies: older.olderCompanies as Row[],
-    olderPositions: older.olderPositions as Row[],
-    tasks: [...older.tasks, ...moreTasks, ...workspace.workspaceTasks] as Row[],
-    taskApplications: [...older.taskApplications, ...workspace.workspaceTaskApplications] as Row[],
+    olderCompanies: kept<RmsCompany & { id: string }>(older.olderCompanies),
+    olderPositions: kept<RmsPosition>(older.olderPositions),
+    tasks: kept<OutTask>([...older.tasks, ...moreTasks, ...workspace.workspaceTasks]),
+    taskApplications: kept<TaskApplication>([
+      ...older.taskApplications,
+      ...workspace.workspaceTaskApplications,
+    ]),
     /** older-generation marks: collect, apply, browse, contact and share records */
     collects: [] as Row[],
     olderApplies: [] as Row[],
@@ -57,10 +84,10 @@ export function defaultSeed() {
     comms: [] as Row[],
     shares: mine.shares,
     shields: mine.shields,
-    robotLogs: [] as Row[],
+    robotLogs: [] as Stored<RobotLogEntry>[],
     wallets: older.wallets,
-    financeEntries: older.financeEntries as Row[],
-    withdrawals: older.withdrawals as Row[],
+    financeEntries: kept<FinanceEntry>(older.financeEntries),
+    withdrawals: kept<WithdrawalRequest>(older.withdrawals),
   }
 }
 

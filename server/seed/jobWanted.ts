@@ -59,7 +59,7 @@ function post(wish: Wish) {
   }
 }
 
-export const jobInfos: Record<string, unknown>[] = [
+export const jobInfos = [
   post({
     id: '9801',
     poster: 'wang',

@@ -3,13 +3,13 @@
 // (user type 1) and a work team (3) each have their own sheet; the labour unit (2) has none here.
 import { PERSON_CREDIT_EXAM, TEAM_CREDIT_EXAM } from './exams.ts'
 
-export interface CreditItem {
+export type CreditItem = {
   id: string
   content: string
   examId?: string
 }
 
-export interface CreditItemGroup {
+export type CreditItemGroup = {
   id: string
   intro: string
   datas: CreditItem[]

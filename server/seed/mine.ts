@@ -1,6 +1,9 @@
 // The records behind the account lists of the Mine tab: what people viewed, shared and shielded,
 // and the feedback they sent. Ids of posts, resumes, companies, courses and tasks are the seed's own.
 
+import type { BrowseRecord, ShareRecord, ShieldRecord } from '../../src/areas/mine/replies.ts'
+import type { Stored } from '../reply.ts'
+
 type Row = Record<string, any>
 
 /**
@@ -8,7 +11,7 @@ type Row = Record<string, any>
  * viewer is `userId`; the viewed resume's owner and the viewed post's organisation see the
  * record among their visitors.
  */
-export const browses: Row[] = [
+export const browses: Stored<BrowseRecord>[] = [
   { id: '18501', type: 0, userId: '1001', positionId: '8003', ifRead: 1, createTime: '2024-03-01 11:00:00' },
   { id: '18503', type: 0, userId: '1001', positionId: '8014', ifRead: 1, createTime: '2024-03-04 09:20:00' },
   { id: '18504', type: 0, userId: '1001', positionId: '8001', ifRead: 0, createTime: '2024-03-06 16:45:00' },
@@ -34,7 +37,7 @@ export const browses: Row[] = [
 ]
 
 /** Shares: `type` 0 a post, 1 a course, 2 an outsourced task; `dataId` the shared thing. */
-export const shares: Row[] = [
+export const shares: Stored<ShareRecord>[] = [
   { id: '18601', type: 0, userId: '1001', dataId: '8001', createTime: '2024-03-03 20:10:00' },
   { id: '18602', type: 0, userId: '1001', dataId: '8015', createTime: '2024-03-04 12:00:00' },
   { id: '18603', type: 1, userId: '1001', dataId: '11001', createTime: '2024-03-05 18:30:00' },
@@ -42,7 +45,7 @@ export const shares: Row[] = [
 ]
 
 /** Companies on a user's lists: `type` 0 shielded, 1 not interesting (older company ids). */
-export const shields: Row[] = [
+export const shields: Stored<ShieldRecord>[] = [
   { id: '18701', type: 0, userId: '1001', companyId: '2002', createTime: '2024-03-01 10:00:00' },
   { id: '18702', type: 1, userId: '1001', companyId: '2003', createTime: '2024-03-02 10:00:00' },
 ]

@@ -1,5 +1,6 @@
 // Records of the older server generation: catalogues, the section resume, the older company
 // and position records, outsourced tasks, wallet and content pages.
+import type { ResumeFile } from '../../src/areas/resume/replies.ts'
 import { seedPicture } from './pictures.ts'
 
 export const welfareList = [
@@ -294,7 +295,7 @@ export const sectionResumes: Record<string, Record<string, any>> = {
   },
 }
 
-export const resumeFiles: Record<string, Record<string, unknown>[]> = {
+export const resumeFiles: Record<string, ResumeFile[]> = {
   '1001': [
     {
       id: '13201',

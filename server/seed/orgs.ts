@@ -1,4 +1,7 @@
 // Organisations (OrgRecord) with their licence records, and the job posts they publish.
+import type { JobPost } from '../../src/areas/posts/replies.ts'
+import type { OrgRecord } from '../../src/core/types.ts'
+import type { Stored } from '../reply.ts'
 import { cityByCode, cityCentre } from './regions.ts'
 import { seedPicture } from './pictures.ts'
 
@@ -129,7 +132,7 @@ const orgFacts: OrgFacts[] = [
   },
 ]
 
-export const organisations: Record<string, unknown>[] = orgFacts.map((facts, i) => {
+export const organisations: Stored<OrgRecord>[] = orgFacts.map((facts, i) => {
   const city = cityByCode(facts.city)
   const [lng, lat] = cityCentre(facts.city)
   return {
@@ -161,7 +164,7 @@ export const organisations: Record<string, unknown>[] = orgFacts.map((facts, i) 
 })
 
 /** Licence records, keyed by the owner's user id. */
-export const authOrgs: Record<string, Record<string, unknown>> = {
+export const authOrgs = {
   '1002': {
     id: '7001',
     jobOrgId: '6001',
@@ -407,12 +410,12 @@ function day(offset: number): string {
   return date.toISOString().slice(0, 10)
 }
 
-export const jobPosts: Record<string, unknown>[] = [
+export const jobPosts: Stored<JobPost>[] = [
   ...postFacts.map(([orgIndex, name, positionType, pay, exp, edu, workType, welfare, headcount, duty], i) => {
-    const org = organisations[orgIndex] as Record<string, any>
+    const org = organisations[orgIndex]
     return {
       id: String(8001 + i),
-      jobOrgId: org.id,
+      jobOrgId: String(org.id),
       postType: workType === '4' ? '3' : '1',
       name,
       intro: intro(duty, headcount),
@@ -446,10 +449,10 @@ export const jobPosts: Record<string, unknown>[] = [
     }
   }),
   ...ownExtraStates.map(([name, publishStatus, auditStatus, grounding], i) => {
-    const org = organisations[0] as Record<string, any>
+    const org = organisations[0]
     return {
       id: String(8101 + i),
-      jobOrgId: org.id,
+      jobOrgId: String(org.id),
       postType: '1',
       name: name.replace(/（.*）/, ''),
       intro: intro('完成现场测量放线与机电安装配合工作', 2),

@@ -6,7 +6,7 @@ export const DEMO_PASSWORD = 'Demo1234'
 export const PERSON_ACCOUNT = '13800000001'
 export const ORG_ACCOUNT = '13900000001'
 
-export interface Account {
+export type Account = {
   id: string
   account: string
   phone: string
@@ -58,7 +58,7 @@ export const accounts: Account[] = [
 ]
 
 /** Person certification records, keyed by the owner's user id, in the server's snake case. */
-export const userAuths: Record<string, Record<string, unknown>> = {
+export const userAuths = {
   '1001': {
     id: '3001',
     job_user_id: '1001',

@@ -2,7 +2,7 @@
 // and one central district of every other city that seed records are placed in. Each names its
 // district by its 6-digit division code; the city and province come from the division table.
 
-export interface SeedPlace {
+export type SeedPlace = {
   name: string
   /** the district's 6-digit division code */
   adcode: string

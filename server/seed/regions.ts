@@ -1,7 +1,7 @@
 // Province and city records in the server's upper-case form, built from the division table.
 import { cityNames, provinceNames } from './divisions.ts'
 
-export interface ProvinceRecord {
+export type ProvinceRecord = {
   id: string
   PROVINCE_CODE: string
   PROVINCE_NAME: string
@@ -11,7 +11,7 @@ export interface ProvinceRecord {
   SORT: number
 }
 
-export interface CityRecord {
+export type CityRecord = {
   id: string
   CITY_CODE: string
   CITY_NAME: string

@@ -1,5 +1,6 @@
 // More open outsourced tasks, so that the person's task list runs over more than one page.
-type Row = Record<string, any>
+import type { OutTask } from '../../src/areas/tasks/replies.ts'
+import type { Stored } from '../reply.ts'
 
 /** id, company, name, budget, kind, requirement */
 type Facts = [string, string, string, number, string, string]
@@ -42,7 +43,7 @@ const facts: Facts[] = [
   ],
 ]
 
-export const moreTasks: Row[] = facts.map(([id, companyId, name, money, type, content], i) => ({
+export const moreTasks: Stored<OutTask>[] = facts.map(([id, companyId, name, money, type, content], i) => ({
   id,
   companyId,
   name,

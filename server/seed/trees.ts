@@ -1,7 +1,7 @@
 // The two classification trees (trades and posts). The newer family serves them as
 // {id, title, children}; the older catalogue serves the same trees as {id, name, child}.
 
-export interface TreeNode {
+export type TreeNode = {
   id: string
   title: string
   children?: TreeNode[]
@@ -227,7 +227,7 @@ export function relatedIds(nodes: TreeNode[], id: unknown): Set<string> {
   return ids
 }
 
-export interface OlderNode {
+export type OlderNode = {
   id: string
   name: string
   child?: OlderNode[]

@@ -9,7 +9,6 @@ import { equityProducts, type EquityProduct } from '@/core/config'
 import { isRequestError, showError } from '@/core/errors'
 import { go, type RouteKey } from '@/core/navigate'
 import { useSessionStore } from '@/core/store'
-import { asRecord, type JobUser, type OrgRecord } from '@/core/types'
 import type { PaidAnswer } from '@/areas/gate/replies'
 
 /** The chargeable actions and their codes, as the server knows them (6 is never sent). */
@@ -122,8 +121,8 @@ export interface EquityGate {
 
 function sessionOwner(kind: IndexRule['owner']): EquityOwner {
   const store = useSessionStore()
-  if (kind === 'org') return { userType: 2, jobOrgId: asRecord<OrgRecord>(store.orgInfo).id ?? '' }
-  return { userType: 1, jobUserId: asRecord<JobUser>(store.userInfo).id ?? '' }
+  if (kind === 'org') return { userType: 2, jobOrgId: store.orgId }
+  return { userType: 1, jobUserId: store.userId }
 }
 
 function ownerId(owner: EquityOwner): Record<string, string | number> {

@@ -13,7 +13,7 @@ vi.mock('@/platform/http', () => ({
   ),
 }))
 
-const { apis } = await import('./catalogue')
+const { apis, uploadTarget } = await import('./catalogue')
 const { operations } = await import('./operations')
 const { mConfig } = await import('./config')
 const { useSessionStore } = await import('./store')
@@ -64,6 +64,18 @@ describe('apis', () => {
         data: [{ id: 1 }, { id: 2 }],
       },
     ])
+  })
+
+  it("gives an upload's address, read at call time, with its row's form, and refuses an operation that takes no file", async () => {
+    const first = await uploadTarget('uploadResumeFile')
+    mConfig.baseUrl = 'https://other.example.test/api'
+    const second = await uploadTarget('uploadResumeFile')
+    expect([first.url, second.url]).toEqual([
+      'https://api.example.test/api/file/uploadResumeFile',
+      'https://other.example.test/api/file/uploadResumeFile',
+    ])
+    expect(second.form).toEqual({ field: 'file', token: 'header' })
+    await expect(uploadTarget('getPositionList')).rejects.toThrow('no upload operation getPositionList')
   })
 
   it('completes the organisation paths when the call is made', async () => {

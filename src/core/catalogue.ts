@@ -4,7 +4,7 @@
 // which waits for it.
 import { mConfig } from './config'
 import { firstScreenOperations } from './firstOperations'
-import type { OperationRow } from './operations'
+import type { OperationName, OperationRow, UploadForm } from './operations'
 import type { Apis, CallOptions } from './replies'
 import { GET, POST } from './request'
 import { useSessionStore } from './store'
@@ -52,6 +52,8 @@ type Call = (...args: unknown[]) => Promise<unknown>
 
 /** The callers made so far: the first screen's at once, the others once the table is in. */
 const made = new Map<string, Call>(firstScreenOperations.map((row) => [row.name, makeCaller(row) as Call]))
+/** The rows of the table that are in, by name. */
+const rows = new Map<string, OperationRow>(firstScreenOperations.map((row) => [row.name, row]))
 
 let table: Promise<void> | null = null
 
@@ -59,13 +61,27 @@ let table: Promise<void> | null = null
 export function loadOperations(): Promise<void> {
   if (table) return table
   const fetched = import('./operations').then(({ operations }) => {
-    for (const row of operations) if (!made.has(row.name)) made.set(row.name, makeCaller(row) as Call)
+    for (const row of operations) {
+      rows.set(row.name, row)
+      if (!made.has(row.name)) made.set(row.name, makeCaller(row) as Call)
+    }
   })
   table = fetched
   fetched.catch(() => {
     if (table === fetched) table = null
   })
   return fetched
+}
+
+/**
+ * Where and how an upload operation sends its file: the address read now, the form field and the
+ * token's header of its row. Waits for the table when it is not in yet.
+ */
+export async function uploadTarget(name: OperationName): Promise<{ url: string; form: UploadForm }> {
+  if (!rows.has(name)) await loadOperations()
+  const row = rows.get(name)
+  if (!row?.upload) throw new Error(`no upload operation ${name}`)
+  return { url: operationUrl(row), form: row.upload }
 }
 
 /** A call of an operation: at once when its row is in, else once the table has come. */

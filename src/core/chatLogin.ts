@@ -8,7 +8,6 @@ import { globalData, services } from './app'
 import { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 import { deployment } from './config'
 import { useSessionStore } from './store'
-import { asRecord, type JobUser, type OrgRecord } from './types'
 
 export { INTEGRATION_TAG, kitFlagKey } from './chatKitFlag'
 
@@ -116,8 +115,7 @@ function kitLogin(kitUserId: string | number): Promise<void> {
 /** The chat id of the acting role: the organisation's while acting for it, else the user's. */
 export function actingKitUserId(): string {
   const store = useSessionStore()
-  const id =
-    store.hasOrgLogin === 1 ? asRecord<OrgRecord>(store.orgInfo).id : asRecord<JobUser>(store.userInfo).id
+  const id = store.actingAsOrg ? store.org.id : store.user.id
   return id === undefined || id === null ? '' : String(id)
 }
 

@@ -3,7 +3,7 @@
 // The rest of the table (operations.ts, which includes these) comes after the first screen or with
 // the first call of another operation. Plain data: the stand-in server reads it through
 // operations.ts.
-import type { OperationRow } from './operations'
+import type { OperationRow } from './operation-types'
 
 // prettier-ignore
 export const firstScreenOperations = [

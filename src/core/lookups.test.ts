@@ -16,7 +16,8 @@ vi.mock('./catalogue', () => ({
   ),
 }))
 
-const { codeTree, dictLists, forgetLookupReads, installLookups, loadCodeTree } = await import('./lookups')
+const { codeTitle, codeTree, dictLists, forgetLookupReads, installLookups, loadCodeTree } =
+  await import('./lookups')
 
 const DICT = [
   { code: 'job_pay', children: [{ code: '1', name: '3000-5000' }] },
@@ -120,8 +121,52 @@ describe('code trees', () => {
     expect(named('jobPostType')).toHaveLength(3)
   })
 
+  it('asked for at once are read before anything draws them, again after a failure, never twice', async () => {
+    replies.jobPostType = () => Promise.reject('网络异常，请稍后再试!')
+    const failed = codeTree('trade_type', { now: true })
+    expect(named('jobPostType')).toHaveLength(1)
+    await flushPromises()
+    // drawing it after the failure asks no second time
+    expect(failed.value).toEqual([])
+    await flushPromises()
+    expect(named('jobPostType')).toHaveLength(1)
+
+    // the next page that asks at once reads it again, and every follower gets it
+    replies.jobPostType = tradeReply
+    const next = codeTree('trade_type', { now: true })
+    await flushPromises()
+    expect(next.value).toEqual(TRADES)
+    expect(failed.value).toEqual(TRADES)
+    codeTree('trade_type', { now: true })
+    await flushPromises()
+    expect(named('jobPostType')).toHaveLength(2)
+  })
+
   it('read a reply without a tree as an empty tree', async () => {
     replies.jobPostType = () => Promise.resolve({ success: true, data: null })
     expect(await loadCodeTree('trade_type')).toEqual([])
+  })
+})
+
+describe('tree titles', () => {
+  const tree = [
+    {
+      id: '1',
+      title: '建筑工程',
+      children: [
+        { id: '101', title: '房屋建筑' },
+        { id: '7', title: '深处的七' },
+      ],
+    },
+    { id: '7', title: '同号的顶层' },
+  ]
+  it.each([
+    ['101', '房屋建筑'],
+    ['1', '建筑工程'],
+    ['7', '深处的七'],
+    ['999', ''],
+    ['', ''],
+  ])('finds %j depth first as %j', (id, title) => {
+    expect(codeTitle(tree, id)).toBe(title)
   })
 })

@@ -128,9 +128,15 @@ export function loadCodeTree(code: string): Promise<CodeNode[]> {
 /**
  * The code tree `code` as it comes: empty until its read is in. The first reader asks for it; a
  * failed read leaves it empty for the run, unless a page waits for it again (`loadCodeTree`).
+ * With `now`, it is asked for at once (again after an earlier failure), for a page that reads it
+ * beside its own records rather than when it first draws it; a failure leaves it empty all the same.
  */
-export function codeTree(code: string): ComputedRef<CodeNode[]> {
+export function codeTree(code: string, { now = false }: { now?: boolean } = {}): ComputedRef<CodeNode[]> {
   const tree = treeOf(code)
+  if (now) {
+    treesAsked.add(code)
+    loadCodeTree(code).catch(() => undefined)
+  }
   return computed(() => {
     if (!treesAsked.has(code) && !treeReads.has(code)) {
       treesAsked.add(code)
@@ -139,6 +145,24 @@ export function codeTree(code: string): ComputedRef<CodeNode[]> {
     }
     return tree.value
   })
+}
+
+/** A node of a code tree as a page holds it: its code, its title, the nodes below it. */
+interface TitledCode {
+  id: unknown
+  title?: string
+  children?: readonly TitledCode[] | null
+}
+
+/** The title of the first node of a code tree, depth first in list order, whose id is `id`; "" when none. */
+export function codeTitle(nodes: readonly TitledCode[] | null | undefined, id: unknown): string {
+  if (id === undefined || id === null || id === '') return ''
+  for (const node of nodes ?? []) {
+    if (String(node.id) === String(id)) return node.title ?? ''
+    const below = codeTitle(node.children, id)
+    if (below) return below
+  }
+  return ''
 }
 
 /** For tests that start the app afresh over lists they set themselves: the next wait reads again. */

@@ -3,28 +3,9 @@
 // Plain data with no app imports: the stand-in server reads it too. The rows the start and the
 // home tab call live in firstOperations.ts, the only part of the table in the first chunk.
 import { firstScreenOperations } from './firstOperations'
+import type { OperationRow } from './operation-types'
 
-export type Generation = 'newer' | 'older'
-/** none: called without an argument; list: a list of records; idAndList: (jobOrgId, list) */
-export type ArgumentForm = 'none' | 'record' | 'list' | 'idAndList'
-/** how a path with an open end is completed at call time */
-export type Completion = 'actingOrg' | 'firstArg'
-
-export interface OperationRow {
-  readonly name: string
-  readonly method: 'GET' | 'POST'
-  readonly path: string
-  readonly family: string
-  readonly generation: Generation
-  readonly arg: ArgumentForm
-  readonly completion?: Completion
-  /**
-   * A guest operation whose answer depends on who asks (a paid record), or that writes in the
-   * caller's name (feedback): it carries the token while one is held, so that the server decides
-   * by the token and never by a name in the query or the body.
-   */
-  readonly byCaller?: true
-}
+export type { ArgumentForm, Completion, Generation, OperationRow, UploadForm } from './operation-types'
 
 // One row per operation, kept on one line each so the table reads as a table.
 // prettier-ignore
@@ -243,8 +224,8 @@ export const operations = [
   { name: 'getFeedbackAdd', method: 'GET', path: '/cms/feedback/add', family: '/cms', generation: 'older', arg: 'record' },
   { name: 'getLawList', method: 'GET', path: '/cms/law/list', family: '/cms', generation: 'older', arg: 'record' },
   { name: 'getLawDetail', method: 'GET', path: '/cms/law/detail', family: '/cms', generation: 'older', arg: 'record' },
-  { name: 'uploadFile', method: 'POST', path: '/file/upload', family: '/file', generation: 'older', arg: 'record' },
-  { name: 'uploadResumeFile', method: 'POST', path: '/file/uploadResumeFile', family: '/file', generation: 'older', arg: 'record' },
+  { name: 'uploadFile', method: 'POST', path: '/file/upload', family: '/file', generation: 'older', arg: 'record', upload: { field: 'file' } },
+  { name: 'uploadResumeFile', method: 'POST', path: '/file/uploadResumeFile', family: '/file', generation: 'older', arg: 'record', upload: { field: 'file', token: 'header' } },
   { name: 'getMsgCode', method: 'GET', path: '/register/sendMsg', family: '/register', generation: 'older', arg: 'record' },
   { name: 'postRegCode', method: 'POST', path: '/register/verifySMSCode', family: '/register', generation: 'older', arg: 'record' },
   { name: 'upload', method: 'POST', path: '/register/upImg', family: '/register', generation: 'older', arg: 'record' },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStandIn, type Fault } from '../../tests/support/standin'
+import { until } from '../../tests/support/page'
 import { SESSION_EXPIRED } from '../../server/reply'
 import { isLoadingShown, resetUi, toast } from '@/platform/ui'
 import { storage } from '@/platform/storage'
@@ -153,6 +154,21 @@ describe('settling', () => {
     expect(toasts()).toHaveLength(1)
     expect(errors.every((error) => error.kind === 'session' && error.shown)).toBe(true)
     expect(useSessionStore().hasLogin).toBe(false)
+  })
+
+  it('leaves a new session alone when a call of the one before it hears that its login ended', async () => {
+    await standIn.loginAs('13800000001')
+    await standIn.script('getLoginUser', { sessionEnd: true, delay: 300 })
+    const late = failure(apis.getLoginUser())
+    // meanwhile the user logs out and the organisation user logs in on the same phone
+    await until(() => standIn.sent('getLoginUser').length === 1)
+    const token = await standIn.loginAs('13900000001')
+    const error = await late
+    expect(error.kind).toBe('session')
+    expect(useSessionStore().token).toBe(token)
+    expect(storage.getSync('token')).toBe(token)
+    showError(error)
+    expect(toasts()).toEqual([])
   })
 
   it('gives up after 60000 ms without a reply', async () => {

@@ -78,10 +78,15 @@ function shownFailure(kind: RequestErrorKind, message: string, details: { code?:
 /**
  * The server says the login is over. Only a call that carried the token can learn that; the
  * first such reply says so and clears the session, later ones (calls that were out at the same
- * time) find it cleared and stay quiet.
+ * time) find it cleared and stay quiet. A reply about a token the phone no longer holds (a call
+ * still out when its user logged out and somebody logged in) speaks of a session already gone:
+ * it fails quietly and leaves the new session alone.
  */
-function sessionOver(carriedToken: boolean, message: string, status: number, code: string): RequestError {
+function sessionOver(carriedToken: string, message: string, status: number, code: string): RequestError {
   if (!carriedToken) return new RequestError('session', LOGIN_NEEDED, { status, code })
+  if (storage.getSync<string>('token') !== carriedToken) {
+    return new RequestError('session', message || SESSION_ENDED, { status, code, shown: true })
+  }
   const store = useSessionStore()
   const held = store.hasLogin
   store.reLogin()
@@ -122,7 +127,7 @@ export function request<T = unknown>(options: RequestOptions, extra: ExtraOption
     (reply) => {
       release()
       timer?.(req.url, reply.statusCode, Date.now() - started)
-      return settle<T>(reply, { isRes, older, carriesToken })
+      return settle<T>(reply, { isRes, older, carriedToken: carriesToken ? String(token) : '' })
     },
     () => {
       release()
@@ -164,16 +169,17 @@ function refusal(body: Record<string, unknown> | null, status: number): RequestE
 interface SettleOptions {
   isRes: boolean
   older: boolean
-  carriesToken: boolean
+  /** the token the call carried, '' for none */
+  carriedToken: string
 }
 
-function settle<T>(reply: http.HttpReply, { isRes, older, carriesToken }: SettleOptions): T {
+function settle<T>(reply: http.HttpReply, { isRes, older, carriedToken }: SettleOptions): T {
   const body: unknown = reply.data
   const status = reply.statusCode
   const code = isRecord(body) && body.code !== undefined ? String(body.code) : undefined
   if (status === 200) {
     if (isRecord(body) && codeIs(body.code, '01')) {
-      throw sessionOver(carriesToken, words(body.message), status, '01')
+      throw sessionOver(carriedToken, words(body.message), status, '01')
     }
     if (older) {
       // Bare lists, numbers, texts and records resolve; only a body that says it failed is a refusal.
@@ -187,7 +193,7 @@ function settle<T>(reply: http.HttpReply, { isRes, older, carriesToken }: Settle
     throw refusal(isRecord(body) ? body : null, status)
   }
   if (status === 401 && isRecord(body) && codeIs(body.code, '1011008')) {
-    throw sessionOver(carriesToken, words(body.message), status, '1011008')
+    throw sessionOver(carriedToken, words(body.message), status, '1011008')
   }
   // Not said here: a call the user started says it through the page's handler, a read in the
   // background stays quiet.

@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest'
+import { loginRule, sendCodeRule } from '@/areas/account/rules'
+import { ccAddRule, updataCustomerCardRule } from '@/areas/checkout/rules'
+import { regContentRule, regExpectRule, regResumeBaseRule } from '@/areas/resume/sectionRules'
 import {
-  fieldRules,
-  FormChecker,
-  notnull,
-  PASSWORD_RULE,
-  pattern,
-  ruleSets,
-  same,
-  type Rule,
-  type RuleSetName,
-} from './rules'
+  addTaskRule,
+  regCompanyAuthRule,
+  regCompanyEditRule,
+  regCompanyRule,
+  regPositionRule,
+} from '@/areas/workspace/rules'
+import { fieldRules, FormChecker, notnull, PASSWORD_RULE, pattern, same, type Rule } from './rules'
+
+/** The older forms' rule sets, each kept in its area. */
+const ruleSets = {
+  loginRule,
+  sendCodeRule,
+  regContentRule,
+  regResumeBaseRule,
+  regExpectRule,
+  regCompanyRule,
+  regPositionRule,
+  regCompanyAuthRule,
+  regCompanyEditRule,
+  addTaskRule,
+  updataCustomerCardRule,
+  ccAddRule,
+}
+type RuleSetName = keyof typeof ruleSets
 
 /** The message of the first failing rule, or null when the record passes. */
 function firstError(record: Record<string, unknown>, rules: readonly Rule[]): string | null {

@@ -1,7 +1,7 @@
-// The rule sets the forms check before saving, and the checker that applies them: the one way a
-// form is checked. A form shows `FormChecker.error` as a toast when `check` gives false and does
-// not save; a form whose messages stand at its fields hands `fieldRules` of the same set to
-// Vant's form.
+// The rules the forms check before saving, and the checker that applies them: the one way a
+// form is checked. The rule sets themselves belong to their areas (src/areas/<area>/rules.ts).
+// A form shows `FormChecker.error` as a toast when `check` gives false and does not save; a form
+// whose messages stand at its fields hands `fieldRules` of the same set to Vant's form.
 import type { FieldRule } from 'vant'
 
 /**
@@ -46,114 +46,6 @@ export function pattern(name: string, expression: RegExp, errorMsg: string): Rul
 export function same(name: string, other: string, errorMsg: string): Rule {
   return { name, checkType: 'same', checkRule: other, errorMsg }
 }
-
-export const loginRule: Rule[] = [
-  notnull('openId', '登录的openId为空,请从所属公众号菜单打开链接'),
-  phoneno('phoneNo', '手机号格式不正确'),
-  length('code', '6', '请输入6位验证码'),
-]
-
-export const sendCodeRule: Rule[] = [
-  notnull('phoneNo', '手机号不能为空'),
-  phoneno('phoneNo', '手机号格式不正确'),
-]
-
-export const regContentRule: Rule[] = [notnull('content', '内容不能为空')]
-
-export const regResumeBaseRule: Rule[] = [
-  notnull('name', '姓名不能为空'),
-  notnull('sex', '性别不能为空'),
-  phoneno('phone', '联系方式格式不正确'),
-  notnull('education', '最高学历不能为空'),
-  notnull('timeToWork', '参加工作时间不能为空'),
-  notnull('birthday', '出生年月不能为空'),
-]
-
-export const regExpectRule: Rule[] = [
-  notnull('jobType', '求职类型不能为空'),
-  notnull('postId', '职位不能为空'),
-  notnull('industryId', '行业不能为空'),
-  notnull('expectSalary', '期望薪资不能为空'),
-]
-
-export const regCompanyRule: Rule[] = [
-  notnull('logo', '公司Logo不能为空'),
-  notnull('name', '公司简称不能为空'),
-  notnull('fullName', '公司全称不能为空'),
-  notnull('industryId', '行业不能为空'),
-  notnull('staffSize', '公司规模不能为空'),
-  notnull('nature', '公司性质不能为空'),
-  notnull('postName', '担任职位不能为空'),
-]
-
-export const regPositionRule: Rule[] = [
-  notnull('postName', '职位名称不能为空'),
-  notnull('minEducation', '学历不能为空'),
-  notnull('salary', '薪资要求不能为空'),
-  notnull('descr', '职位描述不能为空'),
-  notnull('address', '工作地点不能为空'),
-  notnull('addressHouse', '工作点门牌号不能为空'),
-]
-
-export const regCompanyAuthRule: Rule[] = [
-  notnull('realName', '公司名称不能为空'),
-  notnull('legalPerson', '法人姓名不能为空'),
-  notnull('identity', '信用代码不能为空'),
-  notnull('businessLicense', '营业执照不能为空'),
-]
-
-export const regCompanyEditRule: Rule[] = [
-  notnull('logo', '公司Logo不能为空'),
-  notnull('name', '公司简称不能为空'),
-  notnull('fullName', '公司全称不能为空'),
-  notnull('industryId', '行业不能为空'),
-  notnull('staffSize', '公司规模不能为空'),
-  notnull('natures', '公司性质不能为空'),
-]
-
-export const addTaskRule: Rule[] = [
-  notnull('name', '项目名称不能为空'),
-  digits('money', '1,10', '预算金额格式不正确'),
-  notnull('type', '软件类型不能为空'),
-  notnull('content', '需求详情不能为空'),
-]
-
-export const updataCustomerCardRule: Rule[] = [
-  notnull('customerNo', '商户编号为空'),
-  length('userName', '1,3', '姓名应为1-3个字符'),
-  length('idCard', '15,18', '身份证号格式不正确'),
-  digits('cardNo', '3,20', '银行卡号格式不正确'),
-  notnull('cityNo', '请选择开户地区'),
-  notnull('bankName', '未查询到银行名称'),
-  phoneno('phoneNo', '手机号格式不正确'),
-  notnull('settleCardImgId', '请上传身份证和结算卡照片'),
-  notnull('cardHolderIdImgId', '请上传手持身份证合影照片'),
-]
-
-export const ccAddRule: Rule[] = [
-  digits('cardNo', '3,20', '银行卡号格式不正确'),
-  notnull('accountName', '开户名称不能为空'),
-  phoneno('reservedPhoneNo', '手机号格式不正确'),
-  length('idCard', '15,18', '身份证号格式不正确'),
-  notnull('bankName', '银行名称不能为空'),
-]
-
-export const ruleSets = {
-  loginRule,
-  sendCodeRule,
-  regContentRule,
-  regResumeBaseRule,
-  regExpectRule,
-  regCompanyRule,
-  regPositionRule,
-  regCompanyAuthRule,
-  regCompanyEditRule,
-  addTaskRule,
-  updataCustomerCardRule,
-  ccAddRule,
-}
-
-export type RuleSetName = keyof typeof ruleSets
 
 /** A field as the checks see it: absent and null are "", numbers and booleans their text. */
 function fieldText(value: unknown): string {

@@ -87,6 +87,50 @@ describe('session store', () => {
     expect(store.hasOrgLogin).toBe(0)
   })
 
+  it('gives the session facts from its records, with no id while a record is missing', () => {
+    const store = restart()
+    const facts = () => ({
+      user: store.user,
+      org: store.org,
+      userId: store.userId,
+      orgId: store.orgId,
+      actingAsOrg: store.actingAsOrg,
+      isRecruiter: store.isRecruiter,
+    })
+    const none = { user: {}, org: {}, userId: '', orgId: '', actingAsOrg: false, isRecruiter: false }
+    expect(facts()).toEqual(none) // a fresh install: empty records
+
+    store.SET_TOKEN('tok')
+    store.SET_USERINFO({ id: 7, memberRole: 1, name: '王芳' })
+    store.SET_ORGINFO({ id: 3, name: '华建' })
+    expect(facts()).toEqual({
+      user: { id: 7, memberRole: 1, name: '王芳' },
+      org: { id: 3, name: '华建' },
+      userId: 7,
+      orgId: 3,
+      actingAsOrg: false,
+      isRecruiter: true,
+    })
+    store.SET_HASORGLOGIN(1)
+    expect(store.actingAsOrg).toBe(true)
+
+    store.reLogin() // the records are "" now; the role stays, as reLogin leaves it
+    expect(facts()).toEqual({ ...none, actingAsOrg: true })
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [2, false],
+    [undefined, false],
+  ])('a member role of %j recruits: %s', (memberRole, recruits) => {
+    const store = restart()
+    store.SET_USERINFO({ id: 1, memberRole })
+    expect(store.isRecruiter).toBe(recruits)
+  })
+
   it('SET_LOGOUT empties the token and its storage', () => {
     const store = restart()
     store.SET_TOKEN('tok')

@@ -1,7 +1,15 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { mConfig } from './config'
-import type { EmptyOr, JobUser, JobUserAuth, OrgRecord, PushNoticeEntry } from './types'
+import {
+  asRecord,
+  type EmptyOr,
+  type Id,
+  type JobUser,
+  type JobUserAuth,
+  type OrgRecord,
+  type PushNoticeEntry,
+} from './types'
 
 function stored<T>(key: string, empty: T): T {
   const value = storage.getSync<T>(key)
@@ -34,6 +42,20 @@ export const useSessionStore = defineStore('session', {
   }),
   getters: {
     hasLogin: (state): boolean => state.token !== '' && state.token != null,
+    // The session's facts as pages read them: the records are "" after a logout and {} on a fresh
+    // install, and neither has an id.
+    /** The logged-in user's record, an empty record while none is held. */
+    user: (state): Partial<JobUser> => asRecord<JobUser>(state.userInfo),
+    /** The acting organisation's record, an empty record while none is held. */
+    org: (state): Partial<OrgRecord> => asRecord<OrgRecord>(state.orgInfo),
+    /** The user's id (the `jobUserId` of the user's records), "" while no user is held. */
+    userId: (state): Id => asRecord<JobUser>(state.userInfo).id ?? '',
+    /** The acting organisation's id (its `jobOrgId`), "" while none is held. */
+    orgId: (state): Id => asRecord<OrgRecord>(state.orgInfo).id ?? '',
+    /** The session acts for the organisation (the role switch's 1), not as a person. */
+    actingAsOrg: (state): boolean => Number(state.hasOrgLogin) === 1,
+    /** The user's account recruits (`memberRole` 1); a guest and a job seeker do not. */
+    isRecruiter: (state): boolean => Number(asRecord<JobUser>(state.userInfo).memberRole) === 1,
     msCount: (state): PushNoticeEntry[] => state.ms.filter((entry) => !entry.read),
     msFilterSys: (state): PushNoticeEntry[] =>
       state.ms.filter((entry) => entry.data?.payload?.totype === 'sys'),

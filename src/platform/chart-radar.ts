@@ -4,7 +4,7 @@ import { init, use } from 'echarts/core'
 import { RadarChart } from 'echarts/charts'
 import { RadarComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { ChartSurface, RadarDrawing } from './chart'
+import type { ChartSurface, RadarDrawing } from './chart-types'
 
 use([RadarChart, RadarComponent, CanvasRenderer])
 

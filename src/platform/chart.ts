@@ -2,29 +2,9 @@
 // The drawing library is fetched the first time a chart is opened, so that no page that draws no
 // chart carries it. Tests hand in a drawer of their own (a browser without canvas draws nothing).
 
-/** One radar chart in the page; `draw` replaces what it shows. */
-export interface ChartSurface {
-  draw(option: RadarDrawing): void
-  /** the block changed its size */
-  resize(): void
-  dispose(): void
-}
+import type { ChartDrawer, ChartSurface } from './chart-types'
 
-export interface ChartDrawer {
-  open(element: HTMLElement): Promise<ChartSurface>
-}
-
-export interface RadarAxis {
-  name: string
-  max: number
-}
-
-/** What a radar chart is drawn from: the axes and one line per series, in the series' colours. */
-export interface RadarDrawing {
-  colors: string[]
-  axes: RadarAxis[]
-  series: { name: string; values: number[] }[]
-}
+export type { ChartDrawer, ChartSurface, RadarAxis, RadarDrawing } from './chart-types'
 
 const libraryDrawer: ChartDrawer = {
   async open(element) {

@@ -9,7 +9,7 @@ import {
   type KitConversationRecord,
   type KitEventName,
   type KitMessage,
-} from './chatkit'
+} from './chatkit-types'
 
 export function createStandInChatKit(options: ChatKitOptions): ChatKitClient {
   const handlers = new Map<KitEventName, Set<(event: { name: KitEventName; data?: unknown }) => void>>()

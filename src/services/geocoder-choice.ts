@@ -1,6 +1,6 @@
 // Which geocoder the app's installation chose, apart from the stand-in adapter itself, so that the
 // installation can name one at start-up whose code comes with the first address asked for.
-import type { Geocoder } from './geocoder'
+import type { Geocoder } from './geocoder-types'
 
 let chosen: Geocoder | null = null
 

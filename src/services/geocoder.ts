@@ -3,29 +3,9 @@
 // talks to the local stand-in server, a vendor adapter can take its place.
 import { deployment, mConfig } from '@/core/config'
 import { request } from '@/platform/http'
+import type { GeoPlace, Geocoder } from './geocoder-types'
 
-export interface GeoPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-  province: string
-  /** the city (prefecture level) */
-  city: string
-  district: string
-  /** the district's 6-digit division code */
-  adcode: string
-  /** that code followed by "000000" */
-  citycode: string
-  /** its first four digits followed by "00000000": the city in the same 12-digit form */
-  pcitycode: string
-}
-
-export interface Geocoder {
-  reverse(latitude: number, longitude: number): Promise<GeoPlace>
-  /** places whose name or address holds the keyword; `city` (a name or division code) narrows them */
-  search(keyword: string, city?: string): Promise<GeoPlace[]>
-}
+export type { GeoPlace, Geocoder } from './geocoder-types'
 
 export class GeocodeError extends Error {
   constructor(

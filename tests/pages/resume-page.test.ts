@@ -49,6 +49,20 @@ describe('my-resume page', () => {
     expect(boxes.map((img) => img.getAttribute('src')?.endsWith('null2.png'))).toEqual([false, false, true])
   })
 
+  it('names no trade while the trade tree has failed, and names it after a pull-down reads the tree again', async () => {
+    await standIn.script('jobPostType', { status: 500 })
+    await open((s) => signIn(s, '13800000001'))
+    await until(() => find(mounted, 'name') !== null)
+    expect(texts(mounted, 'intention')[0]).toBe('求职意向施工员 |  | 8千-1.2万 | 武汉')
+    frame.callHook(frame.currentPage()!, 'pullDownRefresh')
+    await mounted.settle()
+    await until(() => texts(mounted, 'intention')[0] === '求职意向施工员 | 房屋建筑 | 8千-1.2万 | 武汉')
+    expect(find(mounted, 'work')!.textContent).toContain(
+      '中建三局第一建设工程有限责任公司 | 施工员 | 房屋建筑',
+    )
+    expect(await standIn.calls('jobPostType')).toHaveLength(2)
+  })
+
   it('offers "添加简历" to a person without a resume, with the placeholders and the category choice', async () => {
     await open((s) => newcomer(s))
     expect(find(mounted, 'no-resume')?.textContent).toContain('暂无简历')

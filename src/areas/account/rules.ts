@@ -1,6 +1,16 @@
 // The checks of the account forms, in the order their messages come: the first that fails is
 // said and nothing is sent.
-import { notnull, pattern, PASSWORD_RULE, PHONE_RULE, same, SMS_PHONE_RULE, type Rule } from '@/core/rules'
+import {
+  length,
+  notnull,
+  pattern,
+  PASSWORD_RULE,
+  phoneno,
+  PHONE_RULE,
+  same,
+  SMS_PHONE_RULE,
+  type Rule,
+} from '@/core/rules'
 
 /** The agreement line's tick, held as "1" once ticked. */
 const TICKED = /^1$/
@@ -48,4 +58,16 @@ export const changePwdRule: Rule[] = [
   pattern('newPwd', PASSWORD_RULE, '密码包括大小写字母、数字'),
   notnull('confirmPwd', '请再次输入新密码'),
   same('confirmPwd', 'newPwd', '两次输入密码不一致!'),
+]
+
+/** The messaging platform's code login and the code it sends first. */
+export const loginRule: Rule[] = [
+  notnull('openId', '登录的openId为空,请从所属公众号菜单打开链接'),
+  phoneno('phoneNo', '手机号格式不正确'),
+  length('code', '6', '请输入6位验证码'),
+]
+
+export const sendCodeRule: Rule[] = [
+  notnull('phoneNo', '手机号不能为空'),
+  phoneno('phoneNo', '手机号格式不正确'),
 ]

@@ -411,22 +411,6 @@ export function dictName(entries: readonly DictChild[], code: unknown): string {
   return wanted === '' ? '' : (entries.find((entry) => String(entry.code) === wanted)?.name ?? '')
 }
 
-/** A province with its cities, as the city pickers show them. */
-export interface CityOption {
-  text: string
-  value: string
-  children?: CityOption[]
-}
-
-/** The two-level choice of a city: provinces, each with its cities (which have no level below). */
-export function cityOptions(tree: RegionTree): CityOption[] {
-  return tree.map((province) => ({
-    text: province.title,
-    value: province.id,
-    children: province.children.map((city) => ({ text: city.title, value: city.id })),
-  }))
-}
-
 /** The province and the city of a city code, or undefined for a code the tree does not hold. */
 export function cityOf(
   tree: RegionTree,

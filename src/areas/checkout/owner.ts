@@ -1,17 +1,16 @@
 // Who a purchase, an order list or an allowance log is for, from the session.
 import type { EquityOwner } from '@/composables/useEquityGate'
 import { useSessionStore } from '@/core/store'
-import { asRecord, type JobUser, type OrgRecord } from '@/core/types'
 
 export function orgOwner(): EquityOwner {
-  return { userType: 2, jobOrgId: asRecord<OrgRecord>(useSessionStore().orgInfo).id ?? '' }
+  return { userType: 2, jobOrgId: useSessionStore().orgId }
 }
 
 export function personOwner(): EquityOwner {
-  return { userType: 1, jobUserId: asRecord<JobUser>(useSessionStore().userInfo).id ?? '' }
+  return { userType: 1, jobUserId: useSessionStore().userId }
 }
 
 /** The organisation while the user acts for it, else the person. */
 export function actingOwner(): EquityOwner {
-  return useSessionStore().hasOrgLogin === 1 ? orgOwner() : personOwner()
+  return useSessionStore().actingAsOrg ? orgOwner() : personOwner()
 }

@@ -3,7 +3,8 @@
 // team types; and the short form of an organisation's intro.
 import { dictList, dictName } from '@/common/dict'
 import { codeNames, postTitles, type PostTreeNode as PostNode } from '@/areas/teams/team'
-import { treeTitle, type TreeNode } from '@/areas/gate/candidateResume'
+import type { TreeNode } from '@/areas/gate/candidateResume'
+import { codeTitle } from '@/core/lookups'
 
 export type { PostNode, TreeNode }
 
@@ -26,7 +27,7 @@ export function tradeTitles(tree: readonly TreeNode[] | null | undefined, orgTyp
   if (typeof orgType !== 'string' && typeof orgType !== 'number') return ''
   return String(orgType)
     .split(',')
-    .map((id) => treeTitle(tree ? [...tree] : [], id.trim()))
+    .map((id) => codeTitle(tree, id.trim()))
     .filter((title) => title !== '')
     .join('，')
 }

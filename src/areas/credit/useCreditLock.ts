@@ -3,14 +3,13 @@
 // it never returns while the page lives. Purchases are asked and made per evaluation and per owner
 // of the viewer's role: a person pays with the person's allowance, an organisation with its own.
 import { readonly, ref, type Ref } from 'vue'
-import { modal } from '@/platform/ui'
 import {
   useEquityGate,
   type EquityIndexName,
   type EquityRequest,
   type GateOutcome,
 } from '@/composables/useEquityGate'
-import { go } from '@/core/navigate'
+import { awaitLogin } from '@/core/loginGate'
 import { useSessionStore } from '@/core/store'
 
 export const LOGIN_FIRST = '请登录后查看'
@@ -33,8 +32,8 @@ export async function namesSubject(
 }
 
 /** The chargeable action of a credit view, by the viewer's role. */
-export function creditViewIndex(hasOrgLogin: unknown): EquityIndexName {
-  return Number(hasOrgLogin) === 1 ? 'CreditViewOrg' : 'CreditViewPerson'
+export function creditViewIndex(actingAsOrg: boolean): EquityIndexName {
+  return actingAsOrg ? 'CreditViewOrg' : 'CreditViewPerson'
 }
 
 export interface CreditLock {
@@ -65,11 +64,11 @@ export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLoc
   // since has not been asked: the button asks for them before anything is spent.
   let ownAskedFor: string | undefined
   let paidAskedFor: string | undefined
-  const sessionNow = () => `${store.token}|${creditViewIndex(store.hasOrgLogin)}`
+  const sessionNow = () => `${store.token}|${creditViewIndex(store.actingAsOrg)}`
 
   function request(evaluationId: string | number, paidAsked: boolean): EquityRequest {
     return {
-      index: creditViewIndex(store.hasOrgLogin),
+      index: creditViewIndex(store.actingAsOrg),
       operationId: evaluationId,
       confirmText: SPEND_QUESTION,
       paidAsked,
@@ -124,11 +123,7 @@ export function useCreditLock(own?: () => boolean | Promise<boolean>): CreditLoc
   }
 
   async function viewSteps(evaluationId: string | number | undefined, bought: () => unknown) {
-    if (!store.hasLogin) {
-      const answer = await modal({ title: '提示', content: LOGIN_FIRST })
-      if (answer.confirm) void go('loginPwd')
-      return 'login' as const
-    }
+    if (!(await awaitLogin({ ask: LOGIN_FIRST, open: 'loginPwd' }))) return 'login' as const
     if (evaluationId === undefined || evaluationId === '') return 'none' as const
     const session = sessionNow()
     if (own && ownAskedFor !== session && (await isOwn())) {

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import type { PageQuery } from '@/platform/frame'
 import { apis } from '@/core/catalogue'
+import { loadCodeTree } from '@/core/lookups'
 import { useSessionStore } from '@/core/store'
 import { asRecord, type JobUserAuth } from '@/core/types'
 import { useRecord } from '@/composables/useRecord'
@@ -62,19 +63,14 @@ export function useOwnCredit(defaultNum: '1' | '2') {
   const credit = reactive(emptyRadarOption())
   const basic = reactive(emptyRadarOption())
   let userId: Id = ''
-  let treeAsked = false
   /** each load's turn: a late completeness of a load that a later one replaced is dropped */
   let turn = 0
 
+  /** read once; a failed read is tried again at the next load */
   function readPostTree() {
-    if (treeAsked) return
-    treeAsked = true
-    apis.jobPostType({ code: 'post_type' }).then(
-      (reply) => {
-        const roots = Array.isArray(reply.data) ? reply.data : []
-        extras.postTree = (roots[0]?.children ?? []) as PostNode[]
-      },
-      () => (treeAsked = false),
+    loadCodeTree('post_type').then(
+      (tree) => (extras.postTree = tree),
+      () => undefined,
     )
   }
 

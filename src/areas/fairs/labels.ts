@@ -1,6 +1,7 @@
 // How the fair and look-for pages name an organisation's codes, and the hot list's five places.
 import { dictList, dictName } from '@/common/dict'
-import { treeTitle, type TreeNode } from '@/areas/gate/candidateResume'
+import type { TreeNode } from '@/areas/gate/candidateResume'
+import { codeTitle } from '@/core/lookups'
 import { tradeTitles } from '@/areas/credit/labels'
 import type { HotOrgRow } from './replies'
 
@@ -25,7 +26,7 @@ function ids(orgType: unknown): string[] {
 export function fairTrades(tree: readonly TreeNode[], orgType: unknown): string {
   if (tree.length === 0) return ''
   return ids(orgType)
-    .map((id) => treeTitle([...tree], id.trim()))
+    .map((id) => codeTitle(tree, id.trim()))
     .join('/')
 }
 

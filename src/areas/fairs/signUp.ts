@@ -2,13 +2,13 @@
 // depends on which sign-ups one page of a list happened to hold.
 import { apis } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
-import { asRecord, type Id, type JobUser } from '@/core/types'
+import type { Id } from '@/core/types'
 
 /** A guest has signed up to nothing; a failed ask fails (the caller keeps what it showed). */
 export async function isSignedUpTo(fairId: Id): Promise<boolean> {
   const store = useSessionStore()
   if (!store.hasLogin) return false
-  const jobUserId = asRecord<JobUser>(store.userInfo).id ?? ''
+  const jobUserId = store.userId
   const reply = await apis.getjobFairSignUp({ jobUserId, jobFairId: fairId })
   return (reply.data?.rows ?? []).some((row) => String(row?.jobFairId ?? '') === String(fairId))
 }

@@ -2,12 +2,11 @@
 // filter menus, the trade tree and the paged results. The search needs a login; the labour page
 // always narrows it to the trade "劳务".
 import { reactive, ref, watch } from 'vue'
-import { toast } from '@/platform/ui'
 import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import { codeTree, loadCodeTree } from '@/core/lookups'
 import { RequestError, SHOWN_TOAST } from '@/core/errors'
-import { useSessionStore } from '@/core/store'
+import { requireLogin } from '@/core/loginGate'
 import { usePagedList } from '@/composables/usePagedList'
 import type { DropdownConfirm, DropdownMenuData } from '@/components/qmx-filter-dropdown/selection'
 import { labourTradeId } from './labels'
@@ -17,7 +16,6 @@ import type { OrgSearchRow } from './replies'
 export const LOGIN_TO_SEE = '请登录后查看'
 
 export function useOrgSearch({ labour }: { labour: boolean }) {
-  const store = useSessionStore()
   const search = reactive(emptySearch())
   const keyword = ref('')
   const tradeTree = codeTree('trade_type')
@@ -26,8 +24,7 @@ export function useOrgSearch({ labour }: { labour: boolean }) {
   const list = usePagedList<OrgSearchRow>({
     form: 'rows',
     fetch: async (pageNo, pageSize) => {
-      if (!store.hasLogin) {
-        toast({ title: LOGIN_TO_SEE, icon: 'none', duration: SHOWN_TOAST })
+      if (!requireLogin({ say: { title: LOGIN_TO_SEE, icon: 'none', duration: SHOWN_TOAST } })) {
         // said already; the footer leads to the login
         throw new RequestError('session', LOGIN_TO_SEE, { shown: true })
       }

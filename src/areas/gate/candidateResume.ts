@@ -132,17 +132,6 @@ export function sortItems(items: CandidateItem[]): CandidateItems {
   return sorted
 }
 
-/** The title of the first node, depth first, whose id is `id` ("" when none is). */
-export function treeTitle(tree: TreeNode[] | undefined, id: unknown): string {
-  if (!Array.isArray(tree) || id === undefined || id === null || id === '') return ''
-  for (const node of tree) {
-    if (String(node.id) === String(id)) return node.title ?? ''
-    const below = treeTitle(node.children, id)
-    if (below) return below
-  }
-  return ''
-}
-
 /** The short name of the city of `code` ("" when no city has it). */
 export function cityName(cities: unknown[], code: unknown): string {
   if (code === undefined || code === null || code === '') return ''

@@ -4,6 +4,7 @@
 import { dictList, dictName } from '@/common/dict'
 import { ageOf, birthOf } from '@/common/age'
 import { globalData } from '@/core/app'
+import { codeTitle } from '@/core/lookups'
 import { imgUrl, processName } from '@/core/helpers'
 import type { CityRecord, DictChild, DictCode, ProvinceRecord } from '@/core/types'
 import type { PostTypeNode } from '@/areas/jobs/replies'
@@ -56,17 +57,6 @@ export function labelsOf(
     provinces,
     cities,
   }
-}
-
-/** The title of the first node whose id is `id`, depth first in list order; "" when none. */
-export function tradeTitle(nodes: readonly PostTypeNode[] | undefined, id: unknown): string {
-  if (id === undefined || id === null || id === '') return ''
-  for (const node of nodes ?? []) {
-    if (String(node.id) === String(id)) return node.title
-    const below = tradeTitle(node.children, id)
-    if (below) return below
-  }
-  return ''
 }
 
 /** Province and city by their codes, each by its short name: "湖北 · 武汉". */
@@ -157,7 +147,7 @@ export function wantedCard(row: JobInfoRow, labels: Labels, today = new Date()):
       dictName(labels.edu, row.edu),
     ]),
     intro: String(row.my_intro ?? ''),
-    trade: tradeTitle(labels.trades, row.expectPost),
+    trade: codeTitle(labels.trades, row.expectPost),
     place: placeText(labels, row.province, row.city),
     query: detailQuery(row),
   }
@@ -179,7 +169,7 @@ export function talentCard(row: JobInfoRow, labels: Labels, today = new Date()):
     id: String(row.id ?? ''),
     picture: row.avatar ? imgUrl(row.avatar) : NO_FACE,
     name: processName(row.name),
-    trade: tradeTitle(labels.trades, row.expectPost),
+    trade: codeTitle(labels.trades, row.expectPost),
     facts: factsLine(
       [
         sexText(row.sex),
@@ -212,7 +202,7 @@ export function ownCard(row: JobInfoRow, labels: Labels, today = new Date()): Ow
       withYears(postAge(row, today)),
       dictName(labels.allTitles, row.title),
     ]),
-    trade: tradeTitle(labels.trades, row.expectPost),
+    trade: codeTitle(labels.trades, row.expectPost),
     place: placeText(labels, row.province, row.city),
   }
 }
@@ -271,7 +261,7 @@ export function wantedDetail(
       dictName(labels.edu, resume?.edu),
     ]),
     tel: tel === '' ? '' : revealed ? tel : maskedTel(tel),
-    trade: tradeTitle(labels.trades, post.expectPost),
+    trade: codeTitle(labels.trades, post.expectPost),
     place: placeText(labels, post.province, post.city),
     history: String(post.jobInfo ?? ''),
     intro: String(post.myIntro ?? ''),

@@ -9,7 +9,7 @@ import { onLoad, onUnload, useOptionalPage, type PageQuery } from '@/platform/fr
 import { apis } from '@/core/catalogue'
 import { isRequestError, showError } from '@/core/errors'
 import { useSessionStore } from '@/core/store'
-import { asRecord, type DictChild, type JobUser } from '@/core/types'
+import type { DictChild } from '@/core/types'
 import { dictList } from '@/common/dict'
 import {
   FIRST_LIMIT_MS,
@@ -113,7 +113,7 @@ export function useExam(options: ExamOptions = {}) {
 
   function start(query: PageQuery) {
     examId = query.id ?? ''
-    const userId = String(asRecord<JobUser>(store.userInfo).id ?? '')
+    const userId = String(store.userId)
     // the exam asked for until its record has come: a read that failed on the way must not send
     // the paper for no exam (the server refuses that, and the answers would be lost)
     paper = { jcExamId: examId, jcUserId: userId, score: 0, ...options.resultFields?.(query, userId) }

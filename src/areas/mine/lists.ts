@@ -52,8 +52,3 @@ export function pictureOr(value: unknown, fallback = HEAD): string {
 
 /** The share segments, in the order of the record's `type`. */
 export const shareKinds = ['职位分享', '课程分享', '外包分享'] as const
-
-/** The view and visit kinds follow the user's role: a recruiter sees resumes. */
-export function isRecruiter(memberRole: unknown): boolean {
-  return String(memberRole ?? '') === '1'
-}

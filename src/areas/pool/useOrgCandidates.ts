@@ -4,7 +4,6 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/frame'
 import { useSessionStore } from '@/core/store'
-import { asRecord, type OrgRecord } from '@/core/types'
 import { usePagedList, type PageReplies } from '@/composables/usePagedList'
 
 export interface OrgCandidatesOptions<Raw> {
@@ -28,7 +27,7 @@ export function useOrgCandidates<Raw>(options: OrgCandidatesOptions<Raw>) {
   })
 
   onLoad(() => {
-    jobOrgId.value = asRecord<OrgRecord>(store.orgInfo).id ?? ''
+    jobOrgId.value = store.orgId
     void list.restart()
   })
 

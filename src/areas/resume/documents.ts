@@ -2,6 +2,7 @@
 // and the upload of a new one with its progress and its reply.
 import { download, upload, type HttpReply } from '@/platform/http'
 import { BAD_STATUS, MALFORMED, NETWORK_FAILURE, REFUSED, RequestError, SESSION_ENDED } from '@/core/errors'
+import { uploadTarget } from '@/core/catalogue'
 import { useSessionStore } from '@/core/store'
 
 /** Types the browser shows as a document; anything else is handed over as a download. */
@@ -68,17 +69,23 @@ export async function copyText(text: string): Promise<boolean> {
 }
 
 export interface ResumeUpload {
-  url: string
   file: File
   token: string
   onProgress(percent: number): void
 }
 
-/** One attachment upload: the file alone in "file", the login token bare in the `token` header. */
-export function uploadResumeFile({ url, file, token, onProgress }: ResumeUpload): Promise<HttpReply> {
-  return upload({ url, file, name: 'file', fileName: file.name, header: { token }, onProgress }).catch(() => {
+/**
+ * One attachment upload, where and as the operation table says: the file alone in its form field
+ * ("file"), the login token bare in the `token` header.
+ */
+export async function uploadResumeFile({ file, token, onProgress }: ResumeUpload): Promise<HttpReply> {
+  try {
+    const { url, form } = await uploadTarget('uploadResumeFile')
+    const header = form.token === 'header' ? { token } : undefined
+    return await upload({ url, file, name: form.field, fileName: file.name, header, onProgress })
+  } catch {
     throw new RequestError('network', NETWORK_FAILURE)
-  })
+  }
 }
 
 const TOO_LARGE = '文件大小不能超过10MB'

@@ -6,7 +6,6 @@ import {
   emptyItem,
   itemsToSend,
   sortItems,
-  treeTitle,
   type ResumeItem,
 } from './model'
 
@@ -104,28 +103,5 @@ describe('entries', () => {
       extra: 'x',
     })
     expect(sent[2]).not.toHaveProperty('eduTime')
-  })
-})
-
-describe('tree titles', () => {
-  const tree = [
-    {
-      id: '1',
-      title: '建筑工程',
-      children: [
-        { id: '101', title: '房屋建筑' },
-        { id: '7', title: '深处的七' },
-      ],
-    },
-    { id: '7', title: '同号的顶层' },
-  ]
-  it.each([
-    ['101', '房屋建筑'],
-    ['1', '建筑工程'],
-    ['7', '深处的七'],
-    ['999', ''],
-    ['', ''],
-  ])('finds %j depth first as %j', (id, title) => {
-    expect(treeTitle(tree, id)).toBe(title)
   })
 })

@@ -126,31 +126,6 @@ export function cityName(cities: readonly CityRecord[], code: unknown): string {
   return cities.find((city) => String(city.CITY_CODE) === String(code))?.SHORT_NAME ?? ''
 }
 
-export interface TitledNode {
-  id: string | number
-  title: string
-  children?: readonly TitledNode[]
-}
-
-/** The title of the first node, depth first in list order, whose id is the given one. */
-export function treeTitle(nodes: readonly TitledNode[] | null | undefined, id: unknown): string {
-  if (id === undefined || id === null || id === '') return ''
-  for (const node of nodes ?? []) {
-    if (String(node.id) === String(id)) return node.title
-    if (node.children?.length) {
-      const found = treeTitle(node.children, id)
-      if (found) return found
-    }
-  }
-  return ''
-}
-
-/** The tree of a classification reply (`jobPostType`): the children of its root, or none. */
-export function treeOfReply(data: unknown): TitledNode[] {
-  const root = Array.isArray(data) ? (data[0] as { children?: unknown } | undefined) : undefined
-  return Array.isArray(root?.children) ? (root.children as TitledNode[]) : []
-}
-
 /** "YYYY-MM-DD HH:mm:ss" as "YYYY-MM": the text cut before its last "-". */
 export function yearMonth(date: string | null | undefined): string {
   if (!date) return ''
@@ -239,22 +214,3 @@ export function itemsToSend(sorted: SortedItems): ResumeItem[] {
  */
 export const PICKER_MIN_DATE = new Date(1900, 0, 1)
 export const PICKER_MAX_DATE = new Date(new Date().getFullYear() + 50, 11, 31)
-
-/** A node of the tree picker: the text shown, the value kept, and the next level when it has one. */
-export interface TreeOption {
-  text: string
-  value: string
-  children?: TreeOption[]
-}
-
-/** A tree as the tree picker shows it; a node with no children ends the picking there. */
-export function treeOptions(
-  nodes: readonly TitledNode[] | null | undefined,
-  keep: 'id' | 'title',
-): TreeOption[] {
-  return (nodes ?? []).map((node) => {
-    const option: TreeOption = { text: node.title, value: String(node[keep]) }
-    if (node.children?.length) option.children = treeOptions(node.children, keep)
-    return option
-  })
-}

@@ -8,9 +8,7 @@ import { splitList } from '@/common/dict'
 import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import { go } from '@/core/navigate'
-import type { PublishedPost, OlderPosition } from '@/areas/jobs/replies'
-import type { OlderTreeNode } from '@/areas/tasks/replies'
-import type { ApiEnvelope } from '@/core/types'
+import type { OlderPositionRow, OlderPositionsReply, OlderTreeNode } from '@/areas/tasks/replies'
 import { useSearchBox } from './searchBox'
 import type {
   DropdownConfirm,
@@ -108,20 +106,11 @@ export function locationFields(): Record<string, string | number> {
 
 type Row = Record<string, unknown>
 
-/** A post as the older lists read it: the post with its fields also under the older names. */
-export type OlderPositionRow = PublishedPost & OlderPosition
+export type { OlderPositionRow }
 
-/**
- * The position search in the older lists' counted form: asked with `page` and `limit` instead of
- * `pageNo` and `pageSize`, the server answers with the posts in a list and their count. One
- * operation answering in two forms, its reply type is the paged one; this says the other.
- */
-export function olderPositions(
-  query: Record<string, unknown>,
-): Promise<ApiEnvelope<OlderPositionRow[]> & { count: number }> {
-  return apis.getPositionList(query) as Promise<unknown> as Promise<
-    ApiEnvelope<OlderPositionRow[]> & { count: number }
-  >
+/** The position search in the older lists' counted form (`OlderPositionsReply`). */
+export function olderPositions(query: Record<string, unknown>): Promise<OlderPositionsReply> {
+  return apis.getPositionList(query) as Promise<unknown> as Promise<OlderPositionsReply>
 }
 
 /** A row with its `skill` text as a list; a row without one is left alone. */

@@ -1,6 +1,16 @@
 // Records and replies of outsourced tasks on the person's side, and of the older counted lists.
-import type { OlderCompany, OlderPosition, ResumeRow } from '@/areas/jobs/replies'
-import type { CountedList, Id } from '@/core/types'
+import type { OlderCompany, OlderPosition, PublishedPost, ResumeRow } from '@/areas/jobs/replies'
+import type { ApiEnvelope, CountedList, Id } from '@/core/types'
+
+/** A post as the older lists read it: the post with its fields also under the older names. */
+export type OlderPositionRow = PublishedPost & OlderPosition
+
+/**
+ * The position search in the older lists' counted form: asked with `page` and `limit` instead of
+ * `pageNo` and `pageSize`, the server answers with the posts in a list and their count. One
+ * operation answering in two forms, its reply type is the paged one; this is the other.
+ */
+export type OlderPositionsReply = ApiEnvelope<OlderPositionRow[]> & { count: number }
 
 /** 1 待开放, 2 已开放, 3 已关闭, 4 审核失败 */
 export type TaskStatus = 1 | 2 | 3 | 4

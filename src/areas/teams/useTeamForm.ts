@@ -6,6 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { useRecord } from '@/composables/useRecord'
 import { useFieldForm } from '@/composables/useFieldForm'
 import { apis } from '@/core/catalogue'
+import { loadCodeTree } from '@/core/lookups'
 import { globalData } from '@/core/app'
 import { isStoredRecord } from '@/areas/certification/certification'
 import { loadProvincialCity, type RegionTree } from '@/core/regions'
@@ -65,12 +66,6 @@ export function useTeamForm(
   /** every box of the editor checks its file; the wizard only the project proofs */
   const checkedEverywhere = variant === 'editor'
 
-  async function readTree(): Promise<PostTreeNode[]> {
-    const reply = await apis.jobPostType({ code: 'post_type' })
-    const data = reply.data as { children?: PostTreeNode[] }[] | null
-    return Array.isArray(data) && Array.isArray(data[0]?.children) ? data[0].children : []
-  }
-
   async function readRecordOfUser(): Promise<Record<string, unknown> | null> {
     const user = (await apis.getLoginUser()).data
     if (!isStoredRecord(user)) throw new Error('no user record')
@@ -90,7 +85,7 @@ export function useTeamForm(
   // The tree, the region tree, the user and the record, read together on the page's load: the
   // form is filled only when all are in, and a failure of any is the failure state with a retry.
   const { state, reload } = useRecord({
-    read: () => Promise.all([readTree(), loadProvincialCity(), readRecordOfUser()]),
+    read: () => Promise.all([loadCodeTree('post_type'), loadProvincialCity(), readRecordOfUser()]),
     onRead([tree, regions, record]) {
       postTree.value = tree
       regionTree.value = regions

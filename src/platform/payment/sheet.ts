@@ -6,13 +6,7 @@
 import { createApp } from 'vue'
 import { request } from '../http'
 import type { AppPayment, PaymentOutcome, PayProvider } from './index'
-
-export interface OrderSummary {
-  orderNo: string
-  /** yuan, with two decimals, as the order string gives it */
-  amount: string
-  subject: string
-}
+import { ORDER_UNREADABLE, PAY_FAILED, PROVIDER_UNREACHABLE, type OrderSummary } from './sheet-types'
 
 /** What the sheet shows of an order string, or null when the string names no order. */
 export function readOrderInfo(orderInfo: string): OrderSummary | null {
@@ -31,9 +25,6 @@ export function readOrderInfo(orderInfo: string): OrderSummary | null {
 /** The provider's answer: null once paid, else its words. */
 export type ProviderPay = (orderInfo: string) => Promise<string | null>
 
-export const ORDER_UNREADABLE = '订单信息有误'
-export const PAY_FAILED = '支付失败'
-export const PROVIDER_UNREACHABLE = '支付服务暂不可用，请稍后再试'
 const PAID = '9000'
 
 /** The stand-in provider at `origin()` (the stand-in server's address). */
