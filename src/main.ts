@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { FrameHost, installHistory } from '@/platform/frame'
 import { installApp, preloadTabPages } from '@/install'
+import { startFirstReads } from '@/core/firstReads'
 import { afterFirstScreen, onHide, onLaunch, onShow, prepareLaunch } from '@/core/launch'
 import { mayReopen, openAddress, openStartPages } from '@/core/reopen'
 import './styles/tokens.css'
@@ -11,6 +12,8 @@ import './styles/shapes.css'
 const pinia = createPinia()
 setActivePinia(pinia)
 prepareLaunch()
+// the home tab's replies are on their way while the rest of the app evaluates and mounts
+startFirstReads()
 
 const app = createApp(FrameHost)
 app.use(pinia)
