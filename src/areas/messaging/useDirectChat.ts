@@ -40,7 +40,7 @@ import {
   type ChatQuery,
   type ChatRoles,
 } from './messages'
-import { trustedMedia } from './media'
+import { messageMedia, trustedMedia } from './media'
 import { resumePayload } from './resumeCard'
 
 /** the longest text the field takes, emoji tokens included */
@@ -355,11 +355,7 @@ export function useDirectChat() {
 
   const isOwn = (message: ImMessage) => message.senderId === me.value
 
-  /** An own message shows what this phone holds; a peer's only from the trusted hosts. */
-  function media(message: ImMessage, address: unknown): string {
-    if (isOwn(message) && typeof address === 'string' && address.startsWith('blob:')) return address
-    return trustedMedia(address)
-  }
+  const media = (message: ImMessage, address: unknown) => messageMedia(isOwn(message), address)
 
   function preview(url: string) {
     if (url) previewImage({ urls: [url], current: url })
