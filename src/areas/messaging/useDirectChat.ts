@@ -179,13 +179,6 @@ export function useDirectChat() {
     transmit(list[list.length - 1])
   }
 
-  /** Enter sends, but not while an input method is still composing the word (it confirms the word). */
-  function enterSends(event: KeyboardEvent) {
-    if (event.isComposing) return
-    event.preventDefault()
-    sendText()
-  }
-
   function sendText() {
     const text = inputText.value
     const im = services.im
@@ -484,7 +477,6 @@ export function useDirectChat() {
     shielding,
     loadHistory,
     sendText,
-    enterSends,
     sendPicture,
     sendVideo,
     switchVoice,
