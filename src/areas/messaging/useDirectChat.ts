@@ -195,51 +195,41 @@ export function useDirectChat() {
     inputText.value = ''
   }
 
-  async function sendPicture() {
+  /**
+   * A picture or video of the "more" panel: the file chosen is sent; a cancelled choice sends
+   * nothing, and any other failure to choose is only logged.
+   */
+  async function sendChosen(kind: 'image' | 'video', choose: () => Promise<Blob | undefined>) {
     moreOpen.value = false
     const im = services.im
     if (!im) return
     try {
+      const file = await choose()
+      if (!file) return
+      const creation = {
+        file,
+        to: recipient(),
+        notification: notificationFor(kind, user.value.name),
+        onProgress: (percent: number) => console.debug(`[chat] ${kind} upload`, percent),
+      }
+      send(kind === 'image' ? im.createImageMessage(creation) : im.createVideoMessage(creation))
+      scrollToBottom()
+    } catch (error) {
+      if (!isCancel(error)) console.debug(`[chat] ${kind}`, error)
+    }
+  }
+
+  const sendPicture = () =>
+    sendChosen('image', async () => {
       const { tempFiles } = await chooseImage({
         count: 1,
         sizeType: ['compressed'],
         sourceType: ['album', 'camera'],
       })
-      const [picture] = tempFiles
-      if (!picture) return
-      send(
-        im.createImageMessage({
-          file: picture.file,
-          to: recipient(),
-          notification: notificationFor('image', user.value.name),
-          onProgress: (percent) => console.debug('[chat] picture upload', percent),
-        }),
-      )
-      scrollToBottom()
-    } catch (error) {
-      if (!isCancel(error)) console.debug('[chat] picture', error)
-    }
-  }
+      return tempFiles[0]?.file
+    })
 
-  async function sendVideo() {
-    moreOpen.value = false
-    const im = services.im
-    if (!im) return
-    try {
-      const { file } = await chooseVideo()
-      send(
-        im.createVideoMessage({
-          file,
-          to: recipient(),
-          notification: notificationFor('video', user.value.name),
-          onProgress: (percent) => console.debug('[chat] video upload', percent),
-        }),
-      )
-      scrollToBottom()
-    } catch (error) {
-      if (!isCancel(error)) console.debug('[chat] video', error)
-    }
-  }
+  const sendVideo = () => sendChosen('video', async () => (await chooseVideo()).file)
 
   // --- voice ---
 
