@@ -1,5 +1,5 @@
 // The formatting toolbar: each button, what it does and when it shows as applying at the cursor.
-import type { Editor } from '@tiptap/core'
+import type { ChainedCommands, Editor } from '@tiptap/core'
 
 export interface ToolButton {
   name: string
@@ -55,35 +55,42 @@ const align = (value: string, glyph: string, title: string): ToolButton => ({
   active: (e) => e.isActive({ textAlign: value }),
 })
 
+/** A mark the button toggles, highlighted where the cursor stands in it. */
+const mark = (
+  name: string,
+  glyph: string,
+  title: string,
+  toggle: (chain: ChainedCommands) => ChainedCommands,
+): ToolButton => ({
+  name,
+  glyph,
+  title,
+  run: (e) => toggle(e.chain().focus()).run(),
+  active: (e) => e.isActive(name),
+})
+
+/** A text style the button sets to one value, or takes off where it has that value. */
+const styleValue = (
+  name: string,
+  glyph: string,
+  title: string,
+  key: string,
+  value: string,
+  set: (chain: ChainedCommands, value: string) => ChainedCommands,
+  unset: (chain: ChainedCommands) => ChainedCommands,
+): ToolButton => ({
+  name,
+  glyph,
+  title,
+  run: (e) => (styleOf(e)[key] === value ? unset(e.chain().focus()) : set(e.chain().focus(), value)).run(),
+  active: (e) => styleOf(e)[key] === value,
+})
+
 export const toolButtons: readonly ToolButton[] = [
-  {
-    name: 'bold',
-    glyph: 'B',
-    title: '加粗',
-    run: (e) => e.chain().focus().toggleBold().run(),
-    active: (e) => e.isActive('bold'),
-  },
-  {
-    name: 'italic',
-    glyph: 'I',
-    title: '斜体',
-    run: (e) => e.chain().focus().toggleItalic().run(),
-    active: (e) => e.isActive('italic'),
-  },
-  {
-    name: 'underline',
-    glyph: 'U',
-    title: '下划线',
-    run: (e) => e.chain().focus().toggleUnderline().run(),
-    active: (e) => e.isActive('underline'),
-  },
-  {
-    name: 'strike',
-    glyph: 'S',
-    title: '删除线',
-    run: (e) => e.chain().focus().toggleStrike().run(),
-    active: (e) => e.isActive('strike'),
-  },
+  mark('bold', 'B', '加粗', (c) => c.toggleBold()),
+  mark('italic', 'I', '斜体', (c) => c.toggleItalic()),
+  mark('underline', 'U', '下划线', (c) => c.toggleUnderline()),
+  mark('strike', 'S', '删除线', (c) => c.toggleStrike()),
   align('left', '左', '左对齐'),
   align('center', '中', '居中'),
   align('right', '右', '右对齐'),
@@ -147,36 +154,33 @@ export const toolButtons: readonly ToolButton[] = [
       ),
     active: setStyle('fontFamily'),
   },
-  {
-    name: 'font-size',
-    glyph: 'A',
-    title: '字号',
-    run: (e) =>
-      styleOf(e).fontSize === '24px'
-        ? e.chain().focus().unsetFontSize().run()
-        : e.chain().focus().setFontSize('24px').run(),
-    active: (e) => styleOf(e).fontSize === '24px',
-  },
-  {
-    name: 'color',
-    glyph: 'A̲',
-    title: '文字颜色',
-    run: (e) =>
-      styleOf(e).color === '#0000ff'
-        ? e.chain().focus().unsetColor().run()
-        : e.chain().focus().setColor('#0000ff').run(),
-    active: (e) => styleOf(e).color === '#0000ff',
-  },
-  {
-    name: 'background-color',
-    glyph: '▆',
-    title: '背景颜色',
-    run: (e) =>
-      styleOf(e).backgroundColor === '#00ff00'
-        ? e.chain().focus().unsetBackgroundColor().run()
-        : e.chain().focus().setBackgroundColor('#00ff00').run(),
-    active: (e) => styleOf(e).backgroundColor === '#00ff00',
-  },
+  styleValue(
+    'font-size',
+    'A',
+    '字号',
+    'fontSize',
+    '24px',
+    (c, v) => c.setFontSize(v),
+    (c) => c.unsetFontSize(),
+  ),
+  styleValue(
+    'color',
+    'A̲',
+    '文字颜色',
+    'color',
+    '#0000ff',
+    (c, v) => c.setColor(v),
+    (c) => c.unsetColor(),
+  ),
+  styleValue(
+    'background-color',
+    '▆',
+    '背景颜色',
+    'backgroundColor',
+    '#00ff00',
+    (c, v) => c.setBackgroundColor(v),
+    (c) => c.unsetBackgroundColor(),
+  ),
   {
     name: 'date',
     glyph: '',
@@ -222,20 +226,8 @@ export const toolButtons: readonly ToolButton[] = [
     run: (e) => e.chain().focus().toggleHeading({ level: 1 }).run(),
     active: (e) => e.isActive('heading', { level: 1 }),
   },
-  {
-    name: 'subscript',
-    glyph: 'x₂',
-    title: '下标',
-    run: (e) => e.chain().focus().toggleSubscript().run(),
-    active: (e) => e.isActive('subscript'),
-  },
-  {
-    name: 'superscript',
-    glyph: 'x²',
-    title: '上标',
-    run: (e) => e.chain().focus().toggleSuperscript().run(),
-    active: (e) => e.isActive('superscript'),
-  },
+  mark('subscript', 'x₂', '下标', (c) => c.toggleSubscript()),
+  mark('superscript', 'x²', '上标', (c) => c.toggleSuperscript()),
   { name: 'clear', glyph: '', icon: 'delete-o', title: '清空', run: () => {}, page: 'clear' },
   {
     name: 'rtl',
