@@ -25,17 +25,11 @@ function blockAttr(editor: Editor, name: string): unknown {
 }
 
 /** Set with any value. */
-const setStyle = (name: string) => (editor: Editor) => Boolean(styleOf(editor)[name])
 const setBlock = (name: string) => (editor: Editor) => Boolean(blockAttr(editor, name))
 
 /** Today as year/month/day, the month and day without leading zeros. */
 export function today(now = new Date()): string {
   return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`
-}
-
-function toggleStyle(editor: Editor, name: string, set: () => void, unset: () => void) {
-  if (styleOf(editor)[name]) unset()
-  else set()
 }
 
 function toggleBlock(editor: Editor, name: 'marginTop' | 'marginBottom' | 'direction', value: string) {
@@ -69,22 +63,30 @@ const mark = (
   active: (e) => e.isActive(name),
 })
 
-/** A text style the button sets to one value, or takes off where it has that value. */
-const styleValue = (
-  name: string,
-  glyph: string,
-  title: string,
-  key: string,
-  value: string,
-  set: (chain: ChainedCommands, value: string) => ChainedCommands,
-  unset: (chain: ChainedCommands) => ChainedCommands,
-): ToolButton => ({
-  name,
-  glyph,
-  title,
-  run: (e) => (styleOf(e)[key] === value ? unset(e.chain().focus()) : set(e.chain().focus(), value)).run(),
-  active: (e) => styleOf(e)[key] === value,
-})
+interface StyleToggle {
+  name: string
+  glyph: string
+  title: string
+  /** the text style's attribute */
+  key: string
+  value: string
+  set(chain: ChainedCommands, value: string): ChainedCommands
+  unset(chain: ChainedCommands): ChainedCommands
+  /** on wherever the style is set, whatever its value; else only where it has `value` */
+  anyValue?: boolean
+}
+
+/** A text style the button sets to its value, or takes off where it is on. */
+function styleButton({ name, glyph, title, key, value, set, unset, anyValue }: StyleToggle): ToolButton {
+  const on = (e: Editor) => (anyValue ? Boolean(styleOf(e)[key]) : styleOf(e)[key] === value)
+  return {
+    name,
+    glyph,
+    title,
+    run: (e) => (on(e) ? unset(e.chain().focus()) : set(e.chain().focus(), value)).run(),
+    active: on,
+  }
+}
 
 export const toolButtons: readonly ToolButton[] = [
   mark('bold', 'B', '加粗', (c) => c.toggleBold()),
@@ -95,32 +97,26 @@ export const toolButtons: readonly ToolButton[] = [
   align('center', '中', '居中'),
   align('right', '右', '右对齐'),
   align('justify', '齐', '两端对齐'),
-  {
+  styleButton({
     name: 'line-height',
     glyph: '↕',
     title: '行高',
-    run: (e) =>
-      toggleStyle(
-        e,
-        'lineHeight',
-        () => e.chain().focus().setLineHeight('2').run(),
-        () => e.chain().focus().unsetLineHeight().run(),
-      ),
-    active: setStyle('lineHeight'),
-  },
-  {
+    key: 'lineHeight',
+    value: '2',
+    set: (c, v) => c.setLineHeight(v),
+    unset: (c) => c.unsetLineHeight(),
+    anyValue: true,
+  }),
+  styleButton({
     name: 'letter-spacing',
     glyph: '↔',
     title: '字间距',
-    run: (e) =>
-      toggleStyle(
-        e,
-        'letterSpacing',
-        () => e.chain().focus().setLetterSpacing('2em').run(),
-        () => e.chain().focus().unsetLetterSpacing().run(),
-      ),
-    active: setStyle('letterSpacing'),
-  },
+    key: 'letterSpacing',
+    value: '2em',
+    set: (c, v) => c.setLetterSpacing(v),
+    unset: (c) => c.unsetLetterSpacing(),
+    anyValue: true,
+  }),
   {
     name: 'margin-top',
     glyph: '⤒',
@@ -141,46 +137,43 @@ export const toolButtons: readonly ToolButton[] = [
     title: '清除格式',
     run: (e) => e.chain().focus().unsetAllMarks().clearNodes().unsetTextAlign().run(),
   },
-  {
+  styleButton({
     name: 'font',
     glyph: 'F',
     title: '字体',
-    run: (e) =>
-      toggleStyle(
-        e,
-        'fontFamily',
-        () => e.chain().focus().setFontFamily('Pacifico').run(),
-        () => e.chain().focus().unsetFontFamily().run(),
-      ),
-    active: setStyle('fontFamily'),
-  },
-  styleValue(
-    'font-size',
-    'A',
-    '字号',
-    'fontSize',
-    '24px',
-    (c, v) => c.setFontSize(v),
-    (c) => c.unsetFontSize(),
-  ),
-  styleValue(
-    'color',
-    'A̲',
-    '文字颜色',
-    'color',
-    '#0000ff',
-    (c, v) => c.setColor(v),
-    (c) => c.unsetColor(),
-  ),
-  styleValue(
-    'background-color',
-    '▆',
-    '背景颜色',
-    'backgroundColor',
-    '#00ff00',
-    (c, v) => c.setBackgroundColor(v),
-    (c) => c.unsetBackgroundColor(),
-  ),
+    key: 'fontFamily',
+    value: 'Pacifico',
+    set: (c, v) => c.setFontFamily(v),
+    unset: (c) => c.unsetFontFamily(),
+    anyValue: true,
+  }),
+  styleButton({
+    name: 'font-size',
+    glyph: 'A',
+    title: '字号',
+    key: 'fontSize',
+    value: '24px',
+    set: (c, v) => c.setFontSize(v),
+    unset: (c) => c.unsetFontSize(),
+  }),
+  styleButton({
+    name: 'color',
+    glyph: 'A̲',
+    title: '文字颜色',
+    key: 'color',
+    value: '#0000ff',
+    set: (c, v) => c.setColor(v),
+    unset: (c) => c.unsetColor(),
+  }),
+  styleButton({
+    name: 'background-color',
+    glyph: '▆',
+    title: '背景颜色',
+    key: 'backgroundColor',
+    value: '#00ff00',
+    set: (c, v) => c.setBackgroundColor(v),
+    unset: (c) => c.unsetBackgroundColor(),
+  }),
   {
     name: 'date',
     glyph: '',
