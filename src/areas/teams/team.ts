@@ -2,13 +2,10 @@
 // team page applies to it: building it from the forms and reading it back into them. The post
 // choice over the three-level post tree and the code choice over the team types live here too,
 // so the certification wizard, the editor and the view read a record the same way.
-import { fileServerUpload } from '@/core/helpers'
 import { notnull, pattern, type Rule } from '@/core/rules'
-import { identityRule, mobileRule, uploadPicture } from '@/areas/certification/certification'
+import { identityRule, mobileRule, pictureProblem, uploadPicture } from '@/areas/certification/certification'
 import type { DictChild, DictCode } from '@/core/types'
 import type { Marks } from '@/components/trade-picker/choice'
-import { chooseImage, compressImage, isCancel } from '@/platform/media'
-import { toast } from '@/platform/ui'
 
 // ---------------------------------------------------------------------------------------------
 // Lists joined with ","
@@ -629,48 +626,19 @@ export function memberProblem(slots: MemberSlot[]): string {
 // Pictures
 
 export const MAX_TEAM_PICTURE_MB = 5
-const PICTURE_EXTENSIONS = ['jpg', 'png', 'JPG', 'PNG']
 export const UPLOAD_FAILED = '图片上传失败，请重新上传'
 
 /** Why a picked file may not go up where files are checked, or "" when it may. */
 export function teamPictureProblem(file: { name: string; size: number }): string {
-  const dot = file.name.lastIndexOf('.')
-  const extension = dot >= 0 ? file.name.slice(dot + 1) : ''
-  if (!PICTURE_EXTENSIONS.includes(extension)) return '上传图片只能是JPG格式或PNG格式'
-  if (file.size / 1024 / 1024 > MAX_TEAM_PICTURE_MB) return '上传图片大小不能超过5MB'
-  return ''
+  return pictureProblem(file, MAX_TEAM_PICTURE_MB)
 }
 
 /**
  * One picture picked and stored on the file server at once: its address, or null when the user
  * cancelled, the file was refused or the upload failed (a toast has said why).
  */
-export async function uploadTeamPicture(checked: boolean): Promise<string | null> {
-  if (!checked) return uploadPicture({ failure: UPLOAD_FAILED })
-  let picked: File
-  try {
-    // A checked file is checked as the user picked it, and shrunk only after the check.
-    const chosen = await chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] })
-    const first = chosen.tempFiles[0]
-    if (!first) return null
-    URL.revokeObjectURL(first.path)
-    picked = first.file
-  } catch (error) {
-    if (!isCancel(error)) toast(UPLOAD_FAILED)
-    return null
-  }
-  const problem = teamPictureProblem(picked)
-  if (problem) {
-    toast(problem)
-    return null
-  }
-  try {
-    const shrunk = await compressImage(picked)
-    return await fileServerUpload(shrunk, shrunk.name)
-  } catch {
-    toast(UPLOAD_FAILED)
-    return null
-  }
+export function uploadTeamPicture(checked: boolean): Promise<string | null> {
+  return uploadPicture({ failure: UPLOAD_FAILED, checked, maxMb: MAX_TEAM_PICTURE_MB })
 }
 
 // ---------------------------------------------------------------------------------------------
