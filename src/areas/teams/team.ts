@@ -191,51 +191,44 @@ export interface Period {
   endTime: string
 }
 
-export interface LeaderForm {
-  jobUserId: string | number
+/** What the team's forms and records hold of each person on the team, leader or member. */
+export interface PersonFields {
   name: string
-  num: string
   sex: string
-  postIds: string[]
-  postTitles: string
-  postMarks: Marks
   city: string
   province: string
-  teamTypes: string[]
-  teamTypeNames: string
-  teamMarks: Marks
   idCard: string
   phone: string
-  edu: string
   identityCard1: string
   identityCard0: string
   degreeCertificate: string
-  qualificationCertificate: string[]
-  titleCertificate: string[]
-  honours: string[]
   pow: string
   id?: string | number
 }
 
-export interface MemberSlot {
+export interface LeaderForm extends PersonFields {
+  jobUserId: string | number
+  num: string
+  postIds: string[]
+  postTitles: string
+  postMarks: Marks
+  teamTypes: string[]
+  teamTypeNames: string
+  teamMarks: Marks
+  edu: string
+  qualificationCertificate: string[]
+  titleCertificate: string[]
+  honours: string[]
+}
+
+export interface MemberSlot extends PersonFields {
   /** the slot's key on screen; never sent */
   key: number
-  name: string
-  sex: string
   postIds: string
   postTitles: string
   postMarks: Marks
-  city: string
-  province: string
-  idCard: string
-  phone: string
-  identityCard1: string
-  identityCard0: string
-  degreeCertificate: string
   qualificationCertificate: string[]
   titleCertificate: string[]
-  pow: string
-  id?: string | number
   cityHint: boolean
   postHint: boolean
 }
@@ -321,21 +314,10 @@ export function emptyProject(): ProjectSlot {
 // ---------------------------------------------------------------------------------------------
 // The record
 
-export interface TeamMember {
-  name: string
-  sex: string
+export interface TeamMember extends PersonFields {
   postType: string
-  city: string
-  province: string
-  idCard: string
-  phone: string
-  identityCard1: string
-  identityCard0: string
-  degreeCertificate: string
   qualificationCertificate: string
   titleCertificate: string
-  pow: string
-  id?: string | number
 }
 
 export interface TeamProject {
@@ -348,26 +330,15 @@ export interface TeamProject {
   id?: string | number
 }
 
-export interface TeamRecord {
+export interface TeamRecord extends PersonFields {
   jobUserId: string | number
-  name: string
   num: string
-  sex: string
   postType: string
-  city: string
-  province: string
   teamType: string
-  idCard: string
-  phone: string
   edu: string
-  identityCard1: string
-  identityCard0: string
-  degreeCertificate: string
   qualificationCertificate: string
   titleCertificate: string
   img: string
-  pow: string
-  id?: string | number
   users: TeamMember[]
   projects: TeamProject[]
   auditStatus?: number
