@@ -32,6 +32,13 @@ function echoedId(value: unknown): string | number | undefined {
   return (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : undefined
 }
 
+/** The record, last of all with the id its form was read with, where the server gave one. */
+function withEchoedId<T extends { id?: string | number }>(record: T, id: unknown): T {
+  const echoed = echoedId(id)
+  if (echoed !== undefined) record.id = echoed
+  return record
+}
+
 // ---------------------------------------------------------------------------------------------
 // The post tree (three levels: heading, group, post) and the choice of posts
 
@@ -346,53 +353,53 @@ export interface TeamRecord extends PersonFields {
 
 /** The top level of the record from the leader form, in the record's order. */
 export function recordInfo(leader: LeaderForm): Omit<TeamRecord, 'users' | 'projects'> {
-  const top: Omit<TeamRecord, 'users' | 'projects'> = {
-    jobUserId: leader.jobUserId,
-    name: leader.name,
-    num: leader.num,
-    sex: leader.sex,
-    postType: joinList(leader.postIds),
-    city: leader.city,
-    province: leader.province,
-    teamType: joinList(leader.teamTypes),
-    idCard: leader.idCard,
-    phone: leader.phone,
-    edu: leader.edu,
-    identityCard1: leader.identityCard1,
-    identityCard0: leader.identityCard0,
-    degreeCertificate: leader.degreeCertificate,
-    qualificationCertificate: joinList(leader.qualificationCertificate),
-    titleCertificate: joinList(leader.titleCertificate),
-    img: joinList(leader.honours),
-    pow: leader.pow,
-  }
-  const id = echoedId(leader.id)
-  if (id !== undefined) top.id = id
-  return top
+  return withEchoedId<Omit<TeamRecord, 'users' | 'projects'>>(
+    {
+      jobUserId: leader.jobUserId,
+      name: leader.name,
+      num: leader.num,
+      sex: leader.sex,
+      postType: joinList(leader.postIds),
+      city: leader.city,
+      province: leader.province,
+      teamType: joinList(leader.teamTypes),
+      idCard: leader.idCard,
+      phone: leader.phone,
+      edu: leader.edu,
+      identityCard1: leader.identityCard1,
+      identityCard0: leader.identityCard0,
+      degreeCertificate: leader.degreeCertificate,
+      qualificationCertificate: joinList(leader.qualificationCertificate),
+      titleCertificate: joinList(leader.titleCertificate),
+      img: joinList(leader.honours),
+      pow: leader.pow,
+    },
+    leader.id,
+  )
 }
 
 /** `users`: one member per slot, in screen order. */
 export function recordInfo2(slots: readonly MemberSlot[]): TeamMember[] {
-  return slots.map((slot) => {
-    const member: TeamMember = {
-      name: slot.name,
-      sex: slot.sex,
-      postType: slot.postIds,
-      city: slot.city,
-      province: slot.province,
-      idCard: slot.idCard,
-      phone: slot.phone,
-      identityCard1: slot.identityCard1,
-      identityCard0: slot.identityCard0,
-      degreeCertificate: slot.degreeCertificate,
-      qualificationCertificate: joinList(slot.qualificationCertificate),
-      titleCertificate: joinList(slot.titleCertificate),
-      pow: slot.pow,
-    }
-    const id = echoedId(slot.id)
-    if (id !== undefined) member.id = id
-    return member
-  })
+  return slots.map((slot) =>
+    withEchoedId<TeamMember>(
+      {
+        name: slot.name,
+        sex: slot.sex,
+        postType: slot.postIds,
+        city: slot.city,
+        province: slot.province,
+        idCard: slot.idCard,
+        phone: slot.phone,
+        identityCard1: slot.identityCard1,
+        identityCard0: slot.identityCard0,
+        degreeCertificate: slot.degreeCertificate,
+        qualificationCertificate: joinList(slot.qualificationCertificate),
+        titleCertificate: joinList(slot.titleCertificate),
+        pow: slot.pow,
+      },
+      slot.id,
+    ),
+  )
 }
 
 /** A slot the user left blank and that came from no stored project: nothing to send. */
@@ -411,19 +418,19 @@ export function isBlankProject(slot: ProjectSlot): boolean {
 export function recordInfo3(slots: readonly ProjectSlot[]): TeamProject[] {
   return slots
     .filter((slot) => !isBlankProject(slot))
-    .map((slot) => {
-      const project: TeamProject = {
-        company: slot.company,
-        project: slot.project,
-        startTime: slot.period ? slot.period.startTime : '',
-        endTime: slot.period ? slot.period.endTime : '',
-        teamType: joinList(slot.trades),
-        img: joinList(slot.img),
-      }
-      const id = echoedId(slot.id)
-      if (id !== undefined) project.id = id
-      return project
-    })
+    .map((slot) =>
+      withEchoedId<TeamProject>(
+        {
+          company: slot.company,
+          project: slot.project,
+          startTime: slot.period ? slot.period.startTime : '',
+          endTime: slot.period ? slot.period.endTime : '',
+          teamType: joinList(slot.trades),
+          img: joinList(slot.img),
+        },
+        slot.id,
+      ),
+    )
 }
 
 /** The whole record; a resubmission carries `auditStatus` 4, a first sending none. */
@@ -460,76 +467,77 @@ export function readRecord(
 ): { leader: LeaderForm; members: MemberSlot[]; projects: ProjectSlot[] } {
   const leaderPosts = readPosts(postTree, record.postType)
   const leaderTypes = readCodes(teamTypes, record.teamType)
-  const leader: LeaderForm = {
-    ...emptyLeader(),
-    jobUserId: text(record.jobUserId),
-    name: text(record.name),
-    num: text(record.num),
-    sex: text(record.sex) || '1',
-    postIds: leaderPosts.ids,
-    postTitles: leaderPosts.titles.join(','),
-    postMarks: leaderPosts.marks,
-    city: text(record.city),
-    province: text(record.province),
-    teamTypes: leaderTypes.codes,
-    teamTypeNames: leaderTypes.names.join(','),
-    teamMarks: codeMarks(leaderTypes.codes),
-    idCard: text(record.idCard),
-    phone: text(record.phone),
-    edu: text(record.edu),
-    identityCard1: text(record.identityCard1),
-    identityCard0: text(record.identityCard0),
-    degreeCertificate: text(record.degreeCertificate),
-    qualificationCertificate: splitList(record.qualificationCertificate),
-    titleCertificate: splitList(record.titleCertificate),
-    honours: splitList(record.img),
-    pow: text(record.pow),
-  }
-  const id = echoedId(record.id)
-  if (id !== undefined) leader.id = id
+  const leader = withEchoedId<LeaderForm>(
+    {
+      ...emptyLeader(),
+      jobUserId: text(record.jobUserId),
+      name: text(record.name),
+      num: text(record.num),
+      sex: text(record.sex) || '1',
+      postIds: leaderPosts.ids,
+      postTitles: leaderPosts.titles.join(','),
+      postMarks: leaderPosts.marks,
+      city: text(record.city),
+      province: text(record.province),
+      teamTypes: leaderTypes.codes,
+      teamTypeNames: leaderTypes.names.join(','),
+      teamMarks: codeMarks(leaderTypes.codes),
+      idCard: text(record.idCard),
+      phone: text(record.phone),
+      edu: text(record.edu),
+      identityCard1: text(record.identityCard1),
+      identityCard0: text(record.identityCard0),
+      degreeCertificate: text(record.degreeCertificate),
+      qualificationCertificate: splitList(record.qualificationCertificate),
+      titleCertificate: splitList(record.titleCertificate),
+      honours: splitList(record.img),
+      pow: text(record.pow),
+    },
+    record.id,
+  )
 
   const members = list(record.users).map((user) => {
     const chosen = readPosts(postTree, user.postType)
-    const slot: MemberSlot = {
-      ...emptyMember(),
-      name: text(user.name),
-      sex: text(user.sex) || '1',
-      postIds: chosen.ids.join(','),
-      postTitles: chosen.titles.join(','),
-      postMarks: chosen.marks,
-      city: text(user.city),
-      province: text(user.province),
-      idCard: text(user.idCard),
-      phone: text(user.phone),
-      identityCard1: text(user.identityCard1),
-      identityCard0: text(user.identityCard0),
-      degreeCertificate: text(user.degreeCertificate),
-      qualificationCertificate: splitList(user.qualificationCertificate),
-      titleCertificate: splitList(user.titleCertificate),
-      pow: text(user.pow),
-    }
-    const memberId = echoedId(user.id)
-    if (memberId !== undefined) slot.id = memberId
-    return slot
+    return withEchoedId<MemberSlot>(
+      {
+        ...emptyMember(),
+        name: text(user.name),
+        sex: text(user.sex) || '1',
+        postIds: chosen.ids.join(','),
+        postTitles: chosen.titles.join(','),
+        postMarks: chosen.marks,
+        city: text(user.city),
+        province: text(user.province),
+        idCard: text(user.idCard),
+        phone: text(user.phone),
+        identityCard1: text(user.identityCard1),
+        identityCard0: text(user.identityCard0),
+        degreeCertificate: text(user.degreeCertificate),
+        qualificationCertificate: splitList(user.qualificationCertificate),
+        titleCertificate: splitList(user.titleCertificate),
+        pow: text(user.pow),
+      },
+      user.id,
+    )
   })
 
   const projects = list(record.projects).map((item) => {
     const trades = readCodes(teamTypes, item.teamType)
     const start = text(item.startTime)
     const end = text(item.endTime)
-    const slot: ProjectSlot = {
-      ...emptyProject(),
-      project: text(item.project),
-      company: text(item.company),
-      period: start || end ? { startTime: start, endTime: end } : null,
-      trades: trades.codes,
-      tradeNames: trades.names.join(','),
-      tradeMarks: codeMarks(trades.codes),
-      img: splitList(item.img),
-    }
-    const projectId = echoedId(item.id)
-    if (projectId !== undefined) slot.id = projectId
-    return slot
+    return withEchoedId<ProjectSlot>(
+      {
+        ...emptyProject(),
+        project: text(item.project),
+        company: text(item.company),
+        period: start || end ? { startTime: start, endTime: end } : null,
+        trades: trades.codes,
+        tradeNames: trades.names.join(','),
+        tradeMarks: codeMarks(trades.codes),
+        img: splitList(item.img),
+      },
+      item.id,
+    )
   })
 
   return { leader, members, projects }
