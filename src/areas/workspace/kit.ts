@@ -6,6 +6,7 @@ import { chooseImage, isCancel } from '@/platform/media'
 import { previewImage } from '@/platform/preview'
 import { uploadToStorage } from '@/services/storage-upload'
 import { divisionCodes, geocoder, type GeoPlace } from '@/services/geocoder'
+import type { PlaceRecord } from './replies'
 
 export const UPLOAD_FAILED = '图片上传失败，请重新上传'
 export const ALBUM_FULL = '最多只能有九张图片'
@@ -110,19 +111,6 @@ export async function pickOne(folder: string): Promise<string | undefined> {
   } finally {
     release()
   }
-}
-
-/** The place fields of a company or a position record. */
-export interface PlaceRecord {
-  addressName?: string
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  pcity?: string
-  city?: string
-  citycode?: string
-  pcitycode?: string
-  [field: string]: unknown
 }
 
 /** The city fields as the geocoder's answer for a place gives them. */
