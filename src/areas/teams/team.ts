@@ -460,6 +460,24 @@ function list(value: unknown): Record<string, unknown>[] {
     : []
 }
 
+/** What a stored leader or member gives its form: the person's texts, the picture lists split. */
+function personOf(stored: Record<string, unknown>) {
+  return {
+    name: text(stored.name),
+    sex: text(stored.sex) || '1',
+    city: text(stored.city),
+    province: text(stored.province),
+    idCard: text(stored.idCard),
+    phone: text(stored.phone),
+    identityCard1: text(stored.identityCard1),
+    identityCard0: text(stored.identityCard0),
+    degreeCertificate: text(stored.degreeCertificate),
+    qualificationCertificate: splitList(stored.qualificationCertificate),
+    titleCertificate: splitList(stored.titleCertificate),
+    pow: text(stored.pow),
+  }
+}
+
 /** The forms filled from a stored record; needs the post tree and the team types to be there. */
 export function readRecord(
   record: Record<string, unknown>,
@@ -470,28 +488,17 @@ export function readRecord(
   const leader = withEchoedId<LeaderForm>(
     {
       ...emptyLeader(),
+      ...personOf(record),
       jobUserId: text(record.jobUserId),
-      name: text(record.name),
       num: text(record.num),
-      sex: text(record.sex) || '1',
       postIds: leaderPosts.ids,
       postTitles: leaderPosts.titles.join(','),
       postMarks: leaderPosts.marks,
-      city: text(record.city),
-      province: text(record.province),
       teamTypes: leaderTypes.codes,
       teamTypeNames: leaderTypes.names.join(','),
       teamMarks: codeMarks(leaderTypes.codes),
-      idCard: text(record.idCard),
-      phone: text(record.phone),
       edu: text(record.edu),
-      identityCard1: text(record.identityCard1),
-      identityCard0: text(record.identityCard0),
-      degreeCertificate: text(record.degreeCertificate),
-      qualificationCertificate: splitList(record.qualificationCertificate),
-      titleCertificate: splitList(record.titleCertificate),
       honours: splitList(record.img),
-      pow: text(record.pow),
     },
     record.id,
   )
@@ -501,21 +508,10 @@ export function readRecord(
     return withEchoedId<MemberSlot>(
       {
         ...emptyMember(),
-        name: text(user.name),
-        sex: text(user.sex) || '1',
+        ...personOf(user),
         postIds: chosen.ids.join(','),
         postTitles: chosen.titles.join(','),
         postMarks: chosen.marks,
-        city: text(user.city),
-        province: text(user.province),
-        idCard: text(user.idCard),
-        phone: text(user.phone),
-        identityCard1: text(user.identityCard1),
-        identityCard0: text(user.identityCard0),
-        degreeCertificate: text(user.degreeCertificate),
-        qualificationCertificate: splitList(user.qualificationCertificate),
-        titleCertificate: splitList(user.titleCertificate),
-        pow: text(user.pow),
       },
       user.id,
     )
