@@ -339,15 +339,19 @@ export const orgRules: Rule[] = [
 // ---------------------------------------------------------------------------------------------
 // Certificate pictures
 
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+export const MAX_PICTURE_MB = 2
+export const MAX_PICTURE_BYTES = MAX_PICTURE_MB * 1024 * 1024
 const PICTURE_EXTENSIONS = ['jpg', 'png', 'JPG', 'PNG']
 
-/** Why a picked file may not be uploaded where the page checks files, or "" when it may. */
-export function pictureProblem(file: { name: string; size: number }): string {
+/**
+ * Why a picked file may not be uploaded where the page checks files, or "" when it may; a page
+ * that takes larger files names its own limit in megabytes.
+ */
+export function pictureProblem(file: { name: string; size: number }, maxMb = MAX_PICTURE_MB): string {
   const dot = file.name.lastIndexOf('.')
   const extension = dot >= 0 ? file.name.slice(dot + 1) : ''
   if (!PICTURE_EXTENSIONS.includes(extension)) return '上传图片只能是JPG格式或PNG格式'
-  if (file.size > MAX_PICTURE_BYTES) return '上传图片大小不能超过2MB'
+  if (file.size > maxMb * 1024 * 1024) return `上传图片大小不能超过${maxMb}MB`
   return ''
 }
 
@@ -356,6 +360,8 @@ export interface PictureUploadOptions {
   failure: string
   /** check the type and the size of the file as picked */
   checked?: boolean
+  /** the largest checked file in megabytes */
+  maxMb?: number
 }
 
 /**
@@ -366,6 +372,7 @@ export interface PictureUploadOptions {
 export async function uploadPicture({
   failure,
   checked = false,
+  maxMb = MAX_PICTURE_MB,
 }: PictureUploadOptions): Promise<string | null> {
   // A checked page checks the file the user picked, so it asks for it as it is and shrinks it
   // only after the check.
@@ -382,7 +389,7 @@ export async function uploadPicture({
     return null
   }
   if (checked) {
-    const problem = pictureProblem(picked)
+    const problem = pictureProblem(picked, maxMb)
     if (problem) {
       toast(problem)
       return null

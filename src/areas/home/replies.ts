@@ -1,20 +1,12 @@
 // Replies of the home tab, the city picker and the credit search: the credit ranking, the
 // carousel, the platform counts, the core organisations, regions and the city catalogue.
 import type { ApiEnvelope, JobUser, PagedRows } from '@/core/types'
+import type { RankedPerson } from '@/areas/jobs/replies'
 
-/** A person of the credit ranking. */
-export interface RankingRow {
+/** A person of the credit ranking, with the keys the home tab opens the person's credit by. */
+export interface RankingRow extends RankedPerson {
   id?: string | number
   idCard?: string
-  avatar?: string
-  name?: string
-  sex?: string | number
-  age?: string | number
-  nation?: string
-  phone?: string
-  city?: string
-  grade?: string | number
-  [field: string]: unknown
 }
 
 export interface CarouselItem {

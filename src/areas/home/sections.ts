@@ -24,6 +24,12 @@ export const entries: readonly Entry[] = [
   { picture: '/static/index-img/gird-4.png', text: '人才服务', route: 'jobFair' },
 ]
 
+/** The two buttons at the foot of the tab, each over its own picture (`home__hot-button--look`). */
+export const hotButtons: readonly { look: string; test: string; route: RouteKey; title: string }[] = [
+  { look: 'post', test: 'hot-post', route: 'hotPost', title: '热招岗位' },
+  { look: 'work', test: 'hot-work', route: 'hotWork', title: '热搜榜单' },
+]
+
 export interface ServiceTile {
   picture: string
   text: string

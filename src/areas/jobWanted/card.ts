@@ -110,9 +110,8 @@ export function factsLine(parts: string[], separator = FACTS_SEPARATOR): string 
   return parts.join(separator)
 }
 
-/** A card of the job-wanted tab. */
-export interface WantedCard {
-  id: string
+/** What the tab's card and the detail both show of the poster and the post. */
+interface WantedFace {
   picture: string
   name: string
   pay: string
@@ -122,6 +121,11 @@ export interface WantedCard {
   intro: string
   trade: string
   place: string
+}
+
+/** A card of the job-wanted tab. */
+export interface WantedCard extends WantedFace {
+  id: string
   /** the query of the detail it opens */
   query: { id: string; degreeId: string; qualificationId: string; titleId: string }
 }
@@ -221,20 +225,11 @@ export interface PosterResume {
   tel?: string
 }
 
-export interface WantedDetail {
-  /** no picture when the resume has none */
-  picture: string
-  name: string
-  pay: string
-  realName: boolean
-  skilled: boolean
-  facts: string
+/** The detail's picture is "" when the resume has none. */
+export interface WantedDetail extends WantedFace {
   /** "" when the resume has no phone: no phone line */
   tel: string
-  trade: string
-  place: string
   history: string
-  intro: string
   certificates: [string, string, string]
 }
 

@@ -6,7 +6,7 @@ import type {
   DropdownEntry,
   DropdownMenuData,
 } from '@/components/qmx-filter-dropdown/selection'
-import { ALL, treeEntries, withAll } from '@/areas/jobs/menus'
+import { chosen, treeEntries, withAll } from '@/areas/jobs/menus'
 import type { PostTypeNode } from '@/areas/jobs/replies'
 import type { DictChild, ProvinceRecord } from '@/core/types'
 
@@ -60,11 +60,6 @@ export function fillMenus(menus: DropdownMenuData[], keys: readonly MenuKey[], s
 }
 
 export type MenuFilters = Record<MenuKey, string>
-
-function chosen(value: unknown): string {
-  const id = value === null || value === undefined ? '' : String(value)
-  return id === ALL ? '' : id
-}
 
 /**
  * The filters of a confirmed choice: a trade at its second level when one was chosen, else at

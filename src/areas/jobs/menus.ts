@@ -62,9 +62,15 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-function chosen(value: unknown): string {
+/** The id of a chosen entry as text; "全部" (its id `ALL`) or nothing chosen is "". */
+export function chosen(value: unknown): string {
   const id = text(value)
   return id === ALL ? '' : id
+}
+
+/** The id chosen at a level of a menu of a confirmed choice (nothing where none was). */
+export function menuSlot(payload: DropdownConfirm): (menu: number, level: number) => unknown {
+  return (menu, level) => (payload.value[menu] ?? [])[level]
 }
 
 /**
@@ -72,7 +78,7 @@ function chosen(value: unknown): string {
  * first; "全部" filters nothing.
  */
 export function filtersOf(payload: DropdownConfirm): MenuFilters {
-  const slot = (menu: number, level: number) => (payload.value[menu] ?? [])[level]
+  const slot = menuSlot(payload)
   return {
     positionType: text(slot(0, 2)),
     orgType: chosen(slot(1, 1)) || chosen(slot(1, 0)),

@@ -1,6 +1,6 @@
 // The interview invitation of a candidate's application: the time layer opened for one row, one
 // sending at a time, and the list's own step once the server has taken the invitation.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { apis } from '@/core/catalogue'
 import { useSubmit } from '@/composables/useSubmit'
@@ -32,5 +32,13 @@ export function useInvitation(jobOrgId: Ref<string | number>, afterInvited: () =
     afterInvited()
   })
 
-  return { layerShown, time, toInvite, timeMine, sending }
+  /** What the time layer binds beside its time: shown, busy, its cancel and its confirm. */
+  const layer = computed(() => ({
+    show: layerShown.value,
+    busy: sending.value,
+    onCancel: () => (layerShown.value = false),
+    onConfirm: timeMine,
+  }))
+
+  return { layerShown, time, toInvite, timeMine, sending, layer }
 }

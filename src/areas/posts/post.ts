@@ -74,24 +74,25 @@ export function labelOf(list: readonly DictChild[], code: unknown): string {
 
 // --- the editor's record ---
 
-// a type, not an interface: the record travels as a plain Record to the catalogue
-export type PostForm = {
-  postType: string
-  name: string
-  intro: string
-  positionName: string
-  positionType: string
-  workType: string
-  edu: string
-  exp: string
-  city: string
-  pay: string
-  welfare: string
-  startTime: string | null
-  endTime: string | null
-  jobOrgId: string
-  refreshTime: string | null
-}
+/** The fields of a post the editor fills; a mapped type, so the record travels as a plain Record. */
+export type PostForm = Pick<
+  JobPost,
+  | 'postType'
+  | 'name'
+  | 'intro'
+  | 'positionName'
+  | 'positionType'
+  | 'workType'
+  | 'edu'
+  | 'exp'
+  | 'city'
+  | 'pay'
+  | 'welfare'
+  | 'startTime'
+  | 'endTime'
+  | 'jobOrgId'
+  | 'refreshTime'
+>
 
 export function emptyPostForm(): PostForm {
   return {

@@ -9,6 +9,8 @@ import { globalData } from '@/core/app'
 import { apis } from '@/core/catalogue'
 import { go } from '@/core/navigate'
 import type { OlderPositionRow, OlderPositionsReply, OlderTreeNode } from '@/areas/tasks/replies'
+import { chosen, menuSlot } from '@/areas/jobs/menus'
+import { NATURES as COMPANY_NATURES } from '@/areas/workspace/lists'
 import { useSearchBox } from './searchBox'
 import type {
   DropdownConfirm,
@@ -20,18 +22,8 @@ export const ALL = '不限'
 
 export const SALARIES = ['不限', '面议', '1-3K', '3-5K', '5-8K', '8-12K', '12-15K', '15-20K', '20K以上']
 
-export const NATURES = [
-  '不限',
-  '外资企业',
-  '中外合资企业',
-  '私营/民营企业',
-  '国有企业',
-  '国内上市公司',
-  '跨国公司',
-  '政府/非盈利机构',
-  '事业单位',
-  '其他',
-]
+/** "不限", then the natures an organisation's record may have. */
+export const NATURES = [ALL, ...COMPANY_NATURES]
 
 function treeEntries(nodes: OlderTreeNode[] | undefined): DropdownEntry[] {
   return (nodes ?? []).map((node) => ({ ...node, child: treeEntries(node.child), selected: false }))
@@ -74,18 +66,9 @@ export interface OlderFilters {
   nature: string
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
-function chosen(value: unknown): string {
-  const id = text(value)
-  return id === ALL ? '' : id
-}
-
 /** Only a post at the third level and an industry at the second filter; "不限" filters nothing. */
 export function olderFilters(payload: DropdownConfirm): OlderFilters {
-  const slot = (menu: number, level: number) => (payload.value[menu] ?? [])[level]
+  const slot = menuSlot(payload)
   return {
     postId: chosen(slot(0, 2)),
     industryId: chosen(slot(1, 1)),

@@ -2,13 +2,10 @@
 // team page applies to it: building it from the forms and reading it back into them. The post
 // choice over the three-level post tree and the code choice over the team types live here too,
 // so the certification wizard, the editor and the view read a record the same way.
-import { fileServerUpload } from '@/core/helpers'
 import { notnull, pattern, type Rule } from '@/core/rules'
-import { identityRule, mobileRule, uploadPicture } from '@/areas/certification/certification'
+import { identityRule, mobileRule, pictureProblem, uploadPicture } from '@/areas/certification/certification'
 import type { DictChild, DictCode } from '@/core/types'
 import type { Marks } from '@/components/trade-picker/choice'
-import { chooseImage, compressImage, isCancel } from '@/platform/media'
-import { toast } from '@/platform/ui'
 
 // ---------------------------------------------------------------------------------------------
 // Lists joined with ","
@@ -33,6 +30,13 @@ function text(value: unknown): string {
 /** An id only as the server gave it: never made up, and left out when there was none. */
 function echoedId(value: unknown): string | number | undefined {
   return (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : undefined
+}
+
+/** The record, last of all with the id its form was read with, where the server gave one. */
+function withEchoedId<T extends { id?: string | number }>(record: T, id: unknown): T {
+  const echoed = echoedId(id)
+  if (echoed !== undefined) record.id = echoed
+  return record
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -194,51 +198,44 @@ export interface Period {
   endTime: string
 }
 
-export interface LeaderForm {
-  jobUserId: string | number
+/** What the team's forms and records hold of each person on the team, leader or member. */
+export interface PersonFields {
   name: string
-  num: string
   sex: string
-  postIds: string[]
-  postTitles: string
-  postMarks: Marks
   city: string
   province: string
-  teamTypes: string[]
-  teamTypeNames: string
-  teamMarks: Marks
   idCard: string
   phone: string
-  edu: string
   identityCard1: string
   identityCard0: string
   degreeCertificate: string
-  qualificationCertificate: string[]
-  titleCertificate: string[]
-  honours: string[]
   pow: string
   id?: string | number
 }
 
-export interface MemberSlot {
+export interface LeaderForm extends PersonFields {
+  jobUserId: string | number
+  num: string
+  postIds: string[]
+  postTitles: string
+  postMarks: Marks
+  teamTypes: string[]
+  teamTypeNames: string
+  teamMarks: Marks
+  edu: string
+  qualificationCertificate: string[]
+  titleCertificate: string[]
+  honours: string[]
+}
+
+export interface MemberSlot extends PersonFields {
   /** the slot's key on screen; never sent */
   key: number
-  name: string
-  sex: string
   postIds: string
   postTitles: string
   postMarks: Marks
-  city: string
-  province: string
-  idCard: string
-  phone: string
-  identityCard1: string
-  identityCard0: string
-  degreeCertificate: string
   qualificationCertificate: string[]
   titleCertificate: string[]
-  pow: string
-  id?: string | number
   cityHint: boolean
   postHint: boolean
 }
@@ -324,21 +321,10 @@ export function emptyProject(): ProjectSlot {
 // ---------------------------------------------------------------------------------------------
 // The record
 
-export interface TeamMember {
-  name: string
-  sex: string
+export interface TeamMember extends PersonFields {
   postType: string
-  city: string
-  province: string
-  idCard: string
-  phone: string
-  identityCard1: string
-  identityCard0: string
-  degreeCertificate: string
   qualificationCertificate: string
   titleCertificate: string
-  pow: string
-  id?: string | number
 }
 
 export interface TeamProject {
@@ -351,26 +337,15 @@ export interface TeamProject {
   id?: string | number
 }
 
-export interface TeamRecord {
+export interface TeamRecord extends PersonFields {
   jobUserId: string | number
-  name: string
   num: string
-  sex: string
   postType: string
-  city: string
-  province: string
   teamType: string
-  idCard: string
-  phone: string
   edu: string
-  identityCard1: string
-  identityCard0: string
-  degreeCertificate: string
   qualificationCertificate: string
   titleCertificate: string
   img: string
-  pow: string
-  id?: string | number
   users: TeamMember[]
   projects: TeamProject[]
   auditStatus?: number
@@ -378,53 +353,53 @@ export interface TeamRecord {
 
 /** The top level of the record from the leader form, in the record's order. */
 export function recordInfo(leader: LeaderForm): Omit<TeamRecord, 'users' | 'projects'> {
-  const top: Omit<TeamRecord, 'users' | 'projects'> = {
-    jobUserId: leader.jobUserId,
-    name: leader.name,
-    num: leader.num,
-    sex: leader.sex,
-    postType: joinList(leader.postIds),
-    city: leader.city,
-    province: leader.province,
-    teamType: joinList(leader.teamTypes),
-    idCard: leader.idCard,
-    phone: leader.phone,
-    edu: leader.edu,
-    identityCard1: leader.identityCard1,
-    identityCard0: leader.identityCard0,
-    degreeCertificate: leader.degreeCertificate,
-    qualificationCertificate: joinList(leader.qualificationCertificate),
-    titleCertificate: joinList(leader.titleCertificate),
-    img: joinList(leader.honours),
-    pow: leader.pow,
-  }
-  const id = echoedId(leader.id)
-  if (id !== undefined) top.id = id
-  return top
+  return withEchoedId<Omit<TeamRecord, 'users' | 'projects'>>(
+    {
+      jobUserId: leader.jobUserId,
+      name: leader.name,
+      num: leader.num,
+      sex: leader.sex,
+      postType: joinList(leader.postIds),
+      city: leader.city,
+      province: leader.province,
+      teamType: joinList(leader.teamTypes),
+      idCard: leader.idCard,
+      phone: leader.phone,
+      edu: leader.edu,
+      identityCard1: leader.identityCard1,
+      identityCard0: leader.identityCard0,
+      degreeCertificate: leader.degreeCertificate,
+      qualificationCertificate: joinList(leader.qualificationCertificate),
+      titleCertificate: joinList(leader.titleCertificate),
+      img: joinList(leader.honours),
+      pow: leader.pow,
+    },
+    leader.id,
+  )
 }
 
 /** `users`: one member per slot, in screen order. */
 export function recordInfo2(slots: readonly MemberSlot[]): TeamMember[] {
-  return slots.map((slot) => {
-    const member: TeamMember = {
-      name: slot.name,
-      sex: slot.sex,
-      postType: slot.postIds,
-      city: slot.city,
-      province: slot.province,
-      idCard: slot.idCard,
-      phone: slot.phone,
-      identityCard1: slot.identityCard1,
-      identityCard0: slot.identityCard0,
-      degreeCertificate: slot.degreeCertificate,
-      qualificationCertificate: joinList(slot.qualificationCertificate),
-      titleCertificate: joinList(slot.titleCertificate),
-      pow: slot.pow,
-    }
-    const id = echoedId(slot.id)
-    if (id !== undefined) member.id = id
-    return member
-  })
+  return slots.map((slot) =>
+    withEchoedId<TeamMember>(
+      {
+        name: slot.name,
+        sex: slot.sex,
+        postType: slot.postIds,
+        city: slot.city,
+        province: slot.province,
+        idCard: slot.idCard,
+        phone: slot.phone,
+        identityCard1: slot.identityCard1,
+        identityCard0: slot.identityCard0,
+        degreeCertificate: slot.degreeCertificate,
+        qualificationCertificate: joinList(slot.qualificationCertificate),
+        titleCertificate: joinList(slot.titleCertificate),
+        pow: slot.pow,
+      },
+      slot.id,
+    ),
+  )
 }
 
 /** A slot the user left blank and that came from no stored project: nothing to send. */
@@ -443,19 +418,19 @@ export function isBlankProject(slot: ProjectSlot): boolean {
 export function recordInfo3(slots: readonly ProjectSlot[]): TeamProject[] {
   return slots
     .filter((slot) => !isBlankProject(slot))
-    .map((slot) => {
-      const project: TeamProject = {
-        company: slot.company,
-        project: slot.project,
-        startTime: slot.period ? slot.period.startTime : '',
-        endTime: slot.period ? slot.period.endTime : '',
-        teamType: joinList(slot.trades),
-        img: joinList(slot.img),
-      }
-      const id = echoedId(slot.id)
-      if (id !== undefined) project.id = id
-      return project
-    })
+    .map((slot) =>
+      withEchoedId<TeamProject>(
+        {
+          company: slot.company,
+          project: slot.project,
+          startTime: slot.period ? slot.period.startTime : '',
+          endTime: slot.period ? slot.period.endTime : '',
+          teamType: joinList(slot.trades),
+          img: joinList(slot.img),
+        },
+        slot.id,
+      ),
+    )
 }
 
 /** The whole record; a resubmission carries `auditStatus` 4, a first sending none. */
@@ -485,6 +460,24 @@ function list(value: unknown): Record<string, unknown>[] {
     : []
 }
 
+/** What a stored leader or member gives its form: the person's texts, the picture lists split. */
+function personOf(stored: Record<string, unknown>) {
+  return {
+    name: text(stored.name),
+    sex: text(stored.sex) || '1',
+    city: text(stored.city),
+    province: text(stored.province),
+    idCard: text(stored.idCard),
+    phone: text(stored.phone),
+    identityCard1: text(stored.identityCard1),
+    identityCard0: text(stored.identityCard0),
+    degreeCertificate: text(stored.degreeCertificate),
+    qualificationCertificate: splitList(stored.qualificationCertificate),
+    titleCertificate: splitList(stored.titleCertificate),
+    pow: text(stored.pow),
+  }
+}
+
 /** The forms filled from a stored record; needs the post tree and the team types to be there. */
 export function readRecord(
   record: Record<string, unknown>,
@@ -492,76 +485,55 @@ export function readRecord(
 ): { leader: LeaderForm; members: MemberSlot[]; projects: ProjectSlot[] } {
   const leaderPosts = readPosts(postTree, record.postType)
   const leaderTypes = readCodes(teamTypes, record.teamType)
-  const leader: LeaderForm = {
-    ...emptyLeader(),
-    jobUserId: text(record.jobUserId),
-    name: text(record.name),
-    num: text(record.num),
-    sex: text(record.sex) || '1',
-    postIds: leaderPosts.ids,
-    postTitles: leaderPosts.titles.join(','),
-    postMarks: leaderPosts.marks,
-    city: text(record.city),
-    province: text(record.province),
-    teamTypes: leaderTypes.codes,
-    teamTypeNames: leaderTypes.names.join(','),
-    teamMarks: codeMarks(leaderTypes.codes),
-    idCard: text(record.idCard),
-    phone: text(record.phone),
-    edu: text(record.edu),
-    identityCard1: text(record.identityCard1),
-    identityCard0: text(record.identityCard0),
-    degreeCertificate: text(record.degreeCertificate),
-    qualificationCertificate: splitList(record.qualificationCertificate),
-    titleCertificate: splitList(record.titleCertificate),
-    honours: splitList(record.img),
-    pow: text(record.pow),
-  }
-  const id = echoedId(record.id)
-  if (id !== undefined) leader.id = id
+  const leader = withEchoedId<LeaderForm>(
+    {
+      ...emptyLeader(),
+      ...personOf(record),
+      jobUserId: text(record.jobUserId),
+      num: text(record.num),
+      postIds: leaderPosts.ids,
+      postTitles: leaderPosts.titles.join(','),
+      postMarks: leaderPosts.marks,
+      teamTypes: leaderTypes.codes,
+      teamTypeNames: leaderTypes.names.join(','),
+      teamMarks: codeMarks(leaderTypes.codes),
+      edu: text(record.edu),
+      honours: splitList(record.img),
+    },
+    record.id,
+  )
 
   const members = list(record.users).map((user) => {
     const chosen = readPosts(postTree, user.postType)
-    const slot: MemberSlot = {
-      ...emptyMember(),
-      name: text(user.name),
-      sex: text(user.sex) || '1',
-      postIds: chosen.ids.join(','),
-      postTitles: chosen.titles.join(','),
-      postMarks: chosen.marks,
-      city: text(user.city),
-      province: text(user.province),
-      idCard: text(user.idCard),
-      phone: text(user.phone),
-      identityCard1: text(user.identityCard1),
-      identityCard0: text(user.identityCard0),
-      degreeCertificate: text(user.degreeCertificate),
-      qualificationCertificate: splitList(user.qualificationCertificate),
-      titleCertificate: splitList(user.titleCertificate),
-      pow: text(user.pow),
-    }
-    const memberId = echoedId(user.id)
-    if (memberId !== undefined) slot.id = memberId
-    return slot
+    return withEchoedId<MemberSlot>(
+      {
+        ...emptyMember(),
+        ...personOf(user),
+        postIds: chosen.ids.join(','),
+        postTitles: chosen.titles.join(','),
+        postMarks: chosen.marks,
+      },
+      user.id,
+    )
   })
 
   const projects = list(record.projects).map((item) => {
     const trades = readCodes(teamTypes, item.teamType)
     const start = text(item.startTime)
     const end = text(item.endTime)
-    const slot: ProjectSlot = {
-      ...emptyProject(),
-      project: text(item.project),
-      company: text(item.company),
-      period: start || end ? { startTime: start, endTime: end } : null,
-      trades: trades.codes,
-      tradeNames: trades.names.join(','),
-      tradeMarks: codeMarks(trades.codes),
-      img: splitList(item.img),
-    }
-    const projectId = echoedId(item.id)
-    if (projectId !== undefined) slot.id = projectId
-    return slot
+    return withEchoedId<ProjectSlot>(
+      {
+        ...emptyProject(),
+        project: text(item.project),
+        company: text(item.company),
+        period: start || end ? { startTime: start, endTime: end } : null,
+        trades: trades.codes,
+        tradeNames: trades.names.join(','),
+        tradeMarks: codeMarks(trades.codes),
+        img: splitList(item.img),
+      },
+      item.id,
+    )
   })
 
   return { leader, members, projects }
@@ -629,48 +601,19 @@ export function memberProblem(slots: MemberSlot[]): string {
 // Pictures
 
 export const MAX_TEAM_PICTURE_MB = 5
-const PICTURE_EXTENSIONS = ['jpg', 'png', 'JPG', 'PNG']
 export const UPLOAD_FAILED = '图片上传失败，请重新上传'
 
 /** Why a picked file may not go up where files are checked, or "" when it may. */
 export function teamPictureProblem(file: { name: string; size: number }): string {
-  const dot = file.name.lastIndexOf('.')
-  const extension = dot >= 0 ? file.name.slice(dot + 1) : ''
-  if (!PICTURE_EXTENSIONS.includes(extension)) return '上传图片只能是JPG格式或PNG格式'
-  if (file.size / 1024 / 1024 > MAX_TEAM_PICTURE_MB) return '上传图片大小不能超过5MB'
-  return ''
+  return pictureProblem(file, MAX_TEAM_PICTURE_MB)
 }
 
 /**
  * One picture picked and stored on the file server at once: its address, or null when the user
  * cancelled, the file was refused or the upload failed (a toast has said why).
  */
-export async function uploadTeamPicture(checked: boolean): Promise<string | null> {
-  if (!checked) return uploadPicture({ failure: UPLOAD_FAILED })
-  let picked: File
-  try {
-    // A checked file is checked as the user picked it, and shrunk only after the check.
-    const chosen = await chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] })
-    const first = chosen.tempFiles[0]
-    if (!first) return null
-    URL.revokeObjectURL(first.path)
-    picked = first.file
-  } catch (error) {
-    if (!isCancel(error)) toast(UPLOAD_FAILED)
-    return null
-  }
-  const problem = teamPictureProblem(picked)
-  if (problem) {
-    toast(problem)
-    return null
-  }
-  try {
-    const shrunk = await compressImage(picked)
-    return await fileServerUpload(shrunk, shrunk.name)
-  } catch {
-    toast(UPLOAD_FAILED)
-    return null
-  }
+export function uploadTeamPicture(checked: boolean): Promise<string | null> {
+  return uploadPicture({ failure: UPLOAD_FAILED, checked, maxMb: MAX_TEAM_PICTURE_MB })
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,6 +6,8 @@ import { chooseImage, isCancel } from '@/platform/media'
 import { previewImage } from '@/platform/preview'
 import { uploadToStorage } from '@/services/storage-upload'
 import { divisionCodes, geocoder, type GeoPlace } from '@/services/geocoder'
+import { apis } from '@/core/catalogue'
+import type { PlaceRecord, RmsCompany } from './replies'
 
 export const UPLOAD_FAILED = '图片上传失败，请重新上传'
 export const ALBUM_FULL = '最多只能有九张图片'
@@ -112,19 +114,6 @@ export async function pickOne(folder: string): Promise<string | undefined> {
   }
 }
 
-/** The place fields of a company or a position record. */
-export interface PlaceRecord {
-  addressName?: string
-  address?: string
-  latitude?: number | string
-  longitude?: number | string
-  pcity?: string
-  city?: string
-  citycode?: string
-  pcitycode?: string
-  [field: string]: unknown
-}
-
 /** The city fields as the geocoder's answer for a place gives them. */
 export function cityFields(place: Pick<GeoPlace, 'province' | 'city' | 'district' | 'adcode'>) {
   return {
@@ -132,6 +121,12 @@ export function cityFields(place: Pick<GeoPlace, 'province' | 'city' | 'district
     city: place.district,
     ...divisionCodes(place.adcode),
   }
+}
+
+/** The session's company record, under the mask; an answer that is no record reads as an empty one. */
+export async function readCompany(): Promise<RmsCompany> {
+  const record = await apis.getCompanyDetail({}, { loading: true })
+  return record && typeof record === 'object' ? record : {}
 }
 
 /**

@@ -3,8 +3,21 @@
 import type { OutTask } from '@/areas/tasks/replies'
 import type { CountedList, OlderResult } from '@/core/types'
 
+/** The place fields of a company or a position record. */
+export interface PlaceRecord {
+  addressName?: string
+  address?: string
+  latitude?: number | string
+  longitude?: number | string
+  pcity?: string
+  city?: string
+  citycode?: string
+  pcitycode?: string
+  [field: string]: unknown
+}
+
 /** The older company record; every field may be missing. */
-export interface RmsCompany {
+export interface RmsCompany extends PlaceRecord {
   id?: string | number
   fullName?: string
   name?: string
@@ -19,15 +32,7 @@ export interface RmsCompany {
   restTime?: string
   workOvertime?: string
   welfare?: string
-  addressName?: string
-  address?: string
   addressHouse?: string
-  latitude?: number | string
-  longitude?: number | string
-  pcity?: string
-  city?: string
-  citycode?: string
-  pcitycode?: string
   companyProfile?: string
   album?: string
   realName?: string
@@ -47,7 +52,7 @@ export interface WelfareEntry {
 }
 
 /** An older position record, with what the server adds about its company and publisher. */
-export interface RmsPosition {
+export interface RmsPosition extends PlaceRecord {
   positionType?: number | string | null
   postId?: string | number
   postName?: string
@@ -56,20 +61,12 @@ export interface RmsPosition {
   phone?: string
   salary?: string
   descr?: string
-  address?: string
-  addressName?: string
   addressHouse?: string
-  latitude?: number | string
-  longitude?: number | string
   startDate?: string | null
   endDate?: string | null
   shareNumber?: string | number | null
   shareMoney?: number | string
   ifParttime?: number | string
-  city?: string
-  citycode?: string
-  pcity?: string
-  pcitycode?: string
   workDays?: number
   skill?: string
   id?: string | number

@@ -2,24 +2,22 @@
 // positions and its outsourced tasks, each in the order its messages come.
 import { digits, notnull, type Rule } from '@/core/rules'
 
-export const regCompanyRule: Rule[] = [
+// what entering a company and editing it both require first
+const companyBasics: Rule[] = [
   notnull('logo', '公司Logo不能为空'),
   notnull('name', '公司简称不能为空'),
   notnull('fullName', '公司全称不能为空'),
   notnull('industryId', '行业不能为空'),
   notnull('staffSize', '公司规模不能为空'),
+]
+
+export const regCompanyRule: Rule[] = [
+  ...companyBasics,
   notnull('nature', '公司性质不能为空'),
   notnull('postName', '担任职位不能为空'),
 ]
 
-export const regCompanyEditRule: Rule[] = [
-  notnull('logo', '公司Logo不能为空'),
-  notnull('name', '公司简称不能为空'),
-  notnull('fullName', '公司全称不能为空'),
-  notnull('industryId', '行业不能为空'),
-  notnull('staffSize', '公司规模不能为空'),
-  notnull('natures', '公司性质不能为空'),
-]
+export const regCompanyEditRule: Rule[] = [...companyBasics, notnull('natures', '公司性质不能为空')]
 
 export const regCompanyAuthRule: Rule[] = [
   notnull('realName', '公司名称不能为空'),
