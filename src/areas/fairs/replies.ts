@@ -66,14 +66,8 @@ export interface MyFairRow {
   [field: string]: unknown
 }
 
-/** An organisation of the enterprise and labour-unit search. */
-export interface OrgSearchRow {
-  id: Id
-  logo?: string
-  name?: string
-  properties?: string
-  size?: string
-  orgType?: string
+/** An organisation of the enterprise and labour-unit search: the facts of an exhibitor, and more. */
+export interface OrgSearchRow extends FairExhibitor {
   intro?: string
   postList?: { name?: string; [field: string]: unknown }[] | null
   [field: string]: unknown

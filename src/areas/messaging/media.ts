@@ -50,3 +50,12 @@ export function trustedMedia(address: unknown, origins: readonly string[] = medi
   if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return url.href
   return ''
 }
+
+/**
+ * Where a chat message's picture, video or voice note is drawn from: a message this phone sent
+ * shows the file it still holds (a `blob:` address), a peer's only from the trusted hosts.
+ */
+export function messageMedia(own: boolean, address: unknown): string {
+  if (own && typeof address === 'string' && address.startsWith('blob:')) return address
+  return trustedMedia(address)
+}

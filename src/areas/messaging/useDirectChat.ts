@@ -40,7 +40,7 @@ import {
   type ChatQuery,
   type ChatRoles,
 } from './messages'
-import { trustedMedia } from './media'
+import { messageMedia, trustedMedia } from './media'
 import { resumePayload } from './resumeCard'
 
 /** the longest text the field takes, emoji tokens included */
@@ -179,13 +179,6 @@ export function useDirectChat() {
     transmit(list[list.length - 1])
   }
 
-  /** Enter sends, but not while an input method is still composing the word (it confirms the word). */
-  function enterSends(event: KeyboardEvent) {
-    if (event.isComposing) return
-    event.preventDefault()
-    sendText()
-  }
-
   function sendText() {
     const text = inputText.value
     const im = services.im
@@ -202,51 +195,41 @@ export function useDirectChat() {
     inputText.value = ''
   }
 
-  async function sendPicture() {
+  /**
+   * A picture or video of the "more" panel: the file chosen is sent; a cancelled choice sends
+   * nothing, and any other failure to choose is only logged.
+   */
+  async function sendChosen(kind: 'image' | 'video', choose: () => Promise<Blob | undefined>) {
     moreOpen.value = false
     const im = services.im
     if (!im) return
     try {
+      const file = await choose()
+      if (!file) return
+      const creation = {
+        file,
+        to: recipient(),
+        notification: notificationFor(kind, user.value.name),
+        onProgress: (percent: number) => console.debug(`[chat] ${kind} upload`, percent),
+      }
+      send(kind === 'image' ? im.createImageMessage(creation) : im.createVideoMessage(creation))
+      scrollToBottom()
+    } catch (error) {
+      if (!isCancel(error)) console.debug(`[chat] ${kind}`, error)
+    }
+  }
+
+  const sendPicture = () =>
+    sendChosen('image', async () => {
       const { tempFiles } = await chooseImage({
         count: 1,
         sizeType: ['compressed'],
         sourceType: ['album', 'camera'],
       })
-      const [picture] = tempFiles
-      if (!picture) return
-      send(
-        im.createImageMessage({
-          file: picture.file,
-          to: recipient(),
-          notification: notificationFor('image', user.value.name),
-          onProgress: (percent) => console.debug('[chat] picture upload', percent),
-        }),
-      )
-      scrollToBottom()
-    } catch (error) {
-      if (!isCancel(error)) console.debug('[chat] picture', error)
-    }
-  }
+      return tempFiles[0]?.file
+    })
 
-  async function sendVideo() {
-    moreOpen.value = false
-    const im = services.im
-    if (!im) return
-    try {
-      const { file } = await chooseVideo()
-      send(
-        im.createVideoMessage({
-          file,
-          to: recipient(),
-          notification: notificationFor('video', user.value.name),
-          onProgress: (percent) => console.debug('[chat] video upload', percent),
-        }),
-      )
-      scrollToBottom()
-    } catch (error) {
-      if (!isCancel(error)) console.debug('[chat] video', error)
-    }
-  }
+  const sendVideo = () => sendChosen('video', async () => (await chooseVideo()).file)
 
   // --- voice ---
 
@@ -355,11 +338,7 @@ export function useDirectChat() {
 
   const isOwn = (message: ImMessage) => message.senderId === me.value
 
-  /** An own message shows what this phone holds; a peer's only from the trusted hosts. */
-  function media(message: ImMessage, address: unknown): string {
-    if (isOwn(message) && typeof address === 'string' && address.startsWith('blob:')) return address
-    return trustedMedia(address)
-  }
+  const media = (message: ImMessage, address: unknown) => messageMedia(isOwn(message), address)
 
   function preview(url: string) {
     if (url) previewImage({ urls: [url], current: url })
@@ -488,7 +467,6 @@ export function useDirectChat() {
     shielding,
     loadHistory,
     sendText,
-    enterSends,
     sendPicture,
     sendVideo,
     switchVoice,

@@ -80,12 +80,25 @@ describe('the toolbar', () => {
     }
   })
 
-  it('takes a second tap of a valued format back off', () => {
-    const e = open('<p>字</p>')
+  it.each(['line-height', 'letter-spacing', 'font', 'font-size', 'color', 'background-color'])(
+    'takes a second tap of %s back off',
+    (name) => {
+      const e = open('<p>字</p>')
+      e.commands.selectAll()
+      press(e, name)
+      expect(toolButtons.find((b) => b.name === name)?.active?.(e)).toBe(true)
+      press(e, name)
+      expect(e.getHTML()).toBe('<p>字</p>')
+    },
+  )
+
+  it('takes off a line height of any value, but sets a font size of another value to its own', () => {
+    const e = open('<p><span style="line-height: 1.5; font-size: 12px">字</span></p>')
     e.commands.selectAll()
-    press(e, 'color')
-    press(e, 'color')
-    expect(e.getHTML()).toBe('<p>字</p>')
+    press(e, 'line-height')
+    expect(e.getHTML()).not.toContain('line-height')
+    press(e, 'font-size')
+    expect(e.getHTML()).toContain('font-size: 24px')
   })
 
   it('indents by steps and never below nothing', () => {

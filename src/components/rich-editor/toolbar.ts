@@ -1,5 +1,5 @@
 // The formatting toolbar: each button, what it does and when it shows as applying at the cursor.
-import type { Editor } from '@tiptap/core'
+import type { ChainedCommands, Editor } from '@tiptap/core'
 
 export interface ToolButton {
   name: string
@@ -25,17 +25,11 @@ function blockAttr(editor: Editor, name: string): unknown {
 }
 
 /** Set with any value. */
-const setStyle = (name: string) => (editor: Editor) => Boolean(styleOf(editor)[name])
 const setBlock = (name: string) => (editor: Editor) => Boolean(blockAttr(editor, name))
 
 /** Today as year/month/day, the month and day without leading zeros. */
 export function today(now = new Date()): string {
   return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`
-}
-
-function toggleStyle(editor: Editor, name: string, set: () => void, unset: () => void) {
-  if (styleOf(editor)[name]) unset()
-  else set()
 }
 
 function toggleBlock(editor: Editor, name: 'marginTop' | 'marginBottom' | 'direction', value: string) {
@@ -55,65 +49,74 @@ const align = (value: string, glyph: string, title: string): ToolButton => ({
   active: (e) => e.isActive({ textAlign: value }),
 })
 
+/** A mark the button toggles, highlighted where the cursor stands in it. */
+const mark = (
+  name: string,
+  glyph: string,
+  title: string,
+  toggle: (chain: ChainedCommands) => ChainedCommands,
+): ToolButton => ({
+  name,
+  glyph,
+  title,
+  run: (e) => toggle(e.chain().focus()).run(),
+  active: (e) => e.isActive(name),
+})
+
+interface StyleToggle {
+  name: string
+  glyph: string
+  title: string
+  /** the text style's attribute */
+  key: string
+  value: string
+  set(chain: ChainedCommands, value: string): ChainedCommands
+  unset(chain: ChainedCommands): ChainedCommands
+  /** on wherever the style is set, whatever its value; else only where it has `value` */
+  anyValue?: boolean
+}
+
+/** A text style the button sets to its value, or takes off where it is on. */
+function styleButton({ name, glyph, title, key, value, set, unset, anyValue }: StyleToggle): ToolButton {
+  const on = (e: Editor) => (anyValue ? Boolean(styleOf(e)[key]) : styleOf(e)[key] === value)
+  return {
+    name,
+    glyph,
+    title,
+    run: (e) => (on(e) ? unset(e.chain().focus()) : set(e.chain().focus(), value)).run(),
+    active: on,
+  }
+}
+
 export const toolButtons: readonly ToolButton[] = [
-  {
-    name: 'bold',
-    glyph: 'B',
-    title: '加粗',
-    run: (e) => e.chain().focus().toggleBold().run(),
-    active: (e) => e.isActive('bold'),
-  },
-  {
-    name: 'italic',
-    glyph: 'I',
-    title: '斜体',
-    run: (e) => e.chain().focus().toggleItalic().run(),
-    active: (e) => e.isActive('italic'),
-  },
-  {
-    name: 'underline',
-    glyph: 'U',
-    title: '下划线',
-    run: (e) => e.chain().focus().toggleUnderline().run(),
-    active: (e) => e.isActive('underline'),
-  },
-  {
-    name: 'strike',
-    glyph: 'S',
-    title: '删除线',
-    run: (e) => e.chain().focus().toggleStrike().run(),
-    active: (e) => e.isActive('strike'),
-  },
+  mark('bold', 'B', '加粗', (c) => c.toggleBold()),
+  mark('italic', 'I', '斜体', (c) => c.toggleItalic()),
+  mark('underline', 'U', '下划线', (c) => c.toggleUnderline()),
+  mark('strike', 'S', '删除线', (c) => c.toggleStrike()),
   align('left', '左', '左对齐'),
   align('center', '中', '居中'),
   align('right', '右', '右对齐'),
   align('justify', '齐', '两端对齐'),
-  {
+  styleButton({
     name: 'line-height',
     glyph: '↕',
     title: '行高',
-    run: (e) =>
-      toggleStyle(
-        e,
-        'lineHeight',
-        () => e.chain().focus().setLineHeight('2').run(),
-        () => e.chain().focus().unsetLineHeight().run(),
-      ),
-    active: setStyle('lineHeight'),
-  },
-  {
+    key: 'lineHeight',
+    value: '2',
+    set: (c, v) => c.setLineHeight(v),
+    unset: (c) => c.unsetLineHeight(),
+    anyValue: true,
+  }),
+  styleButton({
     name: 'letter-spacing',
     glyph: '↔',
     title: '字间距',
-    run: (e) =>
-      toggleStyle(
-        e,
-        'letterSpacing',
-        () => e.chain().focus().setLetterSpacing('2em').run(),
-        () => e.chain().focus().unsetLetterSpacing().run(),
-      ),
-    active: setStyle('letterSpacing'),
-  },
+    key: 'letterSpacing',
+    value: '2em',
+    set: (c, v) => c.setLetterSpacing(v),
+    unset: (c) => c.unsetLetterSpacing(),
+    anyValue: true,
+  }),
   {
     name: 'margin-top',
     glyph: '⤒',
@@ -134,49 +137,43 @@ export const toolButtons: readonly ToolButton[] = [
     title: '清除格式',
     run: (e) => e.chain().focus().unsetAllMarks().clearNodes().unsetTextAlign().run(),
   },
-  {
+  styleButton({
     name: 'font',
     glyph: 'F',
     title: '字体',
-    run: (e) =>
-      toggleStyle(
-        e,
-        'fontFamily',
-        () => e.chain().focus().setFontFamily('Pacifico').run(),
-        () => e.chain().focus().unsetFontFamily().run(),
-      ),
-    active: setStyle('fontFamily'),
-  },
-  {
+    key: 'fontFamily',
+    value: 'Pacifico',
+    set: (c, v) => c.setFontFamily(v),
+    unset: (c) => c.unsetFontFamily(),
+    anyValue: true,
+  }),
+  styleButton({
     name: 'font-size',
     glyph: 'A',
     title: '字号',
-    run: (e) =>
-      styleOf(e).fontSize === '24px'
-        ? e.chain().focus().unsetFontSize().run()
-        : e.chain().focus().setFontSize('24px').run(),
-    active: (e) => styleOf(e).fontSize === '24px',
-  },
-  {
+    key: 'fontSize',
+    value: '24px',
+    set: (c, v) => c.setFontSize(v),
+    unset: (c) => c.unsetFontSize(),
+  }),
+  styleButton({
     name: 'color',
     glyph: 'A̲',
     title: '文字颜色',
-    run: (e) =>
-      styleOf(e).color === '#0000ff'
-        ? e.chain().focus().unsetColor().run()
-        : e.chain().focus().setColor('#0000ff').run(),
-    active: (e) => styleOf(e).color === '#0000ff',
-  },
-  {
+    key: 'color',
+    value: '#0000ff',
+    set: (c, v) => c.setColor(v),
+    unset: (c) => c.unsetColor(),
+  }),
+  styleButton({
     name: 'background-color',
     glyph: '▆',
     title: '背景颜色',
-    run: (e) =>
-      styleOf(e).backgroundColor === '#00ff00'
-        ? e.chain().focus().unsetBackgroundColor().run()
-        : e.chain().focus().setBackgroundColor('#00ff00').run(),
-    active: (e) => styleOf(e).backgroundColor === '#00ff00',
-  },
+    key: 'backgroundColor',
+    value: '#00ff00',
+    set: (c, v) => c.setBackgroundColor(v),
+    unset: (c) => c.unsetBackgroundColor(),
+  }),
   {
     name: 'date',
     glyph: '',
@@ -222,20 +219,8 @@ export const toolButtons: readonly ToolButton[] = [
     run: (e) => e.chain().focus().toggleHeading({ level: 1 }).run(),
     active: (e) => e.isActive('heading', { level: 1 }),
   },
-  {
-    name: 'subscript',
-    glyph: 'x₂',
-    title: '下标',
-    run: (e) => e.chain().focus().toggleSubscript().run(),
-    active: (e) => e.isActive('subscript'),
-  },
-  {
-    name: 'superscript',
-    glyph: 'x²',
-    title: '上标',
-    run: (e) => e.chain().focus().toggleSuperscript().run(),
-    active: (e) => e.isActive('superscript'),
-  },
+  mark('subscript', 'x₂', '下标', (c) => c.toggleSubscript()),
+  mark('superscript', 'x²', '上标', (c) => c.toggleSuperscript()),
   { name: 'clear', glyph: '', icon: 'delete-o', title: '清空', run: () => {}, page: 'clear' },
   {
     name: 'rtl',

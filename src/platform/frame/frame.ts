@@ -198,12 +198,17 @@ function done(kind: NavigationKind, page: PageInstance | undefined, steps?: numb
   for (const hook of [...afterHooks]) hook(record)
 }
 
+/** The page that navigateTo and redirectTo open: a known page, and never a tab. */
+async function createOrdinaryPage(url: string): Promise<PageInstance> {
+  const { path, query } = parsePageUrl(url)
+  await knownPage(path)
+  if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
+  return createPage(path, query)
+}
+
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
-    const { path, query } = parsePageUrl(url)
-    await knownPage(path)
-    if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
-    const page = await createPage(path, query)
+    const page = await createOrdinaryPage(url)
     const below = currentPage()
     if (below) callHook(below, 'hide')
     stack.push(page)
@@ -215,10 +220,7 @@ export function navigateTo(url: string): Promise<void> {
 
 export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
-    const { path, query } = parsePageUrl(url)
-    await knownPage(path)
-    if (isTabPath(path)) throw new NavigationError(`a tab page opens with switchTab: ${path}`)
-    const page = await createPage(path, query)
+    const page = await createOrdinaryPage(url)
     const top = stack.pop()
     if (top) unload(top)
     stack.push(page)
