@@ -174,6 +174,9 @@ test('a person signs up for a training, leaves the payment, pays on a second tap
   const study = visiblePage(page)
   await study.getByText('培训信息', { exact: true }).tap()
   const card = study.locator('[data-test="training-card"]', { hasText: '架子工' })
+  // a training's card stands inside the screen, as a course's does
+  const box = await card.boundingBox()
+  expect(box && box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
   await card.locator('[data-test="training-apply"]').tap()
 
   await pageShown(page, 'pages/chat/studyInfo/trainingDetail')

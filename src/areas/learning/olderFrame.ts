@@ -2,7 +2,9 @@
 // first page's answer and fails only while no page has been answered; from the first answer on it
 // shows the list, whose footer offers a failed later page again.
 import { computed, ref, watch, type Ref } from 'vue'
-import type { ListLoadStatus } from '@/composables/usePagedList'
+import { onShow } from '@/platform/frame'
+import { usePagedList, type ListLoadStatus, type PageReplies } from '@/composables/usePagedList'
+import { useSearchBox } from '@/areas/tasks/searchBox'
 
 export type OlderFrameStatus = 'loading' | 'success' | 'fail'
 
@@ -16,4 +18,34 @@ export function olderFrame(status: Ref<ListLoadStatus>) {
     if (failed && !answered.value) return 'fail'
     return answered.value ? 'success' : 'loading'
   })
+}
+
+/** What an older content list asks the server for besides the page: the keyword of its search. */
+export interface OlderQuery {
+  keyword: string
+  status: 'ENABLE'
+}
+
+/**
+ * An older content list ten at a time under its frame, with a keyword search sent as it is typed:
+ * every show, a pull-down and each search start it anew. With `keepRows` the old rows stay until
+ * the new first page is in.
+ */
+export function useOlderList<Raw>(
+  fetch: (query: OlderQuery, page: number, limit: number) => Promise<PageReplies<Raw>['older']>,
+  { keepRows = false } = {},
+) {
+  const query: OlderQuery = { keyword: '', status: 'ENABLE' }
+  const list = usePagedList({
+    form: 'older',
+    fetch: (page, limit) => fetch({ ...query }, page, limit),
+    immediate: false,
+  })
+  const loadStatus = olderFrame(list.status)
+  const search = useSearchBox((keyword) => {
+    query.keyword = keyword
+    void list.restart({ keepRows })
+  })
+  onShow(() => void list.restart({ keepRows }))
+  return { list, loadStatus, ...search }
 }

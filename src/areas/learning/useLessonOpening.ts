@@ -1,12 +1,14 @@
 // Opening a course's lesson by its kind, for the pages that list the lessons: a document or a
 // video on their own page, a previewed file in the document previewer over the page (its state is
-// here, for the page's `<document-previewer>`), an exam on the exam page.
+// here, for the page's `<lesson-preview>`), an exam on the exam page.
 import { ref } from 'vue'
 import type { DocumentKind } from '@/platform/document'
 import { go } from '@/core/navigate'
 import { lessonOpening } from './course'
 import type { CourseItem } from './courseReplies'
 import { openLessonFile } from './useLessonFile'
+
+export type LessonPreview = ReturnType<typeof useLessonOpening>['preview']
 
 export function useLessonOpening() {
   const preview = {
