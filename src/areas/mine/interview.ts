@@ -53,8 +53,8 @@ export function showsInterviewTime(row: { interview_status?: Id; interview_time?
 
 /** The person's answer to an invitation and what the page says once the server took it. */
 export const answers = {
-  agree: { interviewStatus: 2, ask: '确定同意面试吗？', done: '已同意面试' },
-  refuse: { interviewStatus: 4, ask: '确定拒绝面试吗？', done: '已拒绝面试' },
+  agree: { interviewStatus: 2, label: '同意面试', ask: '确定同意面试吗？', done: '已同意面试' },
+  refuse: { interviewStatus: 4, label: '拒绝面试', ask: '确定拒绝面试吗？', done: '已拒绝面试' },
 } as const
 
 export type Answer = keyof typeof answers
