@@ -7,6 +7,14 @@ import { constants, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 
 export const VIEWPORT = { width: 390, height: 844 }
+/** The phone every run, trace and screenshot of the app is taken on. */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
 export const CPU_THROTTLE = 4
 export const PUSH_ROUNDS = 5
 export const MARK = 'orvanta:first-page'
@@ -80,13 +88,7 @@ export function launchChromium(): Promise<Browser> {
 }
 
 export async function measureRun(browser: Browser, target: Target): Promise<RunSample> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     const errors: string[] = []

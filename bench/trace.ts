@@ -14,7 +14,7 @@ import { build } from 'vite'
 import type { CDPSession } from 'playwright-core'
 import { createStandIn } from '../server/app.ts'
 import { standInBuildEnv } from '../server/settings.ts'
-import { CPU_THROTTLE, launchChromium, MARK, VIEWPORT } from './measure.ts'
+import { CPU_THROTTLE, launchChromium, MARK, PHONE } from './measure.ts'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const resultsDir = join(root, 'bench-results')
@@ -137,13 +137,7 @@ async function traceBuild(name: string, distDir: string): Promise<void> {
   const lines: string[] = []
   try {
     for (let at = 0; at < runs; at++) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })

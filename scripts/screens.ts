@@ -16,6 +16,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { PHONE } from '../bench/measure.ts'
 import { createStandIn } from '../server/app.ts'
 import { distDir, ensureStandInBuild } from '../server/build.ts'
 import { routes } from '../src/core/routes.ts'
@@ -79,14 +80,7 @@ function fileName(path: string): string {
 }
 
 async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ baseURL, ...PHONE })
   await context.clock.setFixedTime(NOW)
   return context
 }
